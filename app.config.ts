@@ -1,0 +1,73 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const APP_ID = 'app.silverleaf';
+
+// Firebase platform files come from the build environment (a path, e.g. an EAS file variable).
+// Without one we fall back to the fake demo pair, which only lets prebuild run.
+const DEMO_FIREBASE_DIR = './config/firebase-demo';
+
+function fileFromEnv(name: string, fallback: string): string {
+  const value = process.env[name]?.trim();
+  return value ? value : fallback;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Silverleaf',
+  slug: 'silverleaf',
+  version: '1.0.0',
+  scheme: 'silverleaf',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  ios: {
+    bundleIdentifier: APP_ID,
+    googleServicesFile: fileFromEnv(
+      'GOOGLE_SERVICE_INFO_PLIST',
+      `${DEMO_FIREBASE_DIR}/GoogleService-Info.plist`,
+    ),
+  },
+  android: {
+    package: APP_ID,
+    googleServicesFile: fileFromEnv(
+      'GOOGLE_SERVICES_JSON',
+      `${DEMO_FIREBASE_DIR}/google-services.json`,
+    ),
+    // expo-media-library asks for more than a photo viewer needs. What stays: READ_EXTERNAL_STORAGE
+    // (Android 12 and lower), READ_MEDIA_IMAGES (13+), READ_MEDIA_VISUAL_USER_SELECTED (14+).
+    blockedPermissions: [
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.ACCESS_MEDIA_LOCATION',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    // Firebase's Swift packages only link dynamically; with the static frameworks below the
+    // Firebase pods must come from CocoaPods instead, or `pod install` stops.
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+    '@react-native-firebase/auth',
+    '@react-native-firebase/analytics',
+    // No options on purpose: any options object switches this plugin to its setup without
+    // Firebase, which then demands an iosUrlScheme. Bare, it reads the Firebase files above.
+    '@react-native-google-signin/google-signin',
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'Allow $(PRODUCT_NAME) to show your photos in black and white.',
+        savePhotosPermission: false,
+        isAccessMediaLocationEnabled: false,
+        granularPermissions: ['photo'],
+      },
+    ],
+    // React Native Firebase needs static frameworks on iOS.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    'expo-image',
+    'expo-sharing',
+    'expo-mail-composer',
+    'expo-status-bar',
+    'expo-asset',
+    'expo-font',
+    './plugins/withGmailQuery',
+  ],
+});

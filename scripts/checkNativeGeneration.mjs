@@ -1,0 +1,323 @@
+// Generates the Android and iOS projects offline in a throwaway copy of the app, from the SDK 56
+// template in node_modules, and checks that our app config reached the generated files.
+//
+//   node scripts/checkNativeGeneration.mjs [--keep]
+//
+// Prints one "ok - …" / "not ok - …" line per check and ends with "native: N passed, N failed".
+// --keep leaves the temp folder in place (its path is printed) for a closer look.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(path.join(ROOT, 'package.json'));
+
+// Keep in step with app.config.ts.
+const APP_ID = 'app.silverleaf';
+const APP_NAME = 'Silverleaf';
+const DEMO_FIREBASE_DIR = path.join(ROOT, 'config', 'firebase-demo');
+const GMAIL_PACKAGE = 'com.google.android.gm';
+
+// What the native generation needs from the project; node_modules is linked, not copied.
+const PROJECT_ENTRIES = [
+  'app.config.ts',
+  'package.json',
+  'tsconfig.json',
+  'config',
+  'plugins',
+  'assets',
+];
+const REQUIRED_ENTRIES = ['app.config.ts', 'package.json'];
+const PREBUILD_TIMEOUT_MS = 180_000;
+
+const keep = process.argv.includes('--keep');
+const results = [];
+
+function report(name, passed, detail) {
+  results.push(passed);
+  console.log(`${passed ? 'ok' : 'not ok'} - ${name}${!passed && detail ? ` (${detail})` : ''}`);
+}
+
+function note(text) {
+  for (const line of text.split('\n')) {
+    if (line.trim()) console.log(`# ${line}`);
+  }
+}
+
+function readText(file) {
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+// The last lines of a command's output, without the repeats of stdout and stderr saying the same.
+function tail(text, lines = 15) {
+  const unique = [...new Set(text.trim().split('\n'))];
+  return unique.slice(-lines).join('\n');
+}
+
+// The path a Firebase file setting resolves to, the same way app.config.ts picks it.
+function firebaseFile(envName, demoName) {
+  const value = process.env[envName]?.trim();
+  return value ? path.resolve(ROOT, value) : path.join(DEMO_FIREBASE_DIR, demoName);
+}
+
+function packTemplate(destination) {
+  const templateDir = fs.realpathSync(
+    path.join(ROOT, 'node_modules', 'expo-template-bare-minimum'),
+  );
+  const packed = spawnSync(
+    'npm',
+    [
+      'pack',
+      templateDir,
+      '--pack-destination',
+      destination,
+      '--offline',
+      '--ignore-scripts',
+      '--json',
+    ],
+    { cwd: destination, encoding: 'utf8' },
+  );
+  if (packed.status !== 0) {
+    throw new Error(`npm pack of the template failed:\n${tail(packed.stderr || packed.stdout)}`);
+  }
+  const [{ filename, version }] = JSON.parse(packed.stdout);
+  return { tarball: path.join(destination, filename), version };
+}
+
+function copyProject(projectDir) {
+  fs.mkdirSync(projectDir);
+  for (const entry of PROJECT_ENTRIES) {
+    const source = path.join(ROOT, entry);
+    if (!fs.existsSync(source)) {
+      if (REQUIRED_ENTRIES.includes(entry)) throw new Error(`${entry} is missing`);
+      continue;
+    }
+    fs.cpSync(source, path.join(projectDir, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
+
+  const main =
+    JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).main ?? 'index.js';
+  const entry = path.join(ROOT, main);
+  if (fs.existsSync(entry)) {
+    fs.cpSync(entry, path.join(projectDir, main));
+  } else {
+    // Prebuild never bundles the app, so a stand-in entry is enough here.
+    note(`${main} does not exist yet; the temp project uses a stand-in`);
+    fs.writeFileSync(path.join(projectDir, main), 'export {};\n');
+  }
+}
+
+function prebuild(projectDir, platform, tarball) {
+  const cli = require.resolve('expo/bin/cli');
+  const run = spawnSync(
+    process.execPath,
+    [cli, 'prebuild', '--no-install', '--platform', platform, '--template', tarball],
+    {
+      cwd: projectDir,
+      encoding: 'utf8',
+      timeout: PREBUILD_TIMEOUT_MS,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_GIT_STATUS: '1',
+        EXPO_NO_TELEMETRY: '1',
+        GOOGLE_SERVICES_JSON: firebaseFile('GOOGLE_SERVICES_JSON', 'google-services.json'),
+        GOOGLE_SERVICE_INFO_PLIST: firebaseFile(
+          'GOOGLE_SERVICE_INFO_PLIST',
+          'GoogleService-Info.plist',
+        ),
+      },
+    },
+  );
+  const output = `${run.stdout ?? ''}\n${run.stderr ?? ''}`;
+  const passed = run.status === 0;
+  const detail = run.error ? run.error.message : `exit ${run.status}`;
+  report(`${platform} generation`, passed, passed ? undefined : detail);
+  if (!passed) note(tail(output));
+  // Surface plugin warnings: they are how a config plugin says it skipped something.
+  const warnings = output.split('\n').filter((line) => /warn|»/i.test(line));
+  if (passed && warnings.length > 0) note(warnings.join('\n'));
+}
+
+// <uses-permission> entries by name; tools:node="remove" (from blockedPermissions) means not granted.
+function manifestPermissions(manifest) {
+  const permissions = new Map();
+  for (const [tag] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const attribute = (name) => tag.match(new RegExp(`${name}="([^"]*)"`))?.[1];
+    const name = attribute('android:name');
+    if (name) {
+      permissions.set(name.replace('android.permission.', ''), {
+        removed: attribute('tools:node') === 'remove',
+        maxSdkVersion: attribute('android:maxSdkVersion'),
+      });
+    }
+  }
+  return permissions;
+}
+
+function plistString(plist, key) {
+  const match = plist?.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`));
+  return match ? match[1] : undefined;
+}
+
+function sameFile(a, b) {
+  const left = readText(a);
+  return left !== null && left === readText(b);
+}
+
+function checkAndroid(androidDir) {
+  const manifest =
+    readText(path.join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml')) ?? '';
+  const permissions = manifestPermissions(manifest);
+  const granted = (name) => permissions.has(name) && !permissions.get(name).removed;
+
+  for (const name of ['READ_MEDIA_IMAGES', 'READ_MEDIA_VISUAL_USER_SELECTED']) {
+    report(`android manifest asks for ${name}`, granted(name));
+  }
+  const legacyRead = permissions.get('READ_EXTERNAL_STORAGE');
+  report(
+    'android manifest keeps READ_EXTERNAL_STORAGE for Android 12 and lower only',
+    granted('READ_EXTERNAL_STORAGE') && legacyRead.maxSdkVersion === '32',
+    legacyRead ? `maxSdkVersion ${legacyRead.maxSdkVersion}` : 'absent',
+  );
+  // Library manifests (expo-media-library's, expo-file-system's) still declare some of these, so
+  // an explicit tools:node="remove" is what keeps them out of the merged manifest.
+  for (const name of [
+    'READ_MEDIA_VIDEO',
+    'READ_MEDIA_AUDIO',
+    'WRITE_EXTERNAL_STORAGE',
+    'ACCESS_MEDIA_LOCATION',
+  ]) {
+    report(
+      `android manifest removes ${name}`,
+      permissions.get(name)?.removed === true,
+      permissions.has(name) ? 'declared without tools:node="remove"' : 'no removal entry',
+    );
+  }
+
+  const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
+  report(
+    'android manifest can see Gmail',
+    queries.includes(`<package android:name="${GMAIL_PACKAGE}"/>`),
+    queries ? 'no package entry in <queries>' : 'no <queries>',
+  );
+
+  const gradle = readText(path.join(androidDir, 'app', 'build.gradle')) ?? '';
+  report(
+    `android applicationId and namespace are ${APP_ID}`,
+    gradle.includes(`applicationId '${APP_ID}'`) && gradle.includes(`namespace '${APP_ID}'`),
+  );
+  report(
+    'android google-services.json copied into android/app',
+    sameFile(
+      path.join(androidDir, 'app', 'google-services.json'),
+      firebaseFile('GOOGLE_SERVICES_JSON', 'google-services.json'),
+    ),
+  );
+  report(
+    'android applies the Google services Gradle plugin',
+    gradle.includes('com.google.gms.google-services'),
+  );
+}
+
+function checkIos(iosDir) {
+  const appDir = path.join(iosDir, APP_NAME);
+  const infoPlist = readText(path.join(appDir, 'Info.plist'));
+  const photosText = plistString(infoPlist, 'NSPhotoLibraryUsageDescription');
+  report(
+    'ios Info.plist explains photo library access',
+    Boolean(photosText) && photosText.includes('black and white'),
+    photosText === undefined ? 'NSPhotoLibraryUsageDescription missing' : `"${photosText}"`,
+  );
+  report(
+    'ios Info.plist does not ask to add photos',
+    infoPlist !== null && !infoPlist.includes('NSPhotoLibraryAddUsageDescription'),
+  );
+
+  const sourcePlist = firebaseFile('GOOGLE_SERVICE_INFO_PLIST', 'GoogleService-Info.plist');
+  const reversedClientId = plistString(readText(sourcePlist), 'REVERSED_CLIENT_ID');
+  report(
+    'ios registers the Google sign-in URL scheme',
+    Boolean(reversedClientId) &&
+      Boolean(infoPlist?.includes(`<string>${reversedClientId}</string>`)),
+    reversedClientId ? 'REVERSED_CLIENT_ID not in CFBundleURLSchemes' : 'no REVERSED_CLIENT_ID',
+  );
+
+  let podProperties = {};
+  try {
+    podProperties = JSON.parse(readText(path.join(iosDir, 'Podfile.properties.json')) ?? '{}');
+  } catch {
+    // reported below as a failed check
+  }
+  const podfile = readText(path.join(iosDir, 'Podfile')) ?? '';
+  report(
+    'ios pods build as static frameworks',
+    podProperties['ios.useFrameworks'] === 'static' &&
+      podfile.includes("podfile_properties['ios.useFrameworks']"),
+    `ios.useFrameworks is ${podProperties['ios.useFrameworks']}`,
+  );
+  report(
+    'ios Firebase pods resolve through CocoaPods, as static frameworks require',
+    /^\$RNFirebaseDisableSPM = true$/m.test(podfile),
+  );
+
+  const pbxproj = readText(path.join(iosDir, `${APP_NAME}.xcodeproj`, 'project.pbxproj')) ?? '';
+  const bundleIds = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
+    (match) => match[1],
+  );
+  report(
+    `ios bundle identifier is ${APP_ID}`,
+    bundleIds.length > 0 && bundleIds.every((id) => id === APP_ID),
+    `found ${[...new Set(bundleIds)].join(', ') || 'none'}`,
+  );
+  report(
+    'ios GoogleService-Info.plist copied and added to the project',
+    sameFile(path.join(appDir, 'GoogleService-Info.plist'), sourcePlist) &&
+      pbxproj.includes('GoogleService-Info.plist in Resources'),
+  );
+  const appDelegate = readText(path.join(appDir, 'AppDelegate.swift')) ?? '';
+  report('ios AppDelegate configures Firebase', appDelegate.includes('FirebaseApp.configure()'));
+}
+
+function main() {
+  const started = Date.now();
+  const tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'silverleaf-native-'));
+  try {
+    const { tarball, version } = packTemplate(tempDir);
+    note(`template expo-template-bare-minimum@${version}`);
+    const projectDir = path.join(tempDir, 'project');
+    copyProject(projectDir);
+
+    prebuild(projectDir, 'android', tarball);
+    checkAndroid(path.join(projectDir, 'android'));
+    prebuild(projectDir, 'ios', tarball);
+    checkIos(path.join(projectDir, 'ios'));
+  } catch (error) {
+    report(
+      'native generation set-up',
+      false,
+      error instanceof Error ? error.message : String(error),
+    );
+  } finally {
+    if (keep) {
+      note(`kept ${tempDir}`);
+    } else {
+      fs.rmSync(tempDir, { recursive: true, force: true });
+    }
+  }
+  const passed = results.filter(Boolean).length;
+  note(`took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`native: ${passed} passed, ${results.length - passed} failed`);
+  process.exitCode = results.length - passed > 0 ? 1 : 0;
+}
+
+main();

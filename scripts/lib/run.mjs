@@ -1,0 +1,44 @@
+// Child processes for the build and test scripts: live output, optional capture, exit codes.
+import { spawn } from 'node:child_process';
+import os from 'node:os';
+
+const MAX_CAPTURE = 256 * 1024;
+
+/**
+ * Runs a command and resolves with { code, signal, output } when it ends. With `capture`, the
+ * output is copied to ours as it arrives and its last 256 KB are kept in `output`. `onSpawn`
+ * gets the child (e.g. to forward signals to it).
+ */
+export function run(command, args, { cwd, env, capture = false, onSpawn } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: env ?? process.env,
+      stdio: capture ? ['inherit', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    const keep = (chunk, sink) => {
+      sink.write(chunk);
+      output += chunk.toString('utf8');
+      if (output.length > MAX_CAPTURE) output = output.slice(-MAX_CAPTURE);
+    };
+    if (capture) {
+      child.stdout.on('data', (chunk) => keep(chunk, process.stdout));
+      child.stderr.on('data', (chunk) => keep(chunk, process.stderr));
+    }
+    onSpawn?.(child);
+    child.once('error', (error) => {
+      resolve({ code: 127, signal: null, output: `${output}\n${error.message}\n` });
+    });
+    child.once('close', (code, signal) => {
+      resolve({ code: exitCodeOf(code, signal), signal, output });
+    });
+  });
+}
+
+/** Shell-style exit code: the process's own, or 128 + the number of the signal that ended it. */
+export function exitCodeOf(code, signal) {
+  if (code !== null) return code;
+  const number = signal ? os.constants.signals[signal] : undefined;
+  return number ? 128 + number : 1;
+}

@@ -1,0 +1,209 @@
+// Static server for the exported web build (the device preview).
+//
+//   node scripts/serve.mjs [folder] [--port N]     (PORT=N also works; 0 picks a free port)
+//
+// Paths without a file extension get index.html; a missing file with an extension is a 404, so a
+// missing .wasm or .js never comes back as the HTML page.
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { distDir, isMainModule, shortPath } from './lib/paths.mjs';
+
+const HOST = '127.0.0.1';
+export const DEFAULT_PORT = 8080;
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.lottie': 'application/zip',
+  '.mp4': 'video/mp4',
+};
+
+export function contentTypeFor(file) {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function sendText(req, res, status, text, headers = {}) {
+  const body = `${text}\n`;
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+function sendFile(req, res, file, size) {
+  res.writeHead(200, {
+    'Content-Type': contentTypeFor(file),
+    'Content-Length': size,
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = fs.createReadStream(file);
+  stream.once('error', () => res.destroy());
+  stream.pipe(res);
+}
+
+function statFile(file) {
+  try {
+    const stat = fs.statSync(file);
+    return stat.isFile() ? stat : null;
+  } catch {
+    return null;
+  }
+}
+
+function createHandler(rootDir, { onNotFound }) {
+  const indexFile = path.join(rootDir, 'index.html');
+  return (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendText(req, res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      return;
+    }
+    let pathname;
+    try {
+      pathname = decodeURIComponent((req.url ?? '/').split(/[?#]/)[0]);
+    } catch {
+      sendText(req, res, 400, 'Bad request');
+      return;
+    }
+    if (!pathname.startsWith('/') || pathname.includes('\0')) {
+      sendText(req, res, 400, 'Bad request');
+      return;
+    }
+    // An absolute posix path normalises without any way above "/", so it stays inside the root.
+    const relative = path.posix.normalize(pathname);
+    if (!path.posix.extname(relative)) {
+      const stat = statFile(indexFile);
+      if (stat) sendFile(req, res, indexFile, stat.size);
+      else sendText(req, res, 404, 'index.html is missing from the build');
+      return;
+    }
+    const file = path.join(rootDir, relative);
+    const stat = file.startsWith(rootDir + path.sep) ? statFile(file) : null;
+    if (stat) {
+      sendFile(req, res, file, stat.size);
+    } else {
+      onNotFound?.(pathname);
+      sendText(req, res, 404, `Not found: ${pathname}`);
+    }
+  };
+}
+
+/**
+ * Serves `root` on 127.0.0.1:`port` (0 = any free port). Resolves with { url, port, close } once
+ * listening; rejects with a readable message when the folder has no index.html or the port is
+ * taken.
+ */
+export async function startStaticServer({
+  root = distDir,
+  port = DEFAULT_PORT,
+  onNotFound = (pathname) => console.warn(`serve: 404 ${pathname}`),
+} = {}) {
+  const rootDir = path.resolve(root);
+  if (!statFile(path.join(rootDir, 'index.html'))) {
+    throw new Error(
+      `There is no index.html in ${shortPath(rootDir)}: build the preview first with "npm run export:web".`,
+    );
+  }
+  const server = http.createServer(createHandler(rootDir, { onNotFound }));
+  await new Promise((resolve, reject) => {
+    const onError = (error) => {
+      server.close();
+      if (error.code === 'EADDRINUSE') {
+        reject(
+          new Error(
+            `Port ${port} on ${HOST} is already in use. Stop whatever uses it, or pick another port with PORT=<number>.`,
+          ),
+        );
+      } else {
+        reject(error);
+      }
+    };
+    server.once('error', onError);
+    server.listen({ port, host: HOST, exclusive: true }, () => {
+      server.off('error', onError);
+      resolve();
+    });
+  });
+  const actualPort = server.address().port;
+  let closing;
+  return {
+    url: `http://${HOST}:${actualPort}/`,
+    port: actualPort,
+    close() {
+      closing ??= new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
+
+export function parsePort(value, source) {
+  const port = Number(value);
+  if (!/^\d+$/.test(String(value)) || port > 65535) {
+    throw new Error(`${source} must be a port number from 0 to 65535, not "${value}".`);
+  }
+  return port;
+}
+
+function parseArgs(argv) {
+  const options = { root: distDir, port: DEFAULT_PORT };
+  if (process.env.PORT) options.port = parsePort(process.env.PORT, 'PORT');
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--port' || arg === '-p') {
+      options.port = parsePort(argv[(i += 1)], '--port');
+    } else if (arg.startsWith('--port=')) {
+      options.port = parsePort(arg.slice('--port='.length), '--port');
+    } else if (arg.startsWith('-')) {
+      throw new Error(`Unknown option ${arg}. Usage: node scripts/serve.mjs [folder] [--port N]`);
+    } else {
+      options.root = path.resolve(arg);
+    }
+  }
+  return options;
+}
+
+async function main() {
+  let server;
+  try {
+    server = await startStaticServer(parseArgs(process.argv.slice(2)));
+  } catch (error) {
+    console.error(`serve: ${error.message}`);
+    process.exit(1);
+  }
+  console.log(`Preview: ${server.url}`);
+  const stop = () => server.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (isMainModule(import.meta.url)) await main();

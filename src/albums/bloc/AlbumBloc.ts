@@ -1,0 +1,66 @@
+import { Bloc } from '../../bloc/Bloc';
+import type { PermissionKind, PermissionsPort } from '../../platform/permissionsPort';
+import type { PhotoLibraryPort } from '../../platform/photoLibraryPort';
+import type { PlatformInfoPort } from '../../platform/platformInfoPort';
+import { type AlbumEvent, GetAlbum, RequestStoragePermission } from './albumEvents';
+import {
+  AlbumLoading,
+  AlbumsLoaded,
+  type AlbumState,
+  StoragePermissionGranted,
+  StoragePermissionRequired,
+} from './albumStates';
+
+export interface AlbumBlocPorts {
+  readonly platformInfo: PlatformInfoPort;
+  readonly permissions: PermissionsPort;
+  readonly photoLibrary: PhotoLibraryPort;
+}
+
+/**
+ * Decides whether the photo library may be read, asks for access when the user wants to grant it,
+ * and loads the album list. Events are handled strictly one after another.
+ */
+export class AlbumBloc extends Bloc<AlbumEvent, AlbumState> {
+  private readonly ports: AlbumBlocPorts;
+
+  constructor(ports: AlbumBlocPorts) {
+    super(new AlbumLoading());
+    this.ports = ports;
+    this.on(RequestStoragePermission, async (_event, emit) => {
+      emit(await this._mapToPermissionGrantState());
+    });
+    this.on(GetAlbum, async (_event, emit) => {
+      emit(await this._mapToGetAlbums());
+    });
+  }
+
+  private async _isPermissionGranted(): Promise<boolean> {
+    const { platformInfo, permissions } = this.ports;
+    if (platformInfo.isIOS) {
+      if ((await permissions.status('storage')) !== 'granted') return false;
+      return (await permissions.status('photos')) === 'granted';
+    }
+    if (platformInfo.isAndroid) {
+      return (await permissions.status('storage')) === 'granted';
+    }
+    return false;
+  }
+
+  private async _mapToPermissionGrantState(): Promise<AlbumState> {
+    const { platformInfo, permissions } = this.ports;
+    let kinds: PermissionKind[] = [];
+    if (platformInfo.isIOS) kinds = ['photos', 'storage'];
+    else if (platformInfo.isAndroid) kinds = ['storage'];
+    if (kinds.length > 0) await permissions.request(kinds);
+    return (await this._isPermissionGranted())
+      ? new StoragePermissionGranted()
+      : new StoragePermissionRequired();
+  }
+
+  private async _mapToGetAlbums(): Promise<AlbumState> {
+    if (!(await this._isPermissionGranted())) return new StoragePermissionRequired();
+    const albums = await this.ports.photoLibrary.albums({ mediumType: 'image', hideEmpty: true });
+    return new AlbumsLoaded(albums);
+  }
+}

@@ -1,0 +1,48 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import type { AppTheme } from '../theme/MyThemes';
+import { navigationRef } from './navigationRef';
+import type { RouteParams } from './routeParams';
+import { firstRoute, routes } from './routes';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+function navigationTheme(theme: AppTheme): Theme {
+  return {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: theme.colorScheme.primary,
+      background: theme.scaffoldBackgroundColor,
+      card: theme.primaryColor,
+      text: theme.hintColor,
+    },
+  };
+}
+
+interface Props {
+  readonly theme: AppTheme;
+  readonly title: string;
+  readonly onStateChange: Parameters<typeof NavigationContainer>[0]['onStateChange'];
+}
+
+export function AppNavigator({ theme, title, onStateChange }: Props) {
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navTheme}
+      documentTitle={{ formatter: () => title }}
+      onReady={() => onStateChange?.(navigationRef.getRootState())}
+      onStateChange={onStateChange}
+    >
+      <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
+        {(Object.keys(routes) as (keyof RouteParams)[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={routes[name].component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

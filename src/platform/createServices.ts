@@ -1,0 +1,10 @@
+import { analytics } from './analytics';
+import { permissions } from './permissions';
+import { photoLibrary } from './photoLibrary';
+import { platformInfo } from './platformInfo';
+import type { Services } from './services';
+
+/** The real services of this build: phone adapters on a phone, the simulated device in the preview. */
+export function createServices(): Services {
+  return { platformInfo, permissions, photoLibrary, analytics };
+}

@@ -1,0 +1,22 @@
+import { createContext, useContext } from 'react';
+
+import type { AnalyticsPort } from './analyticsPort';
+import type { PermissionsPort } from './permissionsPort';
+import type { PhotoLibraryPort } from './photoLibraryPort';
+import type { PlatformInfoPort } from './platformInfoPort';
+
+/** Every platform service the app uses, handed to screens through one context made at the root. */
+export interface Services {
+  readonly platformInfo: PlatformInfoPort;
+  readonly permissions: PermissionsPort;
+  readonly photoLibrary: PhotoLibraryPort;
+  readonly analytics: AnalyticsPort;
+}
+
+export const ServicesContext = createContext<Services | null>(null);
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices needs a ServicesContext provider above it');
+  return services;
+}

@@ -1,0 +1,64 @@
+import { type ReactNode, useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { installBrowserBack } from './browserBack';
+import { DeviceLog } from './DeviceLog';
+import { DeviceOverlays } from './DeviceOverlays';
+import { DevicePanel } from './DevicePanel';
+
+/** Up to this width the window is the phone's screen; wider windows get a frame and a panel. */
+export const phoneWidthLimit = 500;
+export const phoneFrame = { width: 412, height: 915 };
+
+/** The simulated phone around the app: its screen, its system dialogs and its controls. */
+export function PreviewShell({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  useEffect(() => {
+    document.documentElement.lang = 'en-US';
+    return installBrowserBack();
+  }, []);
+
+  const screen = (
+    <View style={styles.screen} testID="phone-screen">
+      {children}
+      <DeviceOverlays />
+    </View>
+  );
+
+  if (width <= phoneWidthLimit) {
+    return (
+      <View style={styles.fill}>
+        {screen}
+        <DeviceLog hidden />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.desk}>
+      <View style={styles.frame}>{screen}</View>
+      <DevicePanel />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: { flex: 1, overflow: 'hidden' },
+  desk: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    gap: 24,
+    padding: 24,
+    backgroundColor: '#D9D9DE',
+  },
+  frame: {
+    width: phoneFrame.width,
+    height: phoneFrame.height,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: '#000000',
+    boxShadow: '0 0 0 10px #101012',
+  },
+});

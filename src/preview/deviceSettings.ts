@@ -1,0 +1,45 @@
+import { type PermissionStatus, permissionStatuses } from '../platform/permissionsPort';
+
+export type LibraryName = 'sample' | 'empty' | 'large' | 'fixtures';
+
+/** How the simulated phone behaves; read once from the page's query string at start-up. */
+export interface DeviceSettings {
+  readonly device: 'android' | 'ios';
+  readonly photos: PermissionStatus;
+  readonly storage: PermissionStatus;
+  /** `show` puts the permission prompt on screen; `allow` and `deny` answer it unseen. */
+  readonly prompt: 'show' | 'allow' | 'deny';
+  readonly library: LibraryName;
+  /** Port calls (e.g. `permissions.status`) that fail. */
+  readonly fail: ReadonlySet<string>;
+  /** Port calls that wait two seconds before answering. */
+  readonly slow: ReadonlySet<string>;
+  readonly review: 'available' | 'unavailable';
+  readonly mailApps: readonly string[];
+}
+
+function pick<T extends string>(value: string | null, allowed: readonly T[], fallback: T): T {
+  return value !== null && (allowed as readonly string[]).includes(value) ? (value as T) : fallback;
+}
+
+function list(value: string | null): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+export function parseDeviceSettings(search: string): DeviceSettings {
+  const query = new URLSearchParams(search);
+  return {
+    device: pick(query.get('device'), ['android', 'ios'], 'android'),
+    photos: pick(query.get('photos'), permissionStatuses, 'denied'),
+    storage: pick(query.get('storage'), permissionStatuses, 'denied'),
+    prompt: pick(query.get('prompt'), ['show', 'allow', 'deny'], 'show'),
+    library: pick(query.get('library'), ['sample', 'empty', 'large', 'fixtures'], 'sample'),
+    fail: new Set(list(query.get('fail'))),
+    slow: new Set(list(query.get('slow'))),
+    review: pick(query.get('review'), ['available', 'unavailable'], 'available'),
+    mailApps: list(query.get('mailApps')),
+  };
+}

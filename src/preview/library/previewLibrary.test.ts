@@ -1,0 +1,299 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { PNG } from 'pngjs';
+
+import type { LibraryName } from '../deviceSettings';
+import {
+  type FixtureChart,
+  type PreviewAlbum,
+  type PreviewImage,
+  drawnAlbum,
+  fixtureChart,
+  fixtureCharts,
+  fixtureSolids,
+  loadPreviewLibrary,
+} from './previewLibrary';
+
+const publicDir = join(__dirname, '../../../public');
+
+function readPng(webPath: string): PNG {
+  return PNG.sync.read(readFileSync(join(publicDir, webPath)));
+}
+
+function allImages(name: LibraryName): PreviewImage[] {
+  return loadPreviewLibrary(name).albums.flatMap((album) => [...album.images]);
+}
+
+function albumNamed(name: string): PreviewAlbum {
+  const found = loadPreviewLibrary('sample').albums.find((entry) => entry.album.name === name);
+  if (!found) throw new Error(`no album named ${name}`);
+  return found;
+}
+
+describe('every library', () => {
+  describe.each<LibraryName>(['sample', 'large', 'fixtures'])('%s', (name) => {
+    const { albums } = loadPreviewLibrary(name);
+
+    it('has at least one album of images', () => {
+      expect(albums.length).toBeGreaterThan(0);
+    });
+
+    it('gives every album and image its own id', () => {
+      const ids = albums.flatMap(({ album, images }) => [
+        album.id,
+        ...images.map((i) => i.image.id),
+      ]);
+      expect(ids.every((id) => typeof id === 'string' && id.length > 0)).toBe(true);
+      expect(new Set(ids).size).toBe(ids.length);
+    });
+
+    it('counts each album and holds only images', () => {
+      for (const { album, images } of albums) {
+        expect(album.itemCount).toBe(images.length);
+        expect(album.mediumType).toBe('image');
+        expect(images.every(({ image }) => image.mediumType === 'image')).toBe(true);
+      }
+    });
+
+    it('lists the images of each album newest first', () => {
+      for (const { album, images } of albums) {
+        const times = images.map((image) => image.createdAt);
+        expect(times.every(Number.isFinite)).toBe(true);
+        const outOfOrder = times.findIndex((time, i) => i > 0 && time >= times[i - 1]);
+        expect({ album: album.id, outOfOrder }).toEqual({ album: album.id, outOfOrder: -1 });
+      }
+    });
+  });
+
+  it('returns the same library each time, so drawn pictures stay cached', () => {
+    expect(loadPreviewLibrary('large')).toBe(loadPreviewLibrary('large'));
+  });
+});
+
+describe('sample library', () => {
+  const { albums } = loadPreviewLibrary('sample');
+
+  it.each([
+    ['Summer Holidays 2026', 20],
+    ['Weekend in the Mountains!', 25],
+    ['Garden Flowers 2026🌻', 21],
+  ])('has an album named %j of %i UTF-16 code units', (name, length) => {
+    const album = albumNamed(name);
+    expect(album.album.name).toHaveLength(length);
+    expect(album.images.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('has an album whose 20th code unit is the first half of a surrogate pair', () => {
+    const name = albumNamed('Garden Flowers 2026🌻').album.name ?? '';
+    const unit = name.charCodeAt(19);
+    expect(unit >= 0xd800 && unit <= 0xdbff).toBe(true);
+    expect(name.codePointAt(19)).toBe(0x1f33b);
+  });
+
+  it('has exactly one album without a name, with the name left out rather than empty', () => {
+    const unnamed = albums.filter(({ album }) => !('name' in album));
+    expect(unnamed).toHaveLength(1);
+    expect(unnamed[0].images.length).toBeGreaterThanOrEqual(2);
+    expect(albums.every(({ album }) => album.name !== '' && album.name !== null)).toBe(true);
+  });
+
+  it('has an album holding a single picture and a biggest album "Camera"', () => {
+    expect(albums.some(({ album }) => album.itemCount === 1)).toBe(true);
+    const counts = albums.map(({ album }) => album.itemCount);
+    expect(albumNamed('Camera').album.itemCount).toBe(Math.max(...counts));
+  });
+
+  it('has at least six albums of two to twelve pictures besides the single one', () => {
+    const several = albums.filter(({ album }) => album.itemCount >= 2 && album.itemCount <= 12);
+    expect(several.length).toBeGreaterThanOrEqual(6);
+    expect(albums.every(({ album }) => album.itemCount >= 1 && album.itemCount <= 12)).toBe(true);
+  });
+
+  it.each([
+    [4000, 3000],
+    [200, 150],
+  ])('has a %ix%i picture', (width, height) => {
+    expect(allImages('sample').some((i) => i.width === width && i.height === height)).toBe(true);
+  });
+});
+
+describe('files behind the pictures', () => {
+  describe.each<LibraryName>(['sample', 'fixtures'])('%s', (name) => {
+    it('are PNG files under public/ of the stated size', async () => {
+      for (const image of allImages(name)) {
+        const uri = await image.uri();
+        expect(uri).toMatch(/^\/library\/[a-z]+\/.+\.png$/);
+        const png = readPng(uri);
+        expect({ uri, width: png.width, height: png.height }).toEqual({
+          uri,
+          width: image.width,
+          height: image.height,
+        });
+      }
+    });
+  });
+});
+
+describe('empty library', () => {
+  it('has no albums at all', () => {
+    expect(loadPreviewLibrary('empty').albums).toEqual([]);
+  });
+});
+
+describe('large library', () => {
+  type Canvas = {
+    width: number;
+    height: number;
+    getContext: () => unknown;
+    toBlob: (done: (blob: Blob | null) => void, type: string) => void;
+  };
+
+  const createElement = jest.fn();
+  const createObjectURL = jest.fn();
+  let blobToGive: Blob | null = null;
+  const originalDocument = (globalThis as { document?: unknown }).document;
+  const originalCreateObjectURL = URL.createObjectURL;
+
+  // A 2D context that accepts every drawing call; gradients accept their colour stops.
+  const context = new Proxy(
+    {},
+    { get: () => () => ({ addColorStop: () => undefined }), set: () => true },
+  );
+
+  beforeEach(() => {
+    createElement.mockReset().mockImplementation(
+      (): Canvas => ({
+        width: 0,
+        height: 0,
+        getContext: () => context,
+        toBlob: (done, type) => {
+          expect(type).toBe('image/png');
+          done(blobToGive);
+        },
+      }),
+    );
+    createObjectURL
+      .mockReset()
+      .mockImplementation(() => `blob:picture-${createObjectURL.mock.calls.length}`);
+    blobToGive = new Blob(['png'], { type: 'image/png' });
+    (globalThis as { document?: unknown }).document = { createElement };
+    URL.createObjectURL = createObjectURL;
+  });
+
+  afterAll(() => {
+    (globalThis as { document?: unknown }).document = originalDocument;
+    URL.createObjectURL = originalCreateObjectURL;
+  });
+
+  function drawn(): PreviewAlbum {
+    const album = loadPreviewLibrary('large').albums.find((a) => a.album.id === drawnAlbum.id);
+    if (!album) throw new Error('no drawn album');
+    return album;
+  }
+
+  it('is the sample library in the same order plus one album of 10 000 drawn pictures', () => {
+    const ids = loadPreviewLibrary('large').albums.map(({ album }) => album.id);
+    const sampleIds = loadPreviewLibrary('sample').albums.map(({ album }) => album.id);
+    expect(ids).toEqual([...sampleIds, drawnAlbum.id]);
+    expect(drawn().album).toEqual({
+      id: drawnAlbum.id,
+      name: 'Everything',
+      itemCount: 10_000,
+      mediumType: 'image',
+    });
+  });
+
+  it('lists the drawn pictures without drawing any of them', () => {
+    const sizes = new Set(drawn().images.map((image) => `${image.width}x${image.height}`));
+    expect(sizes).toEqual(new Set(['1080x1440']));
+    expect(createElement).not.toHaveBeenCalled();
+  });
+
+  it('draws a picture once on first use and hands out the same address afterwards', async () => {
+    const [newest, second] = drawn().images;
+    const first = await newest.uri();
+    expect(first).toMatch(/^blob:/);
+    expect(await newest.uri()).toBe(first);
+    expect(createElement).toHaveBeenCalledTimes(1);
+    expect(createElement).toHaveBeenCalledWith('canvas');
+
+    const other = await second.uri();
+    expect(other).not.toBe(first);
+    expect(createElement).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws again after a failed attempt instead of keeping the failure', async () => {
+    const image = drawn().images[500];
+    blobToGive = null;
+    await expect(image.uri()).rejects.toThrow();
+    blobToGive = new Blob(['png'], { type: 'image/png' });
+    await expect(image.uri()).resolves.toMatch(/^blob:/);
+    expect(createElement).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('fixtures library', () => {
+  const fixtures = allImages('fixtures');
+
+  function fixtureImage(id: string): PreviewImage {
+    const image = fixtures.find((entry) => entry.image.id === id);
+    if (!image) throw new Error(`${id} is not in the fixtures library`);
+    return image;
+  }
+
+  it.each([
+    ['mid grey', [128, 128, 128]],
+    ['black', [0, 0, 0]],
+    ['white', [255, 255, 255]],
+    ['pure red', [255, 0, 0]],
+  ])('has an opaque %s picture of that one colour in every pixel', async (_, rgb) => {
+    const solid = fixtureSolids.find((entry) => entry.rgb.join() === rgb.join());
+    if (!solid) throw new Error(`no solid ${rgb.join()}`);
+    const image = fixtureImage(solid.id);
+    expect(await image.uri()).toBe(solid.file);
+    const png = readPng(solid.file);
+    const wrong = [];
+    for (let at = 0; at < png.data.length; at += 4) {
+      const pixel = [png.data[at], png.data[at + 1], png.data[at + 2], png.data[at + 3]];
+      if (pixel.join() !== [...rgb, 255].join()) wrong.push(pixel);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('charts a 4 × 4 grid of 100 × 100 patches including the primaries and greys', () => {
+    expect(fixtureChart.patches).toHaveLength(16);
+    expect(fixtureChart.patches.every((p) => p.width === 100 && p.height === 100)).toBe(true);
+    const colours = fixtureChart.patches.map((p) => p.rgb.join());
+    for (const rgb of ['255,0,0', '0,255,0', '0,0,255', '0,0,0', '255,255,255', '128,128,128']) {
+      expect(colours).toContain(rgb);
+    }
+    expect(new Set(colours).size).toBe(colours.length);
+  });
+
+  it.each<[string, FixtureChart, number, number]>([
+    ['colour chart', fixtureCharts.colours, 400, 400],
+    ['larger than the screen', fixtureCharts.large, 4000, 3000],
+    ['smaller than the screen', fixtureCharts.small, 200, 150],
+  ])('%s: its patches tile the picture and every pixel has its patch colour', (_, chart, w, h) => {
+    const image = fixtureImage(chart.id);
+    expect([image.width, image.height, chart.width, chart.height]).toEqual([w, h, w, h]);
+    const png = readPng(chart.file);
+    const covered = new Uint8Array(w * h);
+    const mismatches: string[] = [];
+    for (const patch of chart.patches) {
+      for (let y = patch.y; y < patch.y + patch.height; y++) {
+        for (let x = patch.x; x < patch.x + patch.width; x++) {
+          covered[y * w + x] += 1;
+          const at = (y * w + x) * 4;
+          const [r, g, b, a] = png.data.subarray(at, at + 4);
+          if (r !== patch.rgb[0] || g !== patch.rgb[1] || b !== patch.rgb[2] || a !== 255) {
+            if (mismatches.length < 5)
+              mismatches.push(`${patch.name} at ${x},${y}: ${r},${g},${b},${a}`);
+          }
+        }
+      }
+    }
+    expect(mismatches).toEqual([]);
+    expect(covered.every((count) => count === 1)).toBe(true);
+  });
+});

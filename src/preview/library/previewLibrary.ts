@@ -1,0 +1,191 @@
+import type { LibraryAlbum, LibraryImage } from '../../platform/photoLibraryPort';
+import type { LibraryName } from '../deviceSettings';
+import { fixtureAlbums, fixtureCharts, fixtureSolids, sampleAlbums } from './generatedManifest';
+import type { FixtureChart, FixtureSolid, ManifestAlbum } from './manifestTypes';
+
+/** One picture of the simulated phone's library. */
+export interface PreviewImage {
+  readonly image: LibraryImage;
+  readonly width: number;
+  readonly height: number;
+  /** Creation time in milliseconds since 1970; albums list their images newest first. */
+  readonly createdAt: number;
+  /** Address to draw it from: a web path for a file, an object URL for a drawn picture. */
+  readonly uri: () => Promise<string>;
+}
+
+export interface PreviewAlbum {
+  readonly album: LibraryAlbum;
+  /** Newest first. */
+  readonly images: readonly PreviewImage[];
+}
+
+export interface PreviewLibrary {
+  readonly albums: readonly PreviewAlbum[];
+}
+
+/** The colour chart: a 4 × 4 grid of flat 100 × 100 patches. */
+export const fixtureChart: FixtureChart = fixtureCharts.colours;
+export { fixtureCharts, fixtureSolids };
+export type { FixtureChart, FixtureSolid };
+
+/** The extra album of the `large` library: pictures drawn in the browser when first shown. */
+export const drawnAlbum = {
+  id: 'large/everything',
+  name: 'Everything',
+  count: 10_000,
+  width: 1080,
+  height: 1440,
+  /** Creation time of the newest picture; each older one is seven minutes earlier. */
+  newest: Date.parse('2026-06-15T08:00:00Z'),
+} as const;
+
+function fromManifest(albums: readonly ManifestAlbum[]): PreviewAlbum[] {
+  return albums.map(({ id, name, images }) => ({
+    album: {
+      id,
+      ...(name === undefined ? {} : { name }),
+      itemCount: images.length,
+      mediumType: 'image',
+    },
+    images: images.map(({ id: imageId, file, width, height, createdAt }) => ({
+      image: { id: imageId, mediumType: 'image' },
+      width,
+      height,
+      createdAt: Date.parse(createdAt),
+      uri: () => Promise.resolve(file),
+    })),
+  }));
+}
+
+/** Picture `number` (1 is the oldest) of the drawn album; nothing is drawn until `uri()`. */
+function drawnImage(number: number): PreviewImage {
+  let drawing: Promise<string> | undefined;
+  return {
+    image: { id: `${drawnAlbum.id}/${number}`, mediumType: 'image' },
+    width: drawnAlbum.width,
+    height: drawnAlbum.height,
+    createdAt: drawnAlbum.newest - (drawnAlbum.count - number) * 7 * 60_000,
+    uri: () => {
+      drawing ??= drawPicture(number).catch((error: unknown) => {
+        // Let a later call try again rather than keep a failure.
+        drawing = undefined;
+        throw error;
+      });
+      return drawing;
+    },
+  };
+}
+
+function drawnLibraryAlbum(): PreviewAlbum {
+  const images = Array.from({ length: drawnAlbum.count }, (_, index) =>
+    drawnImage(drawnAlbum.count - index),
+  );
+  return {
+    album: {
+      id: drawnAlbum.id,
+      name: drawnAlbum.name,
+      itemCount: images.length,
+      mediumType: 'image',
+    },
+    images,
+  };
+}
+
+const builders: Record<LibraryName, () => PreviewLibrary> = {
+  sample: () => ({ albums: fromManifest(sampleAlbums) }),
+  empty: () => ({ albums: [] }),
+  large: () => ({ albums: [...fromManifest(sampleAlbums), drawnLibraryAlbum()] }),
+  fixtures: () => ({ albums: fromManifest(fixtureAlbums) }),
+};
+
+const loaded = new Map<LibraryName, PreviewLibrary>();
+
+/** The library the simulated phone holds; built once per name, so drawn pictures stay cached. */
+export function loadPreviewLibrary(name: LibraryName): PreviewLibrary {
+  let library = loaded.get(name);
+  if (!library) {
+    library = builders[name]();
+    loaded.set(name, library);
+  }
+  return library;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Drawing the pictures of the drawn album
+
+/** mulberry32: a small seeded generator, so picture n looks the same every time. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function hsl(turns: number, saturation: number, lightness: number): string {
+  const degrees = Math.round((((turns % 1) + 1) % 1) * 360);
+  return `hsl(${degrees} ${saturation}% ${lightness}%)`;
+}
+
+function drawPicture(number: number): Promise<string> {
+  const { width, height } = drawnAlbum;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) return Promise.reject(new Error('This browser cannot draw on a canvas'));
+  const random = seededRandom(number * 2654435761);
+  // Golden-angle steps keep neighbouring pictures far apart in hue.
+  const hue = (number * 0.381966) % 1;
+
+  const background = context.createLinearGradient(0, 0, 0, height);
+  background.addColorStop(0, hsl(hue, 90, 35));
+  background.addColorStop(1, hsl(hue + 0.15, 95, 60));
+  context.fillStyle = background;
+  context.fillRect(0, 0, width, height);
+
+  context.save();
+  context.translate(width / 2, height / 2);
+  context.rotate(random() * Math.PI);
+  const stripe = width * (0.08 + random() * 0.08);
+  for (let i = -8; i <= 8; i += 2) {
+    context.fillStyle = hsl(hue + 0.5 + i * 0.02, 85, 55);
+    context.fillRect(i * stripe, -height, stripe, height * 2);
+  }
+  context.restore();
+
+  for (let i = 0; i < 7; i++) {
+    context.globalAlpha = 0.6 + random() * 0.4;
+    context.fillStyle = hsl(hue + 0.2 + random() * 0.6, 95, 50 + random() * 15);
+    context.beginPath();
+    context.arc(
+      random() * width,
+      random() * height,
+      width * (0.05 + random() * 0.15),
+      0,
+      2 * Math.PI,
+    );
+    context.fill();
+  }
+  context.globalAlpha = 1;
+
+  context.font = `bold ${Math.round(width * 0.2)}px sans-serif`;
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  context.lineWidth = width * 0.015;
+  context.strokeStyle = 'rgb(0 0 0 / 0.7)';
+  context.fillStyle = 'white';
+  context.strokeText(String(number), width / 2, height / 2);
+  context.fillText(String(number), width / 2, height / 2);
+
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => {
+      if (blob) resolve(URL.createObjectURL(blob));
+      else reject(new Error(`Could not make picture ${number} into a PNG`));
+    }, 'image/png');
+  });
+}
