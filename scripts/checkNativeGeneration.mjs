@@ -20,6 +20,7 @@ const APP_ID = 'app.silverleaf';
 const APP_NAME = 'Silverleaf';
 const DEMO_FIREBASE_DIR = path.join(ROOT, 'config', 'firebase-demo');
 const GMAIL_PACKAGE = 'com.google.android.gm';
+const FIREBASE_ENV = ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'];
 
 // What the native generation needs from the project; node_modules is linked, not copied.
 const PROJECT_ENTRIES = [
@@ -55,10 +56,11 @@ function readText(file) {
   }
 }
 
-// The last lines of a command's output, without the repeats of stdout and stderr saying the same.
-function tail(text, lines = 15) {
-  const unique = [...new Set(text.trim().split('\n'))];
-  return unique.slice(-lines).join('\n');
+// What a failed command said, without stack frames and without the repeats of stdout and stderr.
+function failureText(run, lines = 15) {
+  const said = (run.stderr?.trim() ? run.stderr : (run.stdout ?? '')).split('\n');
+  const unique = [...new Set(said.filter((line) => line.trim() && !/^\s+at /.test(line)))];
+  return unique.slice(0, lines).join('\n');
 }
 
 // The path a Firebase file setting resolves to, the same way app.config.ts picks it.
@@ -85,7 +87,7 @@ function packTemplate(destination) {
     { cwd: destination, encoding: 'utf8' },
   );
   if (packed.status !== 0) {
-    throw new Error(`npm pack of the template failed:\n${tail(packed.stderr || packed.stdout)}`);
+    throw new Error(`npm pack of the template failed:\n${failureText(packed)}`);
   }
   const [{ filename, version }] = JSON.parse(packed.stdout);
   return { tarball: path.join(destination, filename), version };
@@ -106,13 +108,34 @@ function copyProject(projectDir) {
   const main =
     JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).main ?? 'index.js';
   const entry = path.join(ROOT, main);
+  const copiedEntry = path.join(projectDir, main);
+  fs.mkdirSync(path.dirname(copiedEntry), { recursive: true });
   if (fs.existsSync(entry)) {
-    fs.cpSync(entry, path.join(projectDir, main));
+    fs.cpSync(entry, copiedEntry);
   } else {
     // Prebuild never bundles the app, so a stand-in entry is enough here.
     note(`${main} does not exist yet; the temp project uses a stand-in`);
-    fs.writeFileSync(path.join(projectDir, main), 'export {};\n');
+    fs.writeFileSync(copiedEntry, 'export {};\n');
   }
+}
+
+// Offline, no prompts, no git check. A Firebase file given by the caller is passed on as an
+// absolute path (the temp project sits elsewhere); an unset one stays unset, so the config's own
+// fallback to the demo files is what gets exercised.
+function prebuildEnv() {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_GIT_STATUS: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  for (const name of FIREBASE_ENV) {
+    const value = process.env[name]?.trim();
+    if (value) env[name] = path.resolve(ROOT, value);
+    else delete env[name];
+  }
+  return env;
 }
 
 function prebuild(projectDir, platform, tarball) {
@@ -124,25 +147,14 @@ function prebuild(projectDir, platform, tarball) {
       cwd: projectDir,
       encoding: 'utf8',
       timeout: PREBUILD_TIMEOUT_MS,
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_NO_GIT_STATUS: '1',
-        EXPO_NO_TELEMETRY: '1',
-        GOOGLE_SERVICES_JSON: firebaseFile('GOOGLE_SERVICES_JSON', 'google-services.json'),
-        GOOGLE_SERVICE_INFO_PLIST: firebaseFile(
-          'GOOGLE_SERVICE_INFO_PLIST',
-          'GoogleService-Info.plist',
-        ),
-      },
+      env: prebuildEnv(),
     },
   );
   const output = `${run.stdout ?? ''}\n${run.stderr ?? ''}`;
   const passed = run.status === 0;
   const detail = run.error ? run.error.message : `exit ${run.status}`;
   report(`${platform} generation`, passed, passed ? undefined : detail);
-  if (!passed) note(tail(output));
+  if (!passed) note(failureText(run));
   // Surface plugin warnings: they are how a config plugin says it skipped something.
   const warnings = output.split('\n').filter((line) => /warn|»/i.test(line));
   if (passed && warnings.length > 0) note(warnings.join('\n'));
@@ -294,6 +306,8 @@ function main() {
   try {
     const { tarball, version } = packTemplate(tempDir);
     note(`template expo-template-bare-minimum@${version}`);
+    const fromEnv = FIREBASE_ENV.filter((name) => process.env[name]?.trim());
+    note(`Firebase files: ${fromEnv.length > 0 ? `from ${fromEnv.join(', ')}` : 'demo'}`);
     const projectDir = path.join(tempDir, 'project');
     copyProject(projectDir);
 

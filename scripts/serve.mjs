@@ -87,7 +87,12 @@ function createHandler(rootDir, { onNotFound }) {
     }
     let pathname;
     try {
-      pathname = decodeURIComponent((req.url ?? '/').split(/[?#]/)[0]);
+      const target = req.url ?? '/';
+      // Proxies send the absolute form ("http://host/path"); everyone else sends the path.
+      const rawPath = /^https?:\/\//i.test(target)
+        ? new URL(target).pathname
+        : target.split(/[?#]/)[0];
+      pathname = decodeURIComponent(rawPath);
     } catch {
       sendText(req, res, 400, 'Bad request');
       return;

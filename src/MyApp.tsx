@@ -1,9 +1,9 @@
-import { useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlbumBloc } from './albums/bloc/AlbumBloc';
 import { GetAlbum } from './albums/bloc/albumEvents';
-import { HolderProvider, useBloc, useChangeNotifier } from './bloc/HolderProvider';
+import { HolderProvider, useBloc } from './bloc/HolderProvider';
+import { useChangeNotifier } from './bloc/hooks';
 import { AppNavigator } from './navigation/AppNavigator';
 import { analyticsNameOf } from './navigation/routes';
 import { createScreenObserver } from './navigation/screenObserver';
@@ -20,13 +20,9 @@ export const appTitle = 'Silverleaf';
  */
 function AppShell({ services }: { services: Services }) {
   const themeProvider = useBloc(ThemeProvider);
-  const version = useChangeNotifier(themeProvider);
-  const observer = useMemo(
-    () => createScreenObserver(services.analytics, analyticsNameOf),
-    // A new observer for every announced theme change, as the shell is rebuilt then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [services.analytics, version],
-  );
+  useChangeNotifier(themeProvider);
+  // Every build of the shell makes its own observer, as a rebuild would.
+  const observer = createScreenObserver(services.analytics, analyticsNameOf);
   return (
     <ThemeContext.Provider value={MyThemes.darkTheme}>
       <AppNavigator theme={MyThemes.darkTheme} title={appTitle} onStateChange={observer} />

@@ -35,14 +35,14 @@ export async function isPortTaken(port, host = '127.0.0.1') {
 
 /**
  * Throws if any of the ports is taken. `ports` is a list of { port, name }; the message names the
- * first taken port and what it was meant for.
+ * first taken port and what it was meant for, with `hint` (a likely cause) before the remedy.
  */
 export async function assertPortsFree(ports, host = '127.0.0.1', hint = '') {
   for (const { port, name } of ports) {
     if (await isPortTaken(port, host)) {
       const holder = `find what holds it with: ss -ltnp 'sport = :${port}'`;
       throw new Error(
-        `Port ${port} on ${host} (${name}) is already in use. ${hint || `Stop whatever uses it (${holder}) and try again.`}`,
+        `Port ${port} on ${host} (${name}) is already in use. ${hint ? `${hint} ` : ''}Stop whatever uses it (${holder}) and try again.`,
       );
     }
   }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../bloc/HolderProvider';
+import { useBloc } from '../bloc/HolderProvider';
+import { useBlocListener, useBlocState } from '../bloc/hooks';
 import { useAppTheme } from '../theme/ThemeContext';
 import { AlbumBloc } from './bloc/AlbumBloc';
 import { GetAlbum, RequestStoragePermission } from './bloc/albumEvents';

@@ -260,19 +260,22 @@ describe('Bloc errors', () => {
           throw error;
         },
     ],
-  ])('passes the error to onError when a handler %s, then handles later events', async (_, failing) => {
-    const bloc = new TestBloc();
-    const error = new Error('read failed');
-    bloc.register(Quick, failing(error));
-    bloc.register(Slow, gated([]));
+  ])(
+    'passes the error to onError when a handler %s, then handles later events',
+    async (_, failing) => {
+      const bloc = new TestBloc();
+      const error = new Error('read failed');
+      bloc.register(Quick, failing(error));
+      bloc.register(Slow, gated([]));
 
-    bloc.add(new Quick('q'));
-    bloc.add(new Slow('next', Promise.resolve()));
-    await settle();
+      bloc.add(new Quick('q'));
+      bloc.add(new Slow('next', Promise.resolve()));
+      await settle();
 
-    expect(bloc.errors).toEqual([error]);
-    expect(bloc.state.text).toBe('next');
-  });
+      expect(bloc.errors).toEqual([error]);
+      expect(bloc.state.text).toBe('next');
+    },
+  );
 
   it('ignores a handler error by default and goes on', async () => {
     class PlainBloc extends Bloc<TestEvent, Label> {

@@ -1,13 +1,13 @@
-import { previewDevice } from '../preview/device';
+import { type PreviewDevice, previewDevice } from '../preview/device';
 import type { PermissionKind, PermissionStatus, PermissionsPort } from './permissionsPort';
 
 /** Statuses the system never prompts for: a request leaves them as they are. */
 const unpromptable: readonly PermissionStatus[] = ['granted', 'restricted', 'permanentlyDenied'];
 
-function answerPrompt(kinds: readonly PermissionKind[]): Promise<boolean> {
-  const { prompt } = previewDevice.settings;
+function answerPrompt(device: PreviewDevice, kinds: readonly PermissionKind[]): Promise<boolean> {
+  const { prompt } = device.settings;
   if (prompt !== 'show') return Promise.resolve(prompt === 'allow');
-  return previewDevice.showOverlay<boolean>((id, finish) => ({
+  return device.showOverlay<boolean>((id, finish) => ({
     id,
     kind: 'permissionPrompt',
     kinds,
@@ -15,35 +15,40 @@ function answerPrompt(kinds: readonly PermissionKind[]): Promise<boolean> {
   }));
 }
 
-export const permissions: PermissionsPort = {
-  status(kind) {
-    return previewDevice.call(
-      'permissions.status',
-      { kind },
-      () => previewDevice.permissionStatus(kind),
-      (status) => status,
-    );
-  },
+/** The simulated phone's permission system: a prompt per request, statuses kept by the device. */
+export function createPreviewPermissions(device: PreviewDevice): PermissionsPort {
+  return {
+    status(kind) {
+      return device.call(
+        'permissions.status',
+        { kind },
+        () => device.permissionStatus(kind),
+        (status) => status,
+      );
+    },
 
-  request(kinds) {
-    return previewDevice.call(
-      'permissions.request',
-      { kinds },
-      async () => {
-        const prompted = kinds.filter(
-          (kind) => !unpromptable.includes(previewDevice.permissionStatus(kind)),
-        );
-        if (prompted.length > 0) {
-          const allowed = await answerPrompt(prompted);
-          for (const kind of prompted) {
-            previewDevice.setPermissionStatus(kind, allowed ? 'granted' : 'denied');
+    request(kinds) {
+      return device.call(
+        'permissions.request',
+        { kinds },
+        async () => {
+          const prompted = kinds.filter(
+            (kind) => !unpromptable.includes(device.permissionStatus(kind)),
+          );
+          if (prompted.length > 0) {
+            const allowed = await answerPrompt(device, prompted);
+            for (const kind of prompted) {
+              device.setPermissionStatus(kind, allowed ? 'granted' : 'denied', 'prompt');
+            }
           }
-        }
-        const answers: Partial<Record<PermissionKind, PermissionStatus>> = {};
-        for (const kind of kinds) answers[kind] = previewDevice.permissionStatus(kind);
-        return answers;
-      },
-      (answers) => JSON.stringify(answers),
-    );
-  },
-};
+          const answers: Partial<Record<PermissionKind, PermissionStatus>> = {};
+          for (const kind of kinds) answers[kind] = device.permissionStatus(kind);
+          return answers;
+        },
+        (answers) => JSON.stringify(answers),
+      );
+    },
+  };
+}
+
+export const permissions = createPreviewPermissions(previewDevice);

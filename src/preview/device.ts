@@ -60,10 +60,14 @@ export class PreviewDevice {
     return this.statuses[kind];
   }
 
-  /** Changes a status as the user would in the system settings. */
-  setPermissionStatus(kind: PermissionKind, status: PermissionStatus): void {
+  /** Changes a status, as the user does in the system settings or by answering a prompt. */
+  setPermissionStatus(
+    kind: PermissionKind,
+    status: PermissionStatus,
+    source: 'settings' | 'prompt' = 'settings',
+  ): void {
     this.statuses[kind] = status;
-    this.write(`settings: ${kind} set to ${status}`);
+    this.write(`${source}: ${kind} set to ${status}`);
   }
 
   /**

@@ -1,0 +1,44 @@
+// Builds the web device preview into dist/ with Expo's exporter, offline and without prompts.
+//
+//   node scripts/exportWeb.mjs [extra expo export options, e.g. --clear]
+//
+// EXPO_PUBLIC_* variables in the environment reach the bundle (Expo inlines them at build time);
+// the Auth emulator address and project id default to the local emulator's.
+import { distDir, isMainModule, projectRoot } from './lib/paths.mjs';
+import { run } from './lib/run.mjs';
+
+export const PREVIEW_PROJECT_ID = 'demo-silverleaf';
+export const PREVIEW_AUTH_EMULATOR_URL = 'http://127.0.0.1:9099';
+
+/** The settings the preview build needs to talk to the local Auth emulator. */
+export const previewBuildEnv = {
+  EXPO_PUBLIC_AUTH_EMULATOR_URL: PREVIEW_AUTH_EMULATOR_URL,
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: PREVIEW_PROJECT_ID,
+};
+
+/**
+ * Runs `expo export -p web` and resolves with its exit code. `env` is laid over the current
+ * environment (so it wins over the caller's EXPO_PUBLIC_* values).
+ */
+export async function exportWeb({ outputDir = distDir, env = {}, args = [], onSpawn } = {}) {
+  const childEnv = {
+    ...previewBuildEnv,
+    ...process.env,
+    ...env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
+  const { code } = await run(
+    'npx',
+    ['--no', '--', 'expo', 'export', '-p', 'web', '--output-dir', outputDir, ...args],
+    { cwd: projectRoot, env: childEnv, onSpawn },
+  );
+  return code;
+}
+
+if (isMainModule(import.meta.url)) {
+  const code = await exportWeb({ args: process.argv.slice(2) });
+  if (code !== 0) console.error(`export:web: expo export ended with exit code ${code}`);
+  process.exitCode = code;
+}

@@ -1,0 +1,111 @@
+// `npm start`: builds the web device preview, starts the Auth emulator and serves the preview on
+// http://127.0.0.1:8080/ (PORT=<n> for another port) until Ctrl-C.
+//
+// SKIP_EXPORT=1 serves the existing dist/ without building; PREVIEW_DIR=<folder> serves another.
+import path from 'node:path';
+
+import { AUTH_EMULATOR_PROJECT_ID, emulatorPorts, startAuthEmulator } from './authEmulator.mjs';
+import { exportWeb, previewBuildEnv } from './exportWeb.mjs';
+import { distDir, shortPath } from './lib/paths.mjs';
+import { assertPortsFree } from './lib/ports.mjs';
+import { DEFAULT_PORT, parsePort, startStaticServer } from './serve.mjs';
+
+const fail = (message) => {
+  console.error(`start: ${message}`);
+  process.exit(1);
+};
+
+let port;
+try {
+  port = process.env.PORT ? parsePort(process.env.PORT, 'PORT') : DEFAULT_PORT;
+} catch (error) {
+  fail(error.message);
+}
+const root = process.env.PREVIEW_DIR ? path.resolve(process.env.PREVIEW_DIR) : distDir;
+
+// Find a taken port now rather than after a build.
+try {
+  const ports = port === 0 ? [] : [{ port, name: 'preview server' }];
+  await assertPortsFree([...ports, ...emulatorPorts()]);
+} catch (error) {
+  fail(error.message);
+}
+
+let interrupted = false;
+let exportChild = null;
+const abort = new AbortController();
+const onEarlySignal = () => {
+  interrupted = true;
+  exportChild?.kill('SIGINT');
+  abort.abort();
+};
+process.on('SIGINT', onEarlySignal);
+process.on('SIGTERM', onEarlySignal);
+
+if (process.env.SKIP_EXPORT !== '1') {
+  console.log('Building the web preview…');
+  const code = await exportWeb({
+    outputDir: root,
+    env: previewBuildEnv,
+    onSpawn: (child) => (exportChild = child),
+  });
+  exportChild = null;
+  if (interrupted) process.exit(130);
+  if (code !== 0) fail(`the web build failed (exit code ${code}).`);
+}
+
+console.log('Starting the Auth emulator and the preview server…');
+const [emulatorResult, serverResult] = await Promise.allSettled([
+  startAuthEmulator({ signal: abort.signal }),
+  // No point waiting for the emulator when the preview cannot be served.
+  startStaticServer({ root, port }).catch((error) => {
+    abort.abort();
+    throw error;
+  }),
+]);
+const emulator = emulatorResult.status === 'fulfilled' ? emulatorResult.value : null;
+const server = serverResult.status === 'fulfilled' ? serverResult.value : null;
+
+let shuttingDown = false;
+async function shutDown(code) {
+  if (shuttingDown) return;
+  shuttingDown = true;
+  await Promise.allSettled([server?.close(), emulator?.stop()]);
+  process.exit(code);
+}
+
+if (!emulator || !server || interrupted) {
+  for (const result of [emulatorResult, serverResult]) {
+    if (result.status === 'rejected' && result.reason.name !== 'AbortError') {
+      console.error(`start: ${result.reason.message}`);
+    }
+  }
+  await shutDown(interrupted ? 130 : 1);
+}
+
+process.off('SIGINT', onEarlySignal);
+process.off('SIGTERM', onEarlySignal);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    if (shuttingDown) {
+      console.log('Stopping now.');
+      process.exit(130);
+    }
+    console.log('\nStopping the preview server and the Auth emulator…');
+    void shutDown(0);
+  });
+}
+
+emulator.exited.then((result) => {
+  if (shuttingDown) return;
+  console.error(
+    `start: the Auth emulator stopped on its own (${result.signal ?? `exit code ${result.code}`}); see ${shortPath(emulator.logFile)}`,
+  );
+  void shutDown(1);
+});
+
+console.log('');
+console.log('Silverleaf device preview');
+console.log(`Preview: ${server.url}`);
+console.log(`Auth emulator: ${emulator.url} (project ${AUTH_EMULATOR_PROJECT_ID})`);
+console.log('Press Ctrl-C to stop.');

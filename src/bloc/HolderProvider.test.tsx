@@ -1,0 +1,248 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { ChangeNotifier } from './ChangeNotifier';
+import { Cubit } from './Cubit';
+import { HolderProvider, useBloc } from './HolderProvider';
+import { useBlocListener, useBlocState, useChangeNotifier } from './hooks';
+
+class Count {
+  constructor(readonly value: number) {}
+}
+
+class CounterCubit extends Cubit<Count> {
+  constructor(start = 0) {
+    super(new Count(start));
+  }
+
+  set(count: Count): void {
+    this.emit(count);
+  }
+}
+
+class OtherCubit extends CounterCubit {}
+
+class ThemeHolder extends ChangeNotifier {
+  mode = 'dark';
+
+  setMode(mode: string): void {
+    this.mode = mode;
+    this.notifyListeners();
+  }
+}
+
+function CounterText({ onRender }: { onRender?: () => void }) {
+  const state = useBlocState(useBloc(CounterCubit));
+  onRender?.();
+  return <Text>{`count ${state.value}`}</Text>;
+}
+
+function counterProvider(create: () => CounterCubit, children: ReactNode) {
+  return (
+    <HolderProvider type={CounterCubit} create={create}>
+      {children}
+    </HolderProvider>
+  );
+}
+
+describe('HolderProvider', () => {
+  it('creates the holder on the first lookup, once, not when the provider mounts', () => {
+    const create = jest.fn(() => new CounterCubit(3));
+    const { rerender } = render(counterProvider(create, <Text>nothing looked up</Text>));
+    expect(create).not.toHaveBeenCalled();
+
+    rerender(counterProvider(create, <CounterText />));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('count 3')).toBeTruthy();
+
+    rerender(
+      counterProvider(
+        create,
+        <>
+          <CounterText />
+          <CounterText />
+        </>,
+      ),
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('count 3')).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      name: 'closes a Cubit',
+      type: CounterCubit,
+      holder: () => new CounterCubit(),
+      isReleased: (holder: object) => (holder as CounterCubit).isClosed,
+    },
+    {
+      name: 'disposes a ChangeNotifier',
+      type: ThemeHolder,
+      holder: () => new ThemeHolder(),
+      isReleased: (holder: object) => (holder as ThemeHolder).isDisposed,
+    },
+  ])('$name it created when it unmounts', ({ type, holder, isReleased }) => {
+    let created: object | undefined;
+    function LookUp() {
+      useBloc<object>(type);
+      return null;
+    }
+    const { unmount } = render(
+      <HolderProvider<object>
+        type={type}
+        create={() => {
+          created = holder();
+          return created;
+        }}
+      >
+        <LookUp />
+      </HolderProvider>,
+    );
+    expect(created).toBeDefined();
+    expect(isReleased(created!)).toBe(false);
+
+    unmount();
+
+    expect(isReleased(created!)).toBe(true);
+  });
+
+  it('lets go of the holder through the dispose prop when one is given', () => {
+    const cubit = new CounterCubit();
+    const dispose = jest.fn();
+    const { unmount } = render(
+      <HolderProvider type={CounterCubit} create={() => cubit} dispose={dispose}>
+        <CounterText />
+      </HolderProvider>,
+    );
+
+    unmount();
+
+    expect(dispose).toHaveBeenCalledWith(cubit);
+    expect(cubit.isClosed).toBe(false);
+  });
+
+  it('neither creates nor disposes a holder that nobody looked up', () => {
+    const create = jest.fn(() => new CounterCubit());
+    const dispose = jest.fn();
+    const { unmount } = render(
+      <HolderProvider type={CounterCubit} create={create} dispose={dispose}>
+        <Text>nothing looked up</Text>
+      </HolderProvider>,
+    );
+
+    unmount();
+
+    expect(create).not.toHaveBeenCalled();
+    expect(dispose).not.toHaveBeenCalled();
+  });
+
+  it('finds the nearest provider of the class asked for, through providers of other classes', () => {
+    const outer = jest.fn(() => new CounterCubit(1));
+    function Both() {
+      const counter = useBlocState(useBloc(CounterCubit));
+      const other = useBlocState(useBloc(OtherCubit));
+      return <Text>{`counter ${counter.value}, other ${other.value}`}</Text>;
+    }
+
+    render(
+      <HolderProvider type={CounterCubit} create={outer}>
+        <HolderProvider type={OtherCubit} create={() => new OtherCubit(9)}>
+          <HolderProvider type={CounterCubit} create={() => new CounterCubit(2)}>
+            <Both />
+          </HolderProvider>
+        </HolderProvider>
+      </HolderProvider>,
+    );
+
+    expect(screen.getByText('counter 2, other 9')).toBeTruthy();
+    expect(outer).not.toHaveBeenCalled();
+  });
+
+  it('throws an error naming the class when no provider of it is above', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(() => render(<CounterText />)).toThrow(
+        'useBloc(CounterCubit) found no <HolderProvider type={CounterCubit}>',
+      );
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+});
+
+describe('useBlocState', () => {
+  it('renders again for every emitted state, even the very same object', () => {
+    const cubit = new CounterCubit();
+    const onRender = jest.fn();
+    render(counterProvider(() => cubit, <CounterText onRender={onRender} />));
+    expect(onRender).toHaveBeenCalledTimes(1);
+
+    act(() => cubit.set(new Count(1)));
+    expect(screen.getByText('count 1')).toBeTruthy();
+    expect(onRender).toHaveBeenCalledTimes(2);
+
+    act(() => cubit.set(new Count(1)));
+    act(() => cubit.set(cubit.state));
+    expect(onRender).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('useBlocListener', () => {
+  function Listening({ cubit, listener }: { cubit: CounterCubit; listener: (c: Count) => void }) {
+    useBlocListener(cubit, listener);
+    return null;
+  }
+
+  it('hears each later emit once, never the state current when it subscribed', () => {
+    const cubit = new CounterCubit();
+    cubit.set(new Count(5));
+    const listener = jest.fn();
+    render(<Listening cubit={cubit} listener={listener} />);
+    expect(listener).not.toHaveBeenCalled();
+
+    act(() => cubit.set(new Count(6)));
+    act(() => cubit.set(cubit.state));
+
+    expect(listener.mock.calls).toEqual([[new Count(6)], [new Count(6)]]);
+    expect(listener.mock.calls[1][0]).toBe(cubit.state);
+  });
+
+  it('calls the listener of the latest render and stops on unmount', () => {
+    const cubit = new CounterCubit();
+    const first = jest.fn();
+    const second = jest.fn();
+    const { rerender, unmount } = render(<Listening cubit={cubit} listener={first} />);
+
+    rerender(<Listening cubit={cubit} listener={second} />);
+    act(() => cubit.set(new Count(1)));
+    unmount();
+    cubit.set(new Count(2));
+
+    expect(first).not.toHaveBeenCalled();
+    expect(second.mock.calls).toEqual([[new Count(1)]]);
+  });
+});
+
+describe('useChangeNotifier', () => {
+  it('renders again on each notification', () => {
+    const theme = new ThemeHolder();
+    const onRender = jest.fn();
+    function Mode() {
+      const { mode } = useChangeNotifier(useBloc(ThemeHolder));
+      onRender();
+      return <Text>{`mode ${mode}`}</Text>;
+    }
+    render(
+      <HolderProvider type={ThemeHolder} create={() => theme}>
+        <Mode />
+      </HolderProvider>,
+    );
+
+    act(() => theme.setMode('light'));
+    expect(screen.getByText('mode light')).toBeTruthy();
+    act(() => theme.notifyListeners());
+
+    expect(onRender).toHaveBeenCalledTimes(3);
+  });
+});

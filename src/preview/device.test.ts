@@ -1,0 +1,61 @@
+import { PreviewDevice, slowCallDelayMs } from './device';
+import { parseDeviceSettings } from './deviceSettings';
+
+describe('simulated device calls', () => {
+  it('logs each call with its arguments and result, hiding anything secret', async () => {
+    const device = new PreviewDevice(parseDeviceSettings(''));
+    await device.call(
+      'googleSignIn.tokens',
+      { idToken: 'eyJ-secret', accessToken: 'ya29', scope: 'email' },
+      () => 'ok',
+      (result) => result,
+    );
+    const text = device.log.map((entry) => entry.text).join('\n');
+    expect(text).toContain('googleSignIn.tokens(');
+    expect(text).toContain('"scope":"email"');
+    expect(text).toContain('googleSignIn.tokens → ok');
+    expect(text).not.toMatch(/eyJ-secret|ya29/);
+  });
+
+  it('fails the calls named in the settings, without running them', async () => {
+    const device = new PreviewDevice(parseDeviceSettings('?fail=photoLibrary.albums'));
+    const run = jest.fn(() => []);
+    await expect(device.call('photoLibrary.albums', {}, run)).rejects.toThrow(
+      'photoLibrary.albums failed',
+    );
+    expect(run).not.toHaveBeenCalled();
+    await expect(device.call('photoLibrary.images', {}, () => 1)).resolves.toBe(1);
+  });
+
+  it('delays the calls named slow by two seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      const device = new PreviewDevice(parseDeviceSettings('?slow=photoLibrary.file'));
+      let answered = false;
+      const pending = device.call('photoLibrary.file', {}, () => 'file').then((value) => {
+        answered = true;
+        return value;
+      });
+      await jest.advanceTimersByTimeAsync(slowCallDelayMs - 1);
+      expect(answered).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(pending).resolves.toBe('file');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('holds a dialog open until it is answered, then removes it', async () => {
+    const device = new PreviewDevice(parseDeviceSettings(''));
+    const answer = device.showOverlay<boolean>((id, finish) => ({
+      id,
+      kind: 'permissionPrompt',
+      kinds: ['storage'],
+      answer: finish,
+    }));
+    expect(device.overlays).toHaveLength(1);
+    device.overlays[0].answer(true);
+    await expect(answer).resolves.toBe(true);
+    expect(device.overlays).toHaveLength(0);
+  });
+});

@@ -1,0 +1,40 @@
+import { parseDeviceSettings } from './deviceSettings';
+
+describe('preview settings from the address', () => {
+  it('defaults to an Android phone that has not been asked anything', () => {
+    expect(parseDeviceSettings('')).toMatchObject({
+      device: 'android',
+      photos: 'denied',
+      storage: 'denied',
+      prompt: 'show',
+      library: 'sample',
+      review: 'available',
+    });
+  });
+
+  it('reads every setting, and lists of failing and slow calls', () => {
+    const settings = parseDeviceSettings(
+      '?device=ios&photos=limited&storage=permanentlyDenied&prompt=deny&library=large' +
+        '&fail=permissions.status,%20photoLibrary.albums&slow=photoLibrary.file&review=unavailable&mailApps=gmail',
+    );
+    expect(settings).toMatchObject({
+      device: 'ios',
+      photos: 'limited',
+      storage: 'permanentlyDenied',
+      prompt: 'deny',
+      library: 'large',
+      review: 'unavailable',
+      mailApps: ['gmail'],
+    });
+    expect([...settings.fail]).toEqual(['permissions.status', 'photoLibrary.albums']);
+    expect([...settings.slow]).toEqual(['photoLibrary.file']);
+  });
+
+  it.each([
+    ['device=windows', 'device', 'android'],
+    ['storage=maybe', 'storage', 'denied'],
+    ['library=../../etc', 'library', 'sample'],
+  ] as const)('ignores an unknown value: %s', (query, key, fallback) => {
+    expect(parseDeviceSettings(`?${query}`)[key]).toBe(fallback);
+  });
+});
