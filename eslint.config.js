@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'public/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      '.tmp/*',
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'public/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     rules: {

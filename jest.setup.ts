@@ -1,2 +1,7 @@
 // Shared Jest set-up for every test file.
-export {};
+
+// Safe-area metrics come from the native side; the library's mock gives a fixed phone frame.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);

@@ -440,14 +440,21 @@ const scenes = { landscape, hueWheel, smoothWheel, rings, stripes, bokeh, flower
 
 const written = [];
 
-/** Writes an opaque RGB PNG, keeping whichever deflate strategy makes the smaller file. */
+/**
+ * Writes an opaque RGB PNG, keeping whichever filter and deflate strategy make the smaller file.
+ * Only the None, Sub and Up filters are tried: the pictures are flat shapes and row- or
+ * column-wise gradients, which those filters turn into runs of zeros, and they are the quickest to
+ * decode (pngjs spends most of its time on Paeth rows, which slows the tests that read the files).
+ */
 async function writePng(webPath, picture) {
   const frame = { width: picture.width, height: picture.height, data: picture.data };
   const base = { colorType: 2, inputColorType: 2, inputHasAlpha: false, deflateLevel: 9 };
   let best = null;
-  for (const deflateStrategy of [0, 3]) {
-    const bytes = PNG.sync.write(frame, { ...base, deflateStrategy, filterType: -1 });
-    if (!best || bytes.length < best.length) best = bytes;
+  for (const filterType of [0, 1, 2]) {
+    for (const deflateStrategy of [0, 3]) {
+      const bytes = PNG.sync.write(frame, { ...base, filterType, deflateStrategy });
+      if (!best || bytes.length < best.length) best = bytes;
+    }
   }
   const file = join(publicDir, webPath);
   await mkdir(dirname(file), { recursive: true });

@@ -128,7 +128,10 @@ function createHandler(rootDir, { onNotFound }) {
 export async function startStaticServer({
   root = distDir,
   port = DEFAULT_PORT,
-  onNotFound = (pathname) => console.warn(`serve: 404 ${pathname}`),
+  onNotFound = (pathname) => {
+    // Browsers ask for a favicon on their own; that one is not worth a line.
+    if (pathname !== '/favicon.ico') console.warn(`serve: 404 ${pathname}`);
+  },
 } = {}) {
   const rootDir = path.resolve(root);
   if (!statFile(path.join(rootDir, 'index.html'))) {

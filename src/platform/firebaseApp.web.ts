@@ -7,8 +7,12 @@ import type { FirebaseAppPort } from './firebaseAppPort';
 
 export const firebaseApp: FirebaseAppPort = {
   async initialize() {
-    await previewDevice.call('firebase.initialize', { projectId: firebaseWebConfig.projectId }, () => {
-      if (getApps().length === 0) initializeApp(firebaseWebConfig);
-    });
+    await previewDevice.call(
+      'firebase.initialize',
+      { projectId: firebaseWebConfig.projectId },
+      () => {
+        if (getApps().length === 0) initializeApp(firebaseWebConfig);
+      },
+    );
   },
 };

@@ -15,7 +15,13 @@ function response(
   status: 'granted' | 'denied' | 'undetermined',
   extra: Partial<MediaLibrary.PermissionResponse> = {},
 ): MediaLibrary.PermissionResponse {
-  return { status, granted: status === 'granted', canAskAgain: true, expires: 'never', ...extra };
+  return {
+    status,
+    granted: status === 'granted',
+    canAskAgain: true,
+    expires: 'never',
+    ...extra,
+  } as MediaLibrary.PermissionResponse;
 }
 
 function onApiLevel(level: number) {
@@ -48,15 +54,18 @@ describe('Android permissions', () => {
     [32, undefined],
     [33, ['photo']],
     [35, ['photo']],
-  ])('on API level %i asks for %j (storage before 13, images only from 13)', async (level, granular) => {
-    onApiLevel(level);
-    getPermissions.mockResolvedValue(response('granted'));
-    requestPermissions.mockResolvedValue(response('granted'));
-    await permissions.status('storage');
-    await permissions.request(['storage']);
-    expect(getPermissions).toHaveBeenCalledWith(false, granular);
-    expect(requestPermissions).toHaveBeenCalledWith(false, granular);
-  });
+  ])(
+    'on API level %i asks for %j (storage before 13, images only from 13)',
+    async (level, granular) => {
+      onApiLevel(level);
+      getPermissions.mockResolvedValue(response('granted'));
+      requestPermissions.mockResolvedValue(response('granted'));
+      await permissions.status('storage');
+      await permissions.request(['storage']);
+      expect(getPermissions).toHaveBeenCalledWith(false, granular);
+      expect(requestPermissions).toHaveBeenCalledWith(false, granular);
+    },
+  );
 
   it('answers a request for both kinds with one system prompt', async () => {
     requestPermissions.mockResolvedValue(response('granted', { accessPrivileges: 'limited' }));

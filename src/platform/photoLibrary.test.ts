@@ -15,7 +15,12 @@ const getAssets = MediaLibrary.getAssetsAsync as jest.Mock;
 const getAssetInfo = MediaLibrary.getAssetInfoAsync as jest.Mock;
 
 function page(ids: string[], totalCount = ids.length, hasNextPage = false, endCursor = '') {
-  return { assets: ids.map((id) => ({ id, uri: `ph://${id}` })), totalCount, hasNextPage, endCursor };
+  return {
+    assets: ids.map((id) => ({ id, uri: `ph://${id}` })),
+    totalCount,
+    hasNextPage,
+    endCursor,
+  };
 }
 
 beforeEach(() => jest.resetAllMocks());
@@ -73,7 +78,12 @@ describe('phone photo library', () => {
   });
 
   it('gives the local file of an image with its size', async () => {
-    getAssetInfo.mockResolvedValue({ uri: 'ph://x', localUri: 'file:///x.heic', width: 4, height: 3 });
+    getAssetInfo.mockResolvedValue({
+      uri: 'ph://x',
+      localUri: 'file:///x.heic',
+      width: 4,
+      height: 3,
+    });
     await expect(photoLibrary.imageFile({ id: 'x', mediumType: 'image' })).resolves.toEqual({
       uri: 'file:///x.heic',
       width: 4,

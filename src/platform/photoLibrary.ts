@@ -15,7 +15,11 @@ function mediaTypeOf(medium: MediumType): MediaLibrary.MediaTypeValue {
 }
 
 async function countOf(album: MediaLibrary.Album, medium: MediumType): Promise<number> {
-  const page = await MediaLibrary.getAssetsAsync({ album, mediaType: mediaTypeOf(medium), first: 0 });
+  const page = await MediaLibrary.getAssetsAsync({
+    album,
+    mediaType: mediaTypeOf(medium),
+    first: 0,
+  });
   return page.totalCount;
 }
 
@@ -37,12 +41,14 @@ export const photoLibrary: PhotoLibraryPort = {
   async albums({ mediumType, hideEmpty }) {
     const found = await MediaLibrary.getAlbumsAsync({ includeSmartAlbums: true });
     const counted = await Promise.all(
-      found.map(async (album): Promise<LibraryAlbum> => ({
-        id: album.id,
-        name: album.title ? album.title : undefined,
-        itemCount: await countOf(album, mediumType),
-        mediumType,
-      })),
+      found.map(
+        async (album): Promise<LibraryAlbum> => ({
+          id: album.id,
+          name: album.title ? album.title : undefined,
+          itemCount: await countOf(album, mediumType),
+          mediumType,
+        }),
+      ),
     );
     return hideEmpty ? counted.filter((album) => album.itemCount > 0) : counted;
   },

@@ -1,5 +1,9 @@
 import { previewDevice } from '../preview/device';
-import { loadPreviewLibrary, type PreviewAlbum, type PreviewImage } from '../preview/library/previewLibrary';
+import {
+  loadPreviewLibrary,
+  type PreviewAlbum,
+  type PreviewImage,
+} from '../preview/library/previewLibrary';
 import type { PhotoLibraryPort } from './photoLibraryPort';
 
 const library = loadPreviewLibrary(previewDevice.settings.library);

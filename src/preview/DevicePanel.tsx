@@ -14,7 +14,9 @@ export function DevicePanel() {
   return (
     <View style={styles.panel} testID="device-panel">
       <Text style={styles.heading}>Device</Text>
-      <Text style={styles.line}>{`Platform: ${settings.device === 'ios' ? 'iOS' : 'Android'}`}</Text>
+      <Text
+        style={styles.line}
+      >{`Platform: ${settings.device === 'ios' ? 'iOS' : 'Android'}`}</Text>
       <Text style={styles.line}>{`Library: ${settings.library}`}</Text>
       <Pressable accessibilityRole="button" style={styles.back} onPress={runBackAction}>
         <Text style={styles.backText}>Back</Text>

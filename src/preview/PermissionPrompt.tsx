@@ -33,7 +33,7 @@ export function PermissionPrompt({
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -41,6 +41,11 @@ const styles = StyleSheet.create({
   },
   card: { backgroundColor: '#2B2B2F', borderRadius: 24, padding: 24, width: '100%', gap: 8 },
   title: { color: '#FFFFFF', fontSize: 18, marginBottom: 12, textAlign: 'center' },
-  button: { paddingVertical: 12, borderRadius: 20, backgroundColor: '#3A3A40', alignItems: 'center' },
+  button: {
+    paddingVertical: 12,
+    borderRadius: 20,
+    backgroundColor: '#3A3A40',
+    alignItems: 'center',
+  },
   buttonText: { color: '#A8C7FA', fontSize: 15, fontWeight: '500' },
 });

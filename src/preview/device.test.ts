@@ -32,10 +32,12 @@ describe('simulated device calls', () => {
     try {
       const device = new PreviewDevice(parseDeviceSettings('?slow=photoLibrary.file'));
       let answered = false;
-      const pending = device.call('photoLibrary.file', {}, () => 'file').then((value) => {
-        answered = true;
-        return value;
-      });
+      const pending = device
+        .call('photoLibrary.file', {}, () => 'file')
+        .then((value) => {
+          answered = true;
+          return value;
+        });
       await jest.advanceTimersByTimeAsync(slowCallDelayMs - 1);
       expect(answered).toBe(false);
       await jest.advanceTimersByTimeAsync(1);

@@ -95,9 +95,7 @@ export class PreviewDevice {
   }
 
   /** Shows a dialog and resolves with the user's answer. */
-  showOverlay<T>(
-    make: (id: number, finish: (value: T) => void) => DeviceOverlay,
-  ): Promise<T> {
+  showOverlay<T>(make: (id: number, finish: (value: T) => void) => DeviceOverlay): Promise<T> {
     return new Promise<T>((resolve) => {
       const id = this.nextOverlayId++;
       const overlay = make(id, (value) => {

@@ -29,8 +29,7 @@ export class FakeCall<A extends unknown[], R> {
 
   /** Answer every later call with `value`, or with what `fn` returns for the call's arguments. */
   answer(value: R | ((...args: A) => R)): this {
-    const answer =
-      typeof value === 'function' ? (value as (...args: A) => R) : (): R => value as R;
+    const answer = typeof value === 'function' ? (value as (...args: A) => R) : (): R => value as R;
     this.behaviour = { kind: 'answer', answer };
     return this;
   }

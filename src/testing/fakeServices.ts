@@ -23,10 +23,10 @@ export function createFakeServices(platform: FakePlatform = 'android') {
   const fakes = {
     permissions: {
       status: call<[PermissionKind], PermissionStatus>('permissions.status', 'denied'),
-      request: call<
-        [readonly PermissionKind[]],
-        Partial<Record<PermissionKind, PermissionStatus>>
-      >('permissions.request', {}),
+      request: call<[readonly PermissionKind[]], Partial<Record<PermissionKind, PermissionStatus>>>(
+        'permissions.request',
+        {},
+      ),
     },
     photoLibrary: {
       albums: call<[AlbumsQuery], LibraryAlbum[]>('photoLibrary.albums', []),

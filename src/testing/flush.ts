@@ -6,7 +6,9 @@ export async function flush(turns = 5): Promise<void> {
 }
 
 /** Collects every state a holder emits from now on. */
-export function recordStates<S>(holder: { subscribe(listener: (state: S) => void): () => void }): S[] {
+export function recordStates<S>(holder: {
+  subscribe(listener: (state: S) => void): () => void;
+}): S[] {
   const seen: S[] = [];
   holder.subscribe((state) => seen.push(state));
   return seen;

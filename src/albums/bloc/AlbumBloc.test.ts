@@ -31,17 +31,92 @@ describe('AlbumBloc', () => {
   });
 
   describe('GetAlbum checks statuses only and loads albums when allowed', () => {
-    it.each<[string, FakePlatform, Statuses, typeof AlbumsLoaded | typeof StoragePermissionRequired, string[]]>([
-      ['android granted', 'android', { storage: 'granted' }, AlbumsLoaded, ['permissions.status(storage)', 'photoLibrary.albums({"mediumType":"image","hideEmpty":true})']],
-      ['android not yet asked', 'android', {}, StoragePermissionRequired, ['permissions.status(storage)']],
-      ['android limited', 'android', { storage: 'limited' }, StoragePermissionRequired, ['permissions.status(storage)']],
-      ['android restricted', 'android', { storage: 'restricted' }, StoragePermissionRequired, ['permissions.status(storage)']],
-      ['android permanently denied', 'android', { storage: 'permanentlyDenied' }, StoragePermissionRequired, ['permissions.status(storage)']],
-      ['android ignores photos', 'android', { photos: 'granted' }, StoragePermissionRequired, ['permissions.status(storage)']],
-      ['ios both granted', 'ios', { storage: 'granted', photos: 'granted' }, AlbumsLoaded, ['permissions.status(storage)', 'permissions.status(photos)', 'photoLibrary.albums({"mediumType":"image","hideEmpty":true})']],
-      ['ios photos limited', 'ios', { storage: 'granted', photos: 'limited' }, StoragePermissionRequired, ['permissions.status(storage)', 'permissions.status(photos)']],
-      ['ios storage not granted: photos never asked', 'ios', { storage: 'denied', photos: 'granted' }, StoragePermissionRequired, ['permissions.status(storage)']],
-      ['another platform asks nothing', 'other', { storage: 'granted', photos: 'granted' }, StoragePermissionRequired, []],
+    it.each<
+      [
+        string,
+        FakePlatform,
+        Statuses,
+        typeof AlbumsLoaded | typeof StoragePermissionRequired,
+        string[],
+      ]
+    >([
+      [
+        'android granted',
+        'android',
+        { storage: 'granted' },
+        AlbumsLoaded,
+        [
+          'permissions.status(storage)',
+          'photoLibrary.albums({"mediumType":"image","hideEmpty":true})',
+        ],
+      ],
+      [
+        'android not yet asked',
+        'android',
+        {},
+        StoragePermissionRequired,
+        ['permissions.status(storage)'],
+      ],
+      [
+        'android limited',
+        'android',
+        { storage: 'limited' },
+        StoragePermissionRequired,
+        ['permissions.status(storage)'],
+      ],
+      [
+        'android restricted',
+        'android',
+        { storage: 'restricted' },
+        StoragePermissionRequired,
+        ['permissions.status(storage)'],
+      ],
+      [
+        'android permanently denied',
+        'android',
+        { storage: 'permanentlyDenied' },
+        StoragePermissionRequired,
+        ['permissions.status(storage)'],
+      ],
+      [
+        'android ignores photos',
+        'android',
+        { photos: 'granted' },
+        StoragePermissionRequired,
+        ['permissions.status(storage)'],
+      ],
+      [
+        'ios both granted',
+        'ios',
+        { storage: 'granted', photos: 'granted' },
+        AlbumsLoaded,
+        [
+          'permissions.status(storage)',
+          'permissions.status(photos)',
+          'photoLibrary.albums({"mediumType":"image","hideEmpty":true})',
+        ],
+      ],
+      [
+        'ios photos limited',
+        'ios',
+        { storage: 'granted', photos: 'limited' },
+        StoragePermissionRequired,
+        ['permissions.status(storage)', 'permissions.status(photos)'],
+      ],
+      [
+        'ios storage not granted: photos never asked',
+        'ios',
+        { storage: 'denied', photos: 'granted' },
+        StoragePermissionRequired,
+        ['permissions.status(storage)'],
+      ],
+      [
+        'another platform asks nothing',
+        'other',
+        { storage: 'granted', photos: 'granted' },
+        StoragePermissionRequired,
+        [],
+      ],
     ])('%s', async (_name, platform, statuses, expected, calls) => {
       const { bloc, states, journal, fakes } = setUp(platform, statuses);
       fakes.photoLibrary.albums.answer(albums);
@@ -56,11 +131,28 @@ describe('AlbumBloc', () => {
   });
 
   describe('RequestStoragePermission makes one request, then reads the statuses', () => {
-    it.each<[FakePlatform, PermissionKind[][], Statuses, typeof StoragePermissionGranted | typeof StoragePermissionRequired]>([
+    it.each<
+      [
+        FakePlatform,
+        PermissionKind[][],
+        Statuses,
+        typeof StoragePermissionGranted | typeof StoragePermissionRequired,
+      ]
+    >([
       ['android', [['storage']], { storage: 'granted' }, StoragePermissionGranted],
       ['android', [['storage']], { storage: 'denied' }, StoragePermissionRequired],
-      ['ios', [['photos', 'storage']], { storage: 'granted', photos: 'granted' }, StoragePermissionGranted],
-      ['ios', [['photos', 'storage']], { storage: 'granted', photos: 'limited' }, StoragePermissionRequired],
+      [
+        'ios',
+        [['photos', 'storage']],
+        { storage: 'granted', photos: 'granted' },
+        StoragePermissionGranted,
+      ],
+      [
+        'ios',
+        [['photos', 'storage']],
+        { storage: 'granted', photos: 'limited' },
+        StoragePermissionRequired,
+      ],
       ['other', [], { storage: 'granted', photos: 'granted' }, StoragePermissionRequired],
     ])('%s with %j after the request → %p', async (platform, requests, afterRequest, expected) => {
       const { bloc, states, fakes, current } = setUp(platform);

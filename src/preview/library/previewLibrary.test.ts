@@ -278,20 +278,21 @@ describe('fixtures library', () => {
     const image = fixtureImage(chart.id);
     expect([image.width, image.height, chart.width, chart.height]).toEqual([w, h, w, h]);
     const png = readPng(chart.file);
+    // Compare whole RGBA pixels as 32-bit words; 12 million of them for the large chart.
+    const pixels = new Uint32Array(Uint8Array.from(png.data).buffer);
     const covered = new Uint8Array(w * h);
     const mismatches: string[] = [];
     for (const patch of chart.patches) {
+      const expected = new Uint32Array(Uint8Array.from([...patch.rgb, 255]).buffer)[0];
+      let wrong = 0;
       for (let y = patch.y; y < patch.y + patch.height; y++) {
+        const row = y * w;
         for (let x = patch.x; x < patch.x + patch.width; x++) {
-          covered[y * w + x] += 1;
-          const at = (y * w + x) * 4;
-          const [r, g, b, a] = png.data.subarray(at, at + 4);
-          if (r !== patch.rgb[0] || g !== patch.rgb[1] || b !== patch.rgb[2] || a !== 255) {
-            if (mismatches.length < 5)
-              mismatches.push(`${patch.name} at ${x},${y}: ${r},${g},${b},${a}`);
-          }
+          covered[row + x] += 1;
+          if (pixels[row + x] !== expected) wrong += 1;
         }
       }
+      if (wrong > 0) mismatches.push(`${patch.name}: ${wrong} pixels of another colour`);
     }
     expect(mismatches).toEqual([]);
     expect(covered.every((count) => count === 1)).toBe(true);

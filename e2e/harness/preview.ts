@@ -1,0 +1,102 @@
+// What every browser test needs: the served preview, the Auth emulator, and a record of what
+// went wrong in the page.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-silverleaf';
+export const authEmulatorUrl = (process.env.AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099').replace(
+  /\/+$/,
+  '',
+);
+
+/** The served preview's address (ends with "/"). */
+export function previewUrl(): string {
+  const url = process.env.PREVIEW_URL;
+  if (!url) {
+    throw new Error(
+      'PREVIEW_URL is not set: run the browser tests with "npm run e2e", which builds and serves the preview.',
+    );
+  }
+  return url;
+}
+
+/** Opens the preview, with `query` as its query string (e.g. { device: 'ios' }). */
+export async function openPreview(page: Page, query: Record<string, string> = {}): Promise<URL> {
+  const url = new URL(previewUrl());
+  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
+  const response = await page.goto(url.toString());
+  if (!response?.ok()) {
+    throw new Error(`Opening ${url} answered ${response?.status() ?? 'nothing'}`);
+  }
+  return url;
+}
+
+async function emulatorRequest(method: string, route: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${authEmulatorUrl}${route}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) {
+    throw new Error(`Auth emulator ${method} ${route} answered ${response.status}: ${text}`);
+  }
+  return text ? JSON.parse(text) : {};
+}
+
+/** Deletes every account in the emulator's project. Sign the page's client out as well. */
+export async function clearAuthUsers(): Promise<void> {
+  await emulatorRequest('DELETE', `/emulator/v1/projects/${projectId}/accounts`);
+}
+
+export interface AuthUser {
+  localId: string;
+  email?: string;
+  displayName?: string;
+  photoUrl?: string;
+  providerUserInfo?: { providerId: string; email?: string; displayName?: string }[];
+}
+
+/** The accounts the emulator holds, oldest first. */
+export async function authUsers(): Promise<AuthUser[]> {
+  const result = (await emulatorRequest(
+    'POST',
+    `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:query`,
+    {},
+  )) as { userInfo?: AuthUser[] };
+  return result.userInfo ?? [];
+}
+
+/** Creates an e-mail account straight in the emulator (for tests that need an existing user). */
+export async function createAuthUser(email: string, password: string): Promise<AuthUser> {
+  const result = (await emulatorRequest(
+    'POST',
+    '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=preview-test',
+    { email, password, returnSecureToken: true },
+  )) as { localId: string; email: string };
+  return { localId: result.localId, email: result.email };
+}
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export interface PageWatch {
+  /** Uncaught errors thrown in the page. */
+  errors: string[];
+  /** Requests that left this machine (the preview must work offline). */
+  outsideRequests: string[];
+}
+
+export const test = base.extend<{ pageWatch: PageWatch }>({
+  pageWatch: async ({ page }, provide) => {
+    const watch: PageWatch = { errors: [], outsideRequests: [] };
+    page.on('pageerror', (error) => watch.errors.push(`${error.name}: ${error.message}`));
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (/^(https?|wss?):$/.test(url.protocol) && !LOCAL_HOSTS.has(url.hostname)) {
+        watch.outsideRequests.push(request.url());
+      }
+    });
+    await provide(watch);
+  },
+});
+
+export { expect };

@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from './MyApp';
+import { WhenReady } from './WhenReady';
+import { MyThemes } from './theme/MyThemes';
+import { createFakeServices } from './testing/fakeServices';
+import { flush } from './testing/flush';
+
+describe('MyApp', () => {
+  it('creates the album state machine once, posting one GetAlbum, and draws its states', async () => {
+    const { services, journal } = createFakeServices('android');
+    render(<MyApp services={services} />);
+    await act(flush);
+    expect(await screen.findByText('StoragePermissionRequired')).toBeTruthy();
+    expect(journal).toEqual(['permissions.status(storage)']);
+  });
+
+  it('reports no screen view for its own routes', async () => {
+    const { services, fakes } = createFakeServices('android');
+    render(<MyApp services={services} />);
+    await act(flush);
+    expect(fakes.analytics.logScreenView.calls).toEqual([]);
+  });
+});
+
+describe('the dark theme', () => {
+  it('holds the app colours and is built once', () => {
+    const theme = MyThemes.darkTheme;
+    expect(MyThemes.darkTheme).toBe(theme);
+    expect(theme).toMatchObject({
+      scaffoldBackgroundColor: '#212121',
+      primaryColor: '#000000',
+      hintColor: '#FFFFFF',
+      iconColor: 'rgba(255, 255, 255, 0.8)',
+    });
+    expect(theme.colorScheme).toMatchObject({ brightness: 'dark', primary: '#BB86FC' });
+  });
+});
+
+describe('start-up', () => {
+  it('draws nothing until start-up has finished, then the root', async () => {
+    let finish!: () => void;
+    const started = new Promise<void>((resolve) => (finish = resolve));
+    render(
+      <WhenReady started={started}>
+        <MyApp services={createFakeServices('android').services} />
+      </WhenReady>,
+    );
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => finish());
+    await act(flush);
+    expect(await screen.findByText('StoragePermissionRequired')).toBeTruthy();
+  });
+
+  it('never draws the root when start-up fails', async () => {
+    const { services, journal } = createFakeServices('android');
+    render(
+      <WhenReady started={Promise.reject(new Error('no Firebase config'))}>
+        <MyApp services={services} />
+      </WhenReady>,
+    );
+    await act(flush);
+    expect(screen.toJSON()).toBeNull();
+    expect(journal).toEqual([]);
+  });
+});
