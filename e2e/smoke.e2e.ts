@@ -11,11 +11,12 @@ import {
 test.describe('device preview', () => {
   test('loads the app into #root under its own title', async ({ page, pageWatch }) => {
     await openPreview(page);
-    await expect(page).toHaveTitle('Silverleaf');
-    await expect(page.locator('#root')).toBeAttached();
+    // Soft, so a start-up crash shows below together with its symptoms.
+    await expect.soft(page).toHaveTitle('Silverleaf');
+    await expect.soft(page.locator('#root')).toBeAttached();
     // The exported page ships an empty #root: children mean the bundle ran and rendered.
-    await expect(page.locator('#root > *').first()).toBeAttached();
-    expect(pageWatch.errors).toEqual([]);
+    await expect.soft(page.locator('#root > *').first()).toBeAttached();
+    expect.soft(pageWatch.errors).toEqual([]);
     expect(pageWatch.outsideRequests).toEqual([]);
   });
 

@@ -4,12 +4,13 @@
 //
 //   npm run generate:samples
 
+import { Buffer } from 'node:buffer';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { PNG } from 'pngjs';
-import * as prettier from 'prettier';
+import { format, resolveConfig } from 'prettier';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = join(root, 'public');
@@ -701,8 +702,8 @@ export const fixtureCharts: {
   readonly small: FixtureChart;
 } = ${literal(fixtures.charts)};
 `;
-  const options = (await prettier.resolveConfig(manifestPath)) ?? {};
-  const formatted = await prettier.format(text, { ...options, filepath: manifestPath });
+  const options = (await resolveConfig(manifestPath)) ?? {};
+  const formatted = await format(text, { ...options, filepath: manifestPath });
   await writeFile(manifestPath, formatted);
 }
 
