@@ -1,0 +1,75 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColor } from '../constants/AppColor';
+
+export const stadiumButtonHeight = 42;
+export const stadiumButtonRadius = 20;
+/** How long the pill takes to reach new margins. */
+export const marginAnimationMs = 3000;
+
+interface Props {
+  readonly child: ReactNode;
+  readonly onTap: () => void;
+  readonly marginLeft: number;
+  readonly marginRight: number;
+}
+
+/** Follows `target` over three seconds, linearly, whenever it changes; never on the first draw. */
+function useLinearlyAnimated(target: number): Animated.Value {
+  const value = useRef(new Animated.Value(target)).current;
+  const last = useRef(target);
+  useEffect(() => {
+    if (last.current === target) return;
+    last.current = target;
+    const animation = Animated.timing(value, {
+      toValue: target,
+      duration: marginAnimationMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [target, value]);
+  return value;
+}
+
+/**
+ * The app's call-to-action: a mint pill, full width less its margins. The tap surface covers the
+ * margins too, and the button has no disabled or busy look.
+ */
+export function StadiumButton({ child, onTap, marginLeft, marginRight }: Props) {
+  const left = useLinearlyAnimated(marginLeft);
+  const right = useLinearlyAnimated(marginRight);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      android_ripple={{ color: '#000000', borderless: false }}
+      style={styles.surface}
+      testID="stadium-button"
+    >
+      {({ pressed }) => (
+        <View>
+          <Animated.View style={[styles.pill, { marginLeft: left, marginRight: right }]}>
+            {child}
+          </Animated.View>
+          {/* Ripple stand-in where the platform draws none: a brief dark wash over the control. */}
+          {pressed && <View pointerEvents="none" style={styles.pressed} />}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { alignSelf: 'stretch', overflow: 'hidden' },
+  pill: {
+    height: stadiumButtonHeight,
+    borderRadius: stadiumButtonRadius,
+    backgroundColor: AppColor.accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+});

@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { ColorMatrix } from '../constants/ColorMatrix';
+
+export interface ColorFilteredProps {
+  readonly matrix: ColorMatrix;
+  readonly children: ReactNode;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}

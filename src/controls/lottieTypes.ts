@@ -1,0 +1,14 @@
+/** The parts of a Lottie file the player needs to know about here: its frame range. */
+export interface LottieSource {
+  readonly ip: number;
+  readonly op: number;
+  readonly fr: number;
+}
+
+export interface LottieAnimationProps {
+  readonly source: LottieSource;
+  readonly width: number;
+  readonly height: number;
+  /** Every second cycle runs backwards, so the animation swings instead of jumping back. */
+  readonly swingBack?: boolean;
+}
