@@ -76,6 +76,9 @@ export async function startAuthEmulator({
   logFile = path.join(ensureTmpDir(), 'auth-emulator.log'),
   signal,
 } = {}) {
+  const cancelled = () =>
+    Object.assign(new Error('Auth emulator start cancelled'), { name: 'AbortError' });
+  if (signal?.aborted) throw cancelled();
   const ports = emulatorPorts();
   const authPort = ports[0].port;
   const url = `http://${HOST}:${authPort}`;
@@ -142,7 +145,7 @@ export async function startAuthEmulator({
     }
     if (signal?.aborted) {
       await stop();
-      throw Object.assign(new Error('Auth emulator start cancelled'), { name: 'AbortError' });
+      throw cancelled();
     }
     if (await readiness(`${url}/`)) break;
     if (Date.now() > deadline) {

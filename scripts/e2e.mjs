@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { startAuthEmulator } from './authEmulator.mjs';
 import { exportWeb, previewBuildEnv } from './exportWeb.mjs';
-import { distDir, ensureTmpDir, projectRoot } from './lib/paths.mjs';
+import { distDir, ensureTmpDir, localBin, projectRoot } from './lib/paths.mjs';
 import { run } from './lib/run.mjs';
 import summary from './lib/summary.js';
 import { startStaticServer } from './serve.mjs';
@@ -44,21 +44,22 @@ async function main() {
       onSpawn: (child) => (currentChild = child),
     });
     currentChild = null;
+    if (interrupted) return { code: 130, counts: null };
     if (code !== 0) {
       console.error(`e2e: the web build failed (exit code ${code})`);
       return { code: code || 1, counts: null };
     }
   }
-  if (interrupted) return { code: 130, counts: null };
 
   emulator = await startAuthEmulator({ signal: abort.signal });
   server = await startStaticServer({ root, port: 0 });
   console.log(`e2e: preview ${server.url}, Auth emulator ${emulator.url}`);
   if (interrupted) return { code: 130, counts: null };
 
+  // `npx playwright test …` started straight with node, so our SIGINT reaches Playwright itself.
   const { code } = await run(
-    'npx',
-    ['--no', '--', 'playwright', 'test', ...process.argv.slice(2)],
+    process.execPath,
+    [localBin('@playwright/test', 'playwright'), 'test', ...process.argv.slice(2)],
     {
       cwd: projectRoot,
       env: {

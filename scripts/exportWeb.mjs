@@ -4,7 +4,10 @@
 //
 // EXPO_PUBLIC_* variables in the environment reach the bundle (Expo inlines them at build time);
 // the Auth emulator address and project id default to the local emulator's.
-import { distDir, isMainModule, projectRoot } from './lib/paths.mjs';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { distDir, isMainModule, localBin, projectRoot } from './lib/paths.mjs';
 import { run } from './lib/run.mjs';
 
 export const PREVIEW_PROJECT_ID = 'demo-silverleaf';
@@ -15,6 +18,20 @@ export const previewBuildEnv = {
   EXPO_PUBLIC_AUTH_EMULATOR_URL: PREVIEW_AUTH_EMULATOR_URL,
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: PREVIEW_PROJECT_ID,
 };
+
+/**
+ * Players' wasm files that the preview serves itself (a player left to find its own would fetch it
+ * from afar, which the preview must never do): [file in node_modules, name at the site's root].
+ */
+const servedRuntimeFiles = [
+  ['@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', 'dotlottie-player.wasm'],
+];
+
+function copyRuntimeFiles(outputDir) {
+  for (const [from, to] of servedRuntimeFiles) {
+    fs.copyFileSync(path.join(projectRoot, 'node_modules', from), path.join(outputDir, to));
+  }
+}
 
 /**
  * Runs `expo export -p web` and resolves with its exit code. `env` is laid over the current
@@ -29,11 +46,13 @@ export async function exportWeb({ outputDir = distDir, env = {}, args = [], onSp
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
   };
+  // `npx expo export …`, minus npm in the middle.
   const { code } = await run(
-    'npx',
-    ['--no', '--', 'expo', 'export', '-p', 'web', '--output-dir', outputDir, ...args],
+    process.execPath,
+    [localBin('expo'), 'export', '-p', 'web', '--output-dir', outputDir, ...args],
     { cwd: projectRoot, env: childEnv, onSpawn },
   );
+  if (code === 0) copyRuntimeFiles(path.resolve(projectRoot, outputDir));
   return code;
 }
 

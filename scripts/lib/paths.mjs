@@ -27,3 +27,15 @@ export function shortPath(file) {
   const rel = path.relative(projectRoot, file);
   return rel && !rel.startsWith('..') ? rel : file;
 }
+
+/**
+ * The script behind a locally installed command (what `npx <name>` would run), to start with
+ * `node` directly: no npm in between, so signals and exit codes reach us unchanged.
+ */
+export function localBin(packageName, binName = packageName) {
+  const packageDir = path.join(projectRoot, 'node_modules', packageName);
+  const { bin } = JSON.parse(fs.readFileSync(path.join(packageDir, 'package.json'), 'utf8'));
+  const relative = typeof bin === 'string' ? bin : bin?.[binName];
+  if (!relative) throw new Error(`${packageName} has no "${binName}" command`);
+  return path.join(packageDir, relative);
+}

@@ -7,14 +7,16 @@ const MAX_CAPTURE = 256 * 1024;
 /**
  * Runs a command and resolves with { code, signal, output } when it ends. With `capture`, the
  * output is copied to ours as it arrives and its last 256 KB are kept in `output`. `onSpawn`
- * gets the child (e.g. to forward signals to it).
+ * gets the child (e.g. to forward signals to it). `detached` puts it in a process group of its
+ * own, which `interruptGroup` can then signal as a whole.
  */
-export function run(command, args, { cwd, env, capture = false, onSpawn } = {}) {
+export function run(command, args, { cwd, env, capture = false, detached = false, onSpawn } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd,
       env: env ?? process.env,
       stdio: capture ? ['inherit', 'pipe', 'pipe'] : 'inherit',
+      detached,
     });
     let output = '';
     const keep = (chunk, sink) => {
@@ -41,4 +43,17 @@ export function exitCodeOf(code, signal) {
   if (code !== null) return code;
   const number = signal ? os.constants.signals[signal] : undefined;
   return number ? 128 + number : 1;
+}
+
+/**
+ * Sends `signal` to every process in the group a detached child leads, the way a Ctrl-C in the
+ * terminal reaches a foreground job (npm does not pass SIGINT on to the script it runs).
+ */
+export function interruptGroup(child, signal = 'SIGINT') {
+  if (!child?.pid || child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // the group is already gone
+  }
 }

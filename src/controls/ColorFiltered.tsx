@@ -5,9 +5,13 @@ import type { ColorMatrix } from '../constants/ColorMatrix';
 import type { ColorFilteredProps } from './colorFilteredTypes';
 
 /** Android takes offsets in 0..255 like our matrices; Core Image on iOS takes them in 0..1. */
-function nativeMatrix(matrix: ColorMatrix): number[] {
-  if (Platform.OS !== 'ios') return [...matrix];
-  return matrix.map((value, index) => (index % 5 === 4 ? value / 255 : value));
+type NativeMatrix = Parameters<typeof NativeColorMatrix>[0]['matrix'];
+
+function nativeMatrix(matrix: ColorMatrix): NativeMatrix {
+  const values = matrix.map((value, index) =>
+    Platform.OS === 'ios' && index % 5 === 4 ? value / 255 : value,
+  );
+  return values as unknown as NativeMatrix;
 }
 
 /** Draws its image child through a colour matrix with the platform's own image filter. */

@@ -1,4 +1,4 @@
-import LottieView from 'lottie-react-native';
+import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useRef } from 'react';
 import { View } from 'react-native';
 
@@ -8,7 +8,12 @@ import type { LottieAnimationProps } from './lottieTypes';
  * A looping Lottie animation at a fixed size. The box takes its size at once, so nothing moves
  * when the file has loaded and the animation starts.
  */
-export function LottieAnimation({ source, width, height, swingBack = false }: LottieAnimationProps) {
+export function LottieAnimation({
+  source,
+  width,
+  height,
+  swingBack = false,
+}: LottieAnimationProps) {
   const player = useRef<LottieView>(null);
   const forwards = useRef(true);
   const onFinish = (cancelled: boolean) => {
@@ -22,7 +27,7 @@ export function LottieAnimation({ source, width, height, swingBack = false }: Lo
     <View style={{ width, height }} testID="lottie-animation">
       <LottieView
         ref={player}
-        source={source as unknown as object}
+        source={source as unknown as AnimationObject}
         autoPlay
         loop={!swingBack}
         onAnimationFinish={onFinish}

@@ -8,7 +8,12 @@ import type { LottieAnimationProps } from './lottieTypes';
 setWasmUrl('/dotlottie-player.wasm');
 
 /** The preview's player for the same animations: a canvas of the given size. */
-export function LottieAnimation({ source, width, height, swingBack = false }: LottieAnimationProps) {
+export function LottieAnimation({
+  source,
+  width,
+  height,
+  swingBack = false,
+}: LottieAnimationProps) {
   const data = useMemo(() => JSON.stringify(source), [source]);
   return (
     <View style={{ width, height }} testID="lottie-animation">

@@ -65,4 +65,3 @@ describe('Utils.getModalBottomSheetShape', () => {
     });
   });
 });
-

@@ -4,7 +4,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { installBrowserBack } from './browserBack';
 import { DeviceLog } from './DeviceLog';
 import { DeviceOverlays } from './DeviceOverlays';
+import { previewDevice } from './device';
 import { DevicePanel } from './DevicePanel';
+import { Workbench } from './workbench/Workbench';
 
 /** Up to this width the window is the phone's screen; wider windows get a frame and a panel. */
 export const phoneWidthLimit = 500;
@@ -13,6 +15,7 @@ export const phoneFrame = { width: 412, height: 915 };
 /** The simulated phone around the app: its screen, its system dialogs and its controls. */
 export function PreviewShell({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
+  const { workbench } = previewDevice.settings;
   useEffect(() => {
     document.documentElement.lang = 'en-US';
     return installBrowserBack();
@@ -20,7 +23,7 @@ export function PreviewShell({ children }: { children: ReactNode }) {
 
   const screen = (
     <View style={styles.screen} testID="phone-screen">
-      {children}
+      {workbench ? <Workbench name={workbench} /> : children}
       <DeviceOverlays />
     </View>
   );

@@ -16,6 +16,8 @@ export interface DeviceSettings {
   readonly slow: ReadonlySet<string>;
   readonly review: 'available' | 'unavailable';
   readonly mailApps: readonly string[];
+  /** A page of the app's parts shown instead of the app, for looking at them one by one. */
+  readonly workbench?: 'controls' | 'filters';
 }
 
 function pick<T extends string>(value: string | null, allowed: readonly T[], fallback: T): T {
@@ -41,5 +43,8 @@ export function parseDeviceSettings(search: string): DeviceSettings {
     slow: new Set(list(query.get('slow'))),
     review: pick(query.get('review'), ['available', 'unavailable'], 'available'),
     mailApps: list(query.get('mailApps')),
+    workbench: query.has('workbench')
+      ? pick<'controls' | 'filters'>(query.get('workbench'), ['controls', 'filters'], 'controls')
+      : undefined,
   };
 }

@@ -1,0 +1,369 @@
+import type { ColorMatrix } from './ColorMatrix';
+
+/**
+ * The colour-matrix pixel rule over unpremultiplied 8-bit RGBA bytes (canvas `ImageData` order:
+ * R, G, B, A per pixel). For each output row r, the value is
+ *
+ *   m[5r]·R + m[5r+1]·G + m[5r+2]·B + m[5r+3]·A + m[5r+4]
+ *
+ * clamped to 0..255 and rounded to the nearest integer, halves rounding up (25.5 → 26, 76.5 → 77).
+ *
+ * The sums are exact. The app's coefficients are short decimals (0.2126, 0.15) that doubles cannot
+ * hold, so a double sum whose true value is exactly n.5 may land a hair either side of it and round
+ * either way. Instead, a matrix whose values all have at most six decimals is scaled by a power of
+ * ten to integers, every product is looked up in an integer table, and the rounding is done on the
+ * exact integer total. A matrix with longer values (1/3, say) is computed in plain doubles.
+ *
+ * Results are always whole numbers before they are stored, so the round-half-to-even behaviour of
+ * `Uint8ClampedArray` stores never comes into play.
+ */
+
+/** RGBA bytes, four per pixel. */
+export type RgbaPixels = Uint8ClampedArray | Uint8Array;
+
+/**
+ * Which loop a matrix gets:
+ * - `equalColourRows`: the three colour rows are the same and the alpha row is (0, 0, 0, 1, 0), so
+ *   one value is computed per pixel and written to all three colours, alpha carried through;
+ * - `identityAlpha`: the alpha row is (0, 0, 0, 1, 0), so only the colours are computed;
+ * - `general`: all four rows are computed.
+ */
+export type KernelShape = 'equalColourRows' | 'identityAlpha' | 'general';
+
+interface Plan {
+  readonly shape: KernelShape;
+  /**
+   * Sixteen tables of 256 entries, at ((row · 4) + column) · 256 + component: the product of that
+   * coefficient and component, in units of 1/scale. The column-0 table of each row also holds the
+   * row's offset, half a unit for rounding, less the lowest whole value any row can reach, so that
+   * every row total is a non-negative integer whose floor after division by the scale indexes
+   * `bytes`. Null when the matrix is not a short decimal one; then the doubles of `matrix` are used.
+   */
+  readonly tables: Int32Array | null;
+  /**
+   * The same totals two rows at a time: entries of rows (red, green) and of rows (blue, alpha),
+   * the second row's value times 2^26 plus the first's. Sums stay exact integers in a double, and
+   * one look-up serves two rows.
+   */
+  readonly pairs: Float64Array;
+  /** Indexed by floor(total / scale): the byte, clamped to 0..255. */
+  readonly bytes: Int32Array;
+  /** `bytes` times 0x010101: the same grey in red, green and blue. */
+  readonly greys: Int32Array;
+  readonly inverseScale: number;
+  readonly matrix: ColorMatrix;
+}
+
+const MAX_DECIMALS = 6;
+// A row total must fit below the packing factor of `pairs`.
+const PAIR = 2 ** 26;
+const INVERSE_PAIR = 2 ** -26;
+// Beyond this many distinct whole values, a matrix is computed in doubles.
+const MAX_SPAN = 1 << 16;
+
+const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+// Plans of frozen matrices, which cannot change under the cache.
+const plans = new WeakMap<ColorMatrix, Plan>();
+
+function isIdentityAlphaRow(m: ColorMatrix): boolean {
+  return m[15] === 0 && m[16] === 0 && m[17] === 0 && m[18] === 1 && m[19] === 0;
+}
+
+function hasEqualColourRows(m: ColorMatrix): boolean {
+  for (let column = 0; column < 5; column++) {
+    if (m[column] !== m[5 + column] || m[column] !== m[10 + column]) return false;
+  }
+  return true;
+}
+
+/** The loop `applyColorMatrix` uses for this matrix. */
+export function kernelShape(matrix: ColorMatrix): KernelShape {
+  if (!isIdentityAlphaRow(matrix)) return 'general';
+  return hasEqualColourRows(matrix) ? 'equalColourRows' : 'identityAlpha';
+}
+
+/** The smallest power of ten (10 and up) that turns every value into an integer, or null. */
+function decimalScale(m: ColorMatrix): number | null {
+  for (let decimals = 1, scale = 10; decimals <= MAX_DECIMALS; decimals++, scale *= 10) {
+    const allWhole = m.every((value) => {
+      const scaled = value * scale;
+      return Math.abs(scaled - Math.round(scaled)) <= 1e-9 * Math.max(1, Math.abs(scaled));
+    });
+    if (allWhole) return scale;
+  }
+  return null;
+}
+
+const NO_PAIRS = new Float64Array(0);
+const NO_BYTES = new Int32Array(0);
+
+function realPlan(matrix: ColorMatrix): Plan {
+  return {
+    shape: kernelShape(matrix),
+    tables: null,
+    pairs: NO_PAIRS,
+    bytes: NO_BYTES,
+    greys: NO_BYTES,
+    inverseScale: 0,
+    matrix,
+  };
+}
+
+function buildPlan(matrix: ColorMatrix): Plan {
+  const scale = decimalScale(matrix);
+  if (scale === null) return realPlan(matrix);
+  const units = (index: number) => Math.round(matrix[index] * scale);
+  const half = scale / 2;
+  // The range of each row's total, in units and with the rounding half included.
+  const lows: number[] = [];
+  const highs: number[] = [];
+  for (let row = 0; row < 4; row++) {
+    let low = units(5 * row + 4) + half;
+    let high = low;
+    for (let column = 0; column < 4; column++) {
+      const coefficient = units(5 * row + column);
+      if (coefficient < 0) low += coefficient * 255;
+      else high += coefficient * 255;
+    }
+    lows.push(low);
+    highs.push(high);
+  }
+  const lowest = Math.floor(Math.min(...lows) / scale);
+  const highest = Math.floor(Math.max(...highs) / scale);
+  const span = highest - lowest + 1;
+  if (span > MAX_SPAN || Math.max(...highs) - lowest * scale >= PAIR) return realPlan(matrix);
+
+  const tables = new Int32Array(16 * 256);
+  for (let row = 0; row < 4; row++) {
+    const base = units(5 * row + 4) + half - lowest * scale;
+    for (let column = 0; column < 4; column++) {
+      const coefficient = units(5 * row + column);
+      const start = (row * 4 + column) * 256;
+      const extra = column === 0 ? base : 0;
+      for (let component = 0; component < 256; component++) {
+        tables[start + component] = coefficient * component + extra;
+      }
+    }
+  }
+  const pairs = new Float64Array(8 * 256);
+  for (let pair = 0; pair < 2; pair++) {
+    for (let entry = 0; entry < 4 * 256; entry++) {
+      const first = tables[pair * 2048 + entry];
+      const second = tables[pair * 2048 + 1024 + entry];
+      pairs[pair * 1024 + entry] = second * PAIR + first;
+    }
+  }
+  const bytes = new Int32Array(span);
+  const greys = new Int32Array(span);
+  for (let index = 0; index < span; index++) {
+    const value = Math.min(255, Math.max(0, lowest + index));
+    bytes[index] = value;
+    greys[index] = value * 0x010101;
+  }
+  return {
+    shape: kernelShape(matrix),
+    tables,
+    pairs,
+    bytes,
+    greys,
+    inverseScale: 1 / scale,
+    matrix,
+  };
+}
+
+function planFor(matrix: ColorMatrix): Plan {
+  const cached = plans.get(matrix);
+  if (cached !== undefined) return cached;
+  const plan = buildPlan(matrix);
+  if (Object.isFrozen(matrix)) plans.set(matrix, plan);
+  return plan;
+}
+
+// In the loops below a row total is a non-negative integer, and ((total + 0.5) · inverseScale) | 0
+// its floor after division by the scale: the exact quotient of total + 0.5 lies at least half a
+// unit from any integer, far more than the multiplication can be off by. A pair of totals is split
+// exactly: multiplying by 2^-26 only moves the binary point.
+
+function equalColourRowsLoop(
+  source: Uint32Array,
+  target: Uint32Array,
+  t: Int32Array,
+  greys: Int32Array,
+  inverseScale: number,
+): void {
+  for (let i = 0, n = source.length; i < n; i++) {
+    const p = source[i];
+    const total =
+      t[p & 0xff] +
+      t[0x100 | ((p >>> 8) & 0xff)] +
+      t[0x200 | ((p >>> 16) & 0xff)] +
+      t[0x300 | (p >>> 24)];
+    target[i] = (p & 0xff000000) | greys[((total + 0.5) * inverseScale) | 0];
+  }
+}
+
+function identityAlphaLoop(
+  source: Uint32Array,
+  target: Uint32Array,
+  pairs: Float64Array,
+  bytes: Int32Array,
+  inverseScale: number,
+): void {
+  for (let i = 0, n = source.length; i < n; i++) {
+    const p = source[i];
+    const r = p & 0xff;
+    const g = 0x100 | ((p >>> 8) & 0xff);
+    const b = 0x200 | ((p >>> 16) & 0xff);
+    const a = 0x300 | (p >>> 24);
+    const redGreen = pairs[r] + pairs[g] + pairs[b] + pairs[a];
+    const green = (redGreen * INVERSE_PAIR) | 0;
+    const red = redGreen - green * PAIR;
+    // The alpha half of the second pair is never read.
+    const blue = pairs[0x400 | r] + pairs[0x400 | g] + pairs[0x400 | b] + pairs[0x400 | a];
+    target[i] =
+      (p & 0xff000000) |
+      (bytes[((blue + 0.5) * inverseScale) | 0] << 16) |
+      (bytes[((green + 0.5) * inverseScale) | 0] << 8) |
+      bytes[((red + 0.5) * inverseScale) | 0];
+  }
+}
+
+function generalLoop(
+  source: Uint32Array,
+  target: Uint32Array,
+  pairs: Float64Array,
+  bytes: Int32Array,
+  inverseScale: number,
+): void {
+  for (let i = 0, n = source.length; i < n; i++) {
+    const p = source[i];
+    const r = p & 0xff;
+    const g = 0x100 | ((p >>> 8) & 0xff);
+    const b = 0x200 | ((p >>> 16) & 0xff);
+    const a = 0x300 | (p >>> 24);
+    const redGreen = pairs[r] + pairs[g] + pairs[b] + pairs[a];
+    const green = (redGreen * INVERSE_PAIR) | 0;
+    const red = redGreen - green * PAIR;
+    const blueAlpha = pairs[0x400 | r] + pairs[0x400 | g] + pairs[0x400 | b] + pairs[0x400 | a];
+    const alpha = (blueAlpha * INVERSE_PAIR) | 0;
+    const blue = blueAlpha - alpha * PAIR;
+    target[i] =
+      (bytes[((alpha + 0.5) * inverseScale) | 0] << 24) |
+      (bytes[((blue + 0.5) * inverseScale) | 0] << 16) |
+      (bytes[((green + 0.5) * inverseScale) | 0] << 8) |
+      bytes[((red + 0.5) * inverseScale) | 0];
+  }
+}
+
+function bytewiseTableLoop(
+  source: RgbaPixels,
+  target: RgbaPixels,
+  t: Int32Array,
+  bytes: Int32Array,
+  inverseScale: number,
+): void {
+  for (let i = 0, n = source.length; i < n; i += 4) {
+    const r = source[i];
+    const g = 0x100 | source[i + 1];
+    const b = 0x200 | source[i + 2];
+    const a = 0x300 | source[i + 3];
+    target[i] = bytes[((t[r] + t[g] + t[b] + t[a] + 0.5) * inverseScale) | 0];
+    target[i + 1] =
+      bytes[((t[0x400 | r] + t[0x400 | g] + t[0x400 | b] + t[0x400 | a] + 0.5) * inverseScale) | 0];
+    target[i + 2] =
+      bytes[((t[0x800 | r] + t[0x800 | g] + t[0x800 | b] + t[0x800 | a] + 0.5) * inverseScale) | 0];
+    target[i + 3] =
+      bytes[((t[0xc00 | r] + t[0xc00 | g] + t[0xc00 | b] + t[0xc00 | a] + 0.5) * inverseScale) | 0];
+  }
+}
+
+function realToByte(value: number): number {
+  return value >= 255 ? 255 : value > 0 ? Math.floor(value + 0.5) : 0;
+}
+
+function bytewiseRealLoop(source: RgbaPixels, target: RgbaPixels, m: ColorMatrix): void {
+  for (let i = 0, n = source.length; i < n; i += 4) {
+    const r = source[i];
+    const g = source[i + 1];
+    const b = source[i + 2];
+    const a = source[i + 3];
+    target[i] = realToByte(m[0] * r + m[1] * g + m[2] * b + m[3] * a + m[4]);
+    target[i + 1] = realToByte(m[5] * r + m[6] * g + m[7] * b + m[8] * a + m[9]);
+    target[i + 2] = realToByte(m[10] * r + m[11] * g + m[12] * b + m[13] * a + m[14]);
+    target[i + 3] = realToByte(m[15] * r + m[16] * g + m[17] * b + m[18] * a + m[19]);
+  }
+}
+
+function checkedTarget<T extends RgbaPixels>(source: T, target: T | undefined): T {
+  if (source.length % 4 !== 0) {
+    throw new RangeError(`RGBA pixels come in fours; got ${source.length} bytes.`);
+  }
+  const into = target ?? source;
+  if (into.length !== source.length) {
+    throw new RangeError(`Target holds ${into.length} bytes; the source holds ${source.length}.`);
+  }
+  return into;
+}
+
+function runBytewise(plan: Plan, source: RgbaPixels, target: RgbaPixels): void {
+  if (plan.tables === null) {
+    bytewiseRealLoop(source, target, plan.matrix);
+  } else {
+    bytewiseTableLoop(source, target, plan.tables, plan.bytes, plan.inverseScale);
+  }
+}
+
+/**
+ * Filters `source` through `matrix` into `target` (the same length), or in place when no target
+ * is given, and returns the array written. `target` is either `source` itself or does not overlap
+ * it. Uses a 32-bit-per-pixel loop suited to the matrix's shape where the platform is
+ * little-endian and both arrays start on a 4-byte boundary, and the byte loop otherwise.
+ */
+export function applyColorMatrix<T extends RgbaPixels>(
+  matrix: ColorMatrix,
+  source: T,
+  target?: T,
+): T {
+  const into = checkedTarget(source, target);
+  const plan = planFor(matrix);
+  const tables = plan.tables;
+  if (
+    tables === null ||
+    !littleEndian ||
+    source.byteOffset % 4 !== 0 ||
+    into.byteOffset % 4 !== 0
+  ) {
+    runBytewise(plan, source, into);
+    return into;
+  }
+  const pixels = source.length / 4;
+  const from = new Uint32Array(source.buffer, source.byteOffset, pixels);
+  const to = into === source ? from : new Uint32Array(into.buffer, into.byteOffset, pixels);
+  switch (plan.shape) {
+    case 'equalColourRows':
+      equalColourRowsLoop(from, to, tables, plan.greys, plan.inverseScale);
+      break;
+    case 'identityAlpha':
+      identityAlphaLoop(from, to, plan.pairs, plan.bytes, plan.inverseScale);
+      break;
+    case 'general':
+      generalLoop(from, to, plan.pairs, plan.bytes, plan.inverseScale);
+      break;
+  }
+  return into;
+}
+
+/**
+ * The same rule one byte at a time, every row computed, whatever the matrix's shape or the
+ * platform's byte order. Slower; the reference the shaped loops are checked against.
+ */
+export function applyColorMatrixBytewise<T extends RgbaPixels>(
+  matrix: ColorMatrix,
+  source: T,
+  target?: T,
+): T {
+  const into = checkedTarget(source, target);
+  runBytewise(planFor(matrix), source, into);
+  return into;
+}
