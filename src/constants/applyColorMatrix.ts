@@ -39,11 +39,11 @@ interface Plan {
    * every row total is a non-negative integer whose floor after division by the scale indexes
    * `bytes`. Null when the matrix is not a short decimal one; then the doubles of `matrix` are used.
    */
-  readonly tables: Int32Array | null;
+  readonly singles: Int32Array | null;
   /**
-   * The same totals two rows at a time: entries of rows (red, green) and of rows (blue, alpha),
-   * the second row's value times 2^26 plus the first's. Sums stay exact integers in a double, and
-   * one look-up serves two rows.
+   * The same totals two rows at a time: entries of rows (red, green), then of rows (blue, alpha),
+   * each the second row's value times 2^26 plus the first's. Sums stay exact integers in a double
+   * and one look-up serves two rows.
    */
   readonly pairs: Float64Array;
   /** Indexed by floor(total / scale): the byte, clamped to 0..255. */
@@ -55,16 +55,26 @@ interface Plan {
 }
 
 const MAX_DECIMALS = 6;
-// A row total must fit below the packing factor of `pairs`.
+// Each row total must stay below the packing factor of `pairs`.
 const PAIR = 2 ** 26;
 const INVERSE_PAIR = 2 ** -26;
-// Beyond this many distinct whole values, a matrix is computed in doubles.
-const MAX_SPAN = 1 << 16;
+// Beyond this many distinct whole values (a matrix whose rows reach past about -2000..2000),
+// a matrix is computed in doubles.
+const MAX_SPAN = 4096;
 
 const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 // Plans of frozen matrices, which cannot change under the cache.
 const plans = new WeakMap<ColorMatrix, Plan>();
+
+// The loops read the plan's tables from these fixed module-level copies rather than from arrays
+// passed in: V8 then treats them as constants and the loops run measurably faster. A plan is
+// copied in when its matrix differs from the previous call's.
+const workSingles = new Int32Array(16 * 256);
+const workPairs = new Float64Array(8 * 256);
+const workBytes = new Int32Array(MAX_SPAN);
+const workGreys = new Int32Array(MAX_SPAN);
+let loadedPlan: Plan | null = null;
 
 function isIdentityAlphaRow(m: ColorMatrix): boolean {
   return m[15] === 0 && m[16] === 0 && m[17] === 0 && m[18] === 1 && m[19] === 0;
@@ -101,7 +111,7 @@ const NO_BYTES = new Int32Array(0);
 function realPlan(matrix: ColorMatrix): Plan {
   return {
     shape: kernelShape(matrix),
-    tables: null,
+    singles: null,
     pairs: NO_PAIRS,
     bytes: NO_BYTES,
     greys: NO_BYTES,
@@ -130,11 +140,10 @@ function buildPlan(matrix: ColorMatrix): Plan {
     highs.push(high);
   }
   const lowest = Math.floor(Math.min(...lows) / scale);
-  const highest = Math.floor(Math.max(...highs) / scale);
-  const span = highest - lowest + 1;
+  const span = Math.floor(Math.max(...highs) / scale) - lowest + 1;
   if (span > MAX_SPAN || Math.max(...highs) - lowest * scale >= PAIR) return realPlan(matrix);
 
-  const tables = new Int32Array(16 * 256);
+  const singles = new Int32Array(16 * 256);
   for (let row = 0; row < 4; row++) {
     const base = units(5 * row + 4) + half - lowest * scale;
     for (let column = 0; column < 4; column++) {
@@ -142,15 +151,15 @@ function buildPlan(matrix: ColorMatrix): Plan {
       const start = (row * 4 + column) * 256;
       const extra = column === 0 ? base : 0;
       for (let component = 0; component < 256; component++) {
-        tables[start + component] = coefficient * component + extra;
+        singles[start + component] = coefficient * component + extra;
       }
     }
   }
   const pairs = new Float64Array(8 * 256);
   for (let pair = 0; pair < 2; pair++) {
     for (let entry = 0; entry < 4 * 256; entry++) {
-      const first = tables[pair * 2048 + entry];
-      const second = tables[pair * 2048 + 1024 + entry];
+      const first = singles[pair * 2048 + entry];
+      const second = singles[pair * 2048 + 1024 + entry];
       pairs[pair * 1024 + entry] = second * PAIR + first;
     }
   }
@@ -163,7 +172,7 @@ function buildPlan(matrix: ColorMatrix): Plan {
   }
   return {
     shape: kernelShape(matrix),
-    tables,
+    singles,
     pairs,
     bytes,
     greys,
@@ -180,18 +189,24 @@ function planFor(matrix: ColorMatrix): Plan {
   return plan;
 }
 
+function load(plan: Plan, singles: Int32Array): void {
+  if (plan === loadedPlan) return;
+  workSingles.set(singles);
+  workPairs.set(plan.pairs);
+  workBytes.set(plan.bytes);
+  workGreys.set(plan.greys);
+  // A plan not in the cache may come from a matrix that is changed before the next call.
+  loadedPlan = plans.get(plan.matrix) === plan ? plan : null;
+}
+
 // In the loops below a row total is a non-negative integer, and ((total + 0.5) · inverseScale) | 0
 // its floor after division by the scale: the exact quotient of total + 0.5 lies at least half a
-// unit from any integer, far more than the multiplication can be off by. A pair of totals is split
+// unit from any integer, far more than the multiplication can be off by. A pair of totals splits
 // exactly: multiplying by 2^-26 only moves the binary point.
 
-function equalColourRowsLoop(
-  source: Uint32Array,
-  target: Uint32Array,
-  t: Int32Array,
-  greys: Int32Array,
-  inverseScale: number,
-): void {
+function equalColourRowsLoop(source: Uint32Array, target: Uint32Array, inverseScale: number): void {
+  const t = workSingles;
+  const greys = workGreys;
   for (let i = 0, n = source.length; i < n; i++) {
     const p = source[i];
     const total =
@@ -203,78 +218,66 @@ function equalColourRowsLoop(
   }
 }
 
-function identityAlphaLoop(
-  source: Uint32Array,
-  target: Uint32Array,
-  pairs: Float64Array,
-  bytes: Int32Array,
-  inverseScale: number,
-): void {
+function identityAlphaLoop(source: Uint32Array, target: Uint32Array, inverseScale: number): void {
+  const t = workPairs;
+  const bytes = workBytes;
   for (let i = 0, n = source.length; i < n; i++) {
     const p = source[i];
     const r = p & 0xff;
     const g = 0x100 | ((p >>> 8) & 0xff);
     const b = 0x200 | ((p >>> 16) & 0xff);
     const a = 0x300 | (p >>> 24);
-    const redGreen = pairs[r] + pairs[g] + pairs[b] + pairs[a];
-    const green = (redGreen * INVERSE_PAIR) | 0;
+    const redGreen = t[r] + t[g] + t[b] + t[a];
+    const green = Math.floor(redGreen * INVERSE_PAIR);
     const red = redGreen - green * PAIR;
-    // The alpha half of the second pair is never read.
-    const blue = pairs[0x400 | r] + pairs[0x400 | g] + pairs[0x400 | b] + pairs[0x400 | a];
-    target[i] =
-      (p & 0xff000000) |
-      (bytes[((blue + 0.5) * inverseScale) | 0] << 16) |
-      (bytes[((green + 0.5) * inverseScale) | 0] << 8) |
-      bytes[((red + 0.5) * inverseScale) | 0];
+    // The alpha half of this pair is not needed: the alpha byte is carried over.
+    const blue = t[0x400 | r] + t[0x400 | g] + t[0x400 | b] + t[0x400 | a];
+    const redByte = bytes[((red + 0.5) * inverseScale) | 0];
+    const greenByte = bytes[((green + 0.5) * inverseScale) | 0];
+    const blueByte = bytes[((blue + 0.5) * inverseScale) | 0];
+    target[i] = (p & 0xff000000) | (blueByte << 16) | (greenByte << 8) | redByte;
   }
 }
 
-function generalLoop(
-  source: Uint32Array,
-  target: Uint32Array,
-  pairs: Float64Array,
-  bytes: Int32Array,
-  inverseScale: number,
-): void {
+function generalLoop(source: Uint32Array, target: Uint32Array, inverseScale: number): void {
+  const t = workPairs;
+  const bytes = workBytes;
   for (let i = 0, n = source.length; i < n; i++) {
     const p = source[i];
     const r = p & 0xff;
     const g = 0x100 | ((p >>> 8) & 0xff);
     const b = 0x200 | ((p >>> 16) & 0xff);
     const a = 0x300 | (p >>> 24);
-    const redGreen = pairs[r] + pairs[g] + pairs[b] + pairs[a];
-    const green = (redGreen * INVERSE_PAIR) | 0;
+    const redGreen = t[r] + t[g] + t[b] + t[a];
+    const green = Math.floor(redGreen * INVERSE_PAIR);
     const red = redGreen - green * PAIR;
-    const blueAlpha = pairs[0x400 | r] + pairs[0x400 | g] + pairs[0x400 | b] + pairs[0x400 | a];
-    const alpha = (blueAlpha * INVERSE_PAIR) | 0;
+    const blueAlpha = t[0x400 | r] + t[0x400 | g] + t[0x400 | b] + t[0x400 | a];
+    const alpha = Math.floor(blueAlpha * INVERSE_PAIR);
     const blue = blueAlpha - alpha * PAIR;
-    target[i] =
-      (bytes[((alpha + 0.5) * inverseScale) | 0] << 24) |
-      (bytes[((blue + 0.5) * inverseScale) | 0] << 16) |
-      (bytes[((green + 0.5) * inverseScale) | 0] << 8) |
-      bytes[((red + 0.5) * inverseScale) | 0];
+    const redByte = bytes[((red + 0.5) * inverseScale) | 0];
+    const greenByte = bytes[((green + 0.5) * inverseScale) | 0];
+    const blueByte = bytes[((blue + 0.5) * inverseScale) | 0];
+    const alphaByte = bytes[((alpha + 0.5) * inverseScale) | 0];
+    target[i] = (alphaByte << 24) | (blueByte << 16) | (greenByte << 8) | redByte;
   }
 }
 
-function bytewiseTableLoop(
-  source: RgbaPixels,
-  target: RgbaPixels,
-  t: Int32Array,
-  bytes: Int32Array,
-  inverseScale: number,
-): void {
+function bytewiseTableLoop(source: RgbaPixels, target: RgbaPixels, inverseScale: number): void {
+  const t = workSingles;
+  const bytes = workBytes;
   for (let i = 0, n = source.length; i < n; i += 4) {
     const r = source[i];
     const g = 0x100 | source[i + 1];
     const b = 0x200 | source[i + 2];
     const a = 0x300 | source[i + 3];
-    target[i] = bytes[((t[r] + t[g] + t[b] + t[a] + 0.5) * inverseScale) | 0];
-    target[i + 1] =
-      bytes[((t[0x400 | r] + t[0x400 | g] + t[0x400 | b] + t[0x400 | a] + 0.5) * inverseScale) | 0];
-    target[i + 2] =
-      bytes[((t[0x800 | r] + t[0x800 | g] + t[0x800 | b] + t[0x800 | a] + 0.5) * inverseScale) | 0];
-    target[i + 3] =
-      bytes[((t[0xc00 | r] + t[0xc00 | g] + t[0xc00 | b] + t[0xc00 | a] + 0.5) * inverseScale) | 0];
+    const red = t[r] + t[g] + t[b] + t[a];
+    const green = t[0x400 | r] + t[0x400 | g] + t[0x400 | b] + t[0x400 | a];
+    const blue = t[0x800 | r] + t[0x800 | g] + t[0x800 | b] + t[0x800 | a];
+    const alpha = t[0xc00 | r] + t[0xc00 | g] + t[0xc00 | b] + t[0xc00 | a];
+    target[i] = bytes[((red + 0.5) * inverseScale) | 0];
+    target[i + 1] = bytes[((green + 0.5) * inverseScale) | 0];
+    target[i + 2] = bytes[((blue + 0.5) * inverseScale) | 0];
+    target[i + 3] = bytes[((alpha + 0.5) * inverseScale) | 0];
   }
 }
 
@@ -307,10 +310,11 @@ function checkedTarget<T extends RgbaPixels>(source: T, target: T | undefined): 
 }
 
 function runBytewise(plan: Plan, source: RgbaPixels, target: RgbaPixels): void {
-  if (plan.tables === null) {
+  if (plan.singles === null) {
     bytewiseRealLoop(source, target, plan.matrix);
   } else {
-    bytewiseTableLoop(source, target, plan.tables, plan.bytes, plan.inverseScale);
+    load(plan, plan.singles);
+    bytewiseTableLoop(source, target, plan.inverseScale);
   }
 }
 
@@ -327,9 +331,8 @@ export function applyColorMatrix<T extends RgbaPixels>(
 ): T {
   const into = checkedTarget(source, target);
   const plan = planFor(matrix);
-  const tables = plan.tables;
   if (
-    tables === null ||
+    plan.singles === null ||
     !littleEndian ||
     source.byteOffset % 4 !== 0 ||
     into.byteOffset % 4 !== 0
@@ -337,18 +340,19 @@ export function applyColorMatrix<T extends RgbaPixels>(
     runBytewise(plan, source, into);
     return into;
   }
+  load(plan, plan.singles);
   const pixels = source.length / 4;
   const from = new Uint32Array(source.buffer, source.byteOffset, pixels);
   const to = into === source ? from : new Uint32Array(into.buffer, into.byteOffset, pixels);
   switch (plan.shape) {
     case 'equalColourRows':
-      equalColourRowsLoop(from, to, tables, plan.greys, plan.inverseScale);
+      equalColourRowsLoop(from, to, plan.inverseScale);
       break;
     case 'identityAlpha':
-      identityAlphaLoop(from, to, plan.pairs, plan.bytes, plan.inverseScale);
+      identityAlphaLoop(from, to, plan.inverseScale);
       break;
     case 'general':
-      generalLoop(from, to, plan.pairs, plan.bytes, plan.inverseScale);
+      generalLoop(from, to, plan.inverseScale);
       break;
   }
   return into;
