@@ -42,10 +42,12 @@ interface Plan {
   readonly singles: Int32Array | null;
   /**
    * The same totals two rows at a time: entries of rows (red, green), then of rows (blue, alpha),
-   * each the second row's value times 2^26 plus the first's. Sums stay exact integers in a double
-   * and one look-up serves two rows.
+   * each the second row's value times 2^26 plus the first's; for the `identityAlpha` shape the
+   * second set holds blue alone. Sums stay exact integers in a double
+   * and one look-up serves two rows. Null when a row total can reach 2^26 units (long decimals
+   * over a wide range); such a matrix goes through the byte loop unless one value serves all rows.
    */
-  readonly pairs: Float64Array;
+  readonly pairs: Float64Array | null;
   /** Indexed by floor(total / scale): the byte, clamped to 0..255. */
   readonly bytes: Int32Array;
   /** `bytes` times 0x010101: the same grey in red, green and blue. */
@@ -55,8 +57,9 @@ interface Plan {
 }
 
 const MAX_DECIMALS = 6;
-// Each row total must stay below the packing factor of `pairs`.
+// Row totals below this can be packed in `pairs`.
 const PAIR = 2 ** 26;
+const INT32_LIMIT = 2 ** 31;
 const INVERSE_PAIR = 2 ** -26;
 // Beyond this many distinct whole values (a matrix whose rows reach past about -2000..2000),
 // a matrix is computed in doubles.
@@ -105,14 +108,13 @@ function decimalScale(m: ColorMatrix): number | null {
   return null;
 }
 
-const NO_PAIRS = new Float64Array(0);
 const NO_BYTES = new Int32Array(0);
 
 function realPlan(matrix: ColorMatrix): Plan {
   return {
     shape: kernelShape(matrix),
     singles: null,
-    pairs: NO_PAIRS,
+    pairs: null,
     bytes: NO_BYTES,
     greys: NO_BYTES,
     inverseScale: 0,
@@ -121,6 +123,7 @@ function realPlan(matrix: ColorMatrix): Plan {
 }
 
 function buildPlan(matrix: ColorMatrix): Plan {
+  const shape = kernelShape(matrix);
   const scale = decimalScale(matrix);
   if (scale === null) return realPlan(matrix);
   const units = (index: number) => Math.round(matrix[index] * scale);
@@ -141,7 +144,9 @@ function buildPlan(matrix: ColorMatrix): Plan {
   }
   const lowest = Math.floor(Math.min(...lows) / scale);
   const span = Math.floor(Math.max(...highs) / scale) - lowest + 1;
-  if (span > MAX_SPAN || Math.max(...highs) - lowest * scale >= PAIR) return realPlan(matrix);
+  // Every table entry and total lies between the lowest low and the highest high.
+  const reach = Math.max(...highs.map(Math.abs), ...lows.map(Math.abs)) + Math.abs(lowest * scale);
+  if (span > MAX_SPAN || reach >= INT32_LIMIT) return realPlan(matrix);
 
   const singles = new Int32Array(16 * 256);
   for (let row = 0; row < 4; row++) {
@@ -155,11 +160,13 @@ function buildPlan(matrix: ColorMatrix): Plan {
       }
     }
   }
-  const pairs = new Float64Array(8 * 256);
-  for (let pair = 0; pair < 2; pair++) {
+  const pairs = Math.max(...highs) - lowest * scale < PAIR ? new Float64Array(8 * 256) : null;
+  for (let pair = 0; pairs !== null && pair < 2; pair++) {
     for (let entry = 0; entry < 4 * 256; entry++) {
       const first = singles[pair * 2048 + entry];
-      const second = singles[pair * 2048 + 1024 + entry];
+      // With the alpha byte carried over, the blue row goes alone.
+      const second =
+        pair === 1 && shape === 'identityAlpha' ? 0 : singles[pair * 2048 + 1024 + entry];
       pairs[pair * 1024 + entry] = second * PAIR + first;
     }
   }
@@ -171,7 +178,7 @@ function buildPlan(matrix: ColorMatrix): Plan {
     greys[index] = value * 0x010101;
   }
   return {
-    shape: kernelShape(matrix),
+    shape,
     singles,
     pairs,
     bytes,
@@ -192,7 +199,7 @@ function planFor(matrix: ColorMatrix): Plan {
 function load(plan: Plan, singles: Int32Array): void {
   if (plan === loadedPlan) return;
   workSingles.set(singles);
-  workPairs.set(plan.pairs);
+  if (plan.pairs !== null) workPairs.set(plan.pairs);
   workBytes.set(plan.bytes);
   workGreys.set(plan.greys);
   // A plan not in the cache may come from a matrix that is changed before the next call.
@@ -230,7 +237,6 @@ function identityAlphaLoop(source: Uint32Array, target: Uint32Array, inverseScal
     const redGreen = t[r] + t[g] + t[b] + t[a];
     const green = Math.floor(redGreen * INVERSE_PAIR);
     const red = redGreen - green * PAIR;
-    // The alpha half of this pair is not needed: the alpha byte is carried over.
     const blue = t[0x400 | r] + t[0x400 | g] + t[0x400 | b] + t[0x400 | a];
     const redByte = bytes[((red + 0.5) * inverseScale) | 0];
     const greenByte = bytes[((green + 0.5) * inverseScale) | 0];
@@ -333,6 +339,7 @@ export function applyColorMatrix<T extends RgbaPixels>(
   const plan = planFor(matrix);
   if (
     plan.singles === null ||
+    (plan.pairs === null && plan.shape !== 'equalColourRows') ||
     !littleEndian ||
     source.byteOffset % 4 !== 0 ||
     into.byteOffset % 4 !== 0

@@ -1,13 +1,26 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { type ComponentType, useMemo } from 'react';
 
 import type { AppTheme } from '../theme/MyThemes';
 import { navigationRef } from './navigationRef';
 import type { RouteParams } from './routeParams';
+import { RouteScreen } from './RouteScreen';
 import { firstRoute, routes } from './routes';
 
 const Stack = createNativeStackNavigator<RouteParams>();
+
+const routeNames = Object.keys(routes) as (keyof RouteParams)[];
+
+/** Each screen wrapped once, so the navigator sees a stable component per route. */
+const screens = Object.fromEntries(
+  routeNames.map((name) => {
+    const Screen = routes[name].component;
+    const Wrapped: ComponentType = () => <RouteScreen component={Screen} />;
+    Wrapped.displayName = `Route(${name})`;
+    return [name, Wrapped];
+  }),
+) as Record<keyof RouteParams, ComponentType>;
 
 function navigationTheme(theme: AppTheme): Theme {
   return {
@@ -39,8 +52,13 @@ export function AppNavigator({ theme, title, onStateChange }: Props) {
       onStateChange={onStateChange}
     >
       <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
-        {(Object.keys(routes) as (keyof RouteParams)[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={routes[name].component} />
+        {routeNames.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name]}
+            options={routes[name].options}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,6 +1,16 @@
-/** Every screen of the app by route name, with the parameters it is opened with. */
-export type RouteParams = {
-  AlbumState: undefined;
+import type { LibraryAlbum, LibraryImage } from '../platform/photoLibraryPort';
+
+/** What each screen is opened with. Routes carry only an id; these props live in the registry. */
+export type RouteProps = {
+  Splash: undefined;
+  Albums: undefined;
+  Photos: { readonly album: LibraryAlbum };
+  FullScreen: { readonly images: readonly LibraryImage[]; readonly initialIndex: number };
+  Login: undefined;
+  Profile: undefined;
 };
 
-export type RouteName = keyof RouteParams;
+export type RouteName = keyof RouteProps;
+
+/** The navigator's own params: every route is looked up by its id. */
+export type RouteParams = { [Name in RouteName]: { readonly routeId: string } | undefined };

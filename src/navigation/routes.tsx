@@ -1,20 +1,32 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AlbumStatePlaceholder } from '../albums/AlbumStatePlaceholder';
+import { AlbumPage } from '../albums/AlbumPage';
+import { FullScreen } from '../fullscreen/FullScreen';
+import { LoginPage } from '../login/view/LoginPage';
+import { PhotosPage } from '../photos/PhotosPage';
+import { ProfilePage } from '../profile/ProfilePage';
+import { SplashScreen } from '../splash/SplashScreen';
 import type { RouteName } from './routeParams';
 
 export interface RouteEntry {
   readonly component: ComponentType;
+  readonly options?: NativeStackNavigationOptions;
   /** Name reported to analytics as a screen view; the app's own routes carry none. */
   readonly analyticsName?: string;
 }
 
 /** Every screen of the app; screens open each other by these names, never by import. */
 export const routes: Record<RouteName, RouteEntry> = {
-  AlbumState: { component: AlbumStatePlaceholder },
+  Splash: { component: SplashScreen },
+  Albums: { component: AlbumPage },
+  Photos: { component: PhotosPage },
+  FullScreen: { component: FullScreen },
+  Login: { component: LoginPage },
+  Profile: { component: ProfilePage },
 };
 
-export const firstRoute: RouteName = 'AlbumState';
+export const firstRoute: RouteName = 'Splash';
 
 export function analyticsNameOf(routeName: string): string | undefined {
   return (routes as Record<string, RouteEntry | undefined>)[routeName]?.analyticsName;

@@ -1,9 +1,11 @@
 import { createContext, useContext } from 'react';
 
 import type { AnalyticsPort } from './analyticsPort';
+import type { AuthPort } from './authPort';
 import type { PermissionsPort } from './permissionsPort';
 import type { PhotoLibraryPort } from './photoLibraryPort';
 import type { PlatformInfoPort } from './platformInfoPort';
+import type { SystemUiPort } from './systemUiPort';
 
 /** Every platform service the app uses, handed to screens through one context made at the root. */
 export interface Services {
@@ -11,6 +13,8 @@ export interface Services {
   readonly permissions: PermissionsPort;
   readonly photoLibrary: PhotoLibraryPort;
   readonly analytics: AnalyticsPort;
+  readonly auth: AuthPort;
+  readonly systemUi: SystemUiPort;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

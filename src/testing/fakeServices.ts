@@ -1,3 +1,4 @@
+import type { SignedInUser } from '../platform/authPort';
 import type { PermissionKind, PermissionStatus } from '../platform/permissionsPort';
 import type {
   AlbumsQuery,
@@ -48,6 +49,20 @@ export function createFakeServices(platform: FakePlatform = 'android') {
     analytics: {
       logScreenView: call<[string], void>('analytics.logScreenView', undefined),
     },
+    systemUi: {
+      setLightOverlayStyle: call<[], void>('systemUi.setLightOverlayStyle', undefined),
+    },
+  };
+
+  const authListeners = new Set<(user: SignedInUser | null) => void>();
+  const auth = {
+    user: null as SignedInUser | null,
+    /** Signs `user` in (or out, with null) and tells every identity-token listener. */
+    emitIdToken(user: SignedInUser | null) {
+      auth.user = user;
+      for (const listener of [...authListeners]) listener(user);
+    },
+    listenerCount: () => authListeners.size,
   };
 
   const services: Services = {
@@ -64,12 +79,32 @@ export function createFakeServices(platform: FakePlatform = 'android') {
       imageFile: fakes.photoLibrary.imageFile.invoke,
     },
     analytics: { logScreenView: fakes.analytics.logScreenView.invoke },
+    systemUi: {
+      setLightOverlayStyle: () => void fakes.systemUi.setLightOverlayStyle.invoke(),
+    },
+    auth: {
+      currentUser: () => auth.user,
+      onIdTokenChanged(listener) {
+        authListeners.add(listener);
+        return () => authListeners.delete(listener);
+      },
+    },
   };
 
-  return { services, fakes, journal };
+  return { services, fakes, journal, auth };
 }
 
 export type FakeServices = ReturnType<typeof createFakeServices>;
+
+export function fakeUser(overrides: Partial<SignedInUser> = {}): SignedInUser {
+  return {
+    uid: 'user-1',
+    displayName: 'Ada Lovelace',
+    email: 'ada@example.com',
+    photoURL: 'http://127.0.0.1/ada.png',
+    ...overrides,
+  };
+}
 
 export function fakeAlbum(id: string, itemCount = 1, name: string | undefined = id): LibraryAlbum {
   return { id, name, itemCount, mediumType: 'image' };

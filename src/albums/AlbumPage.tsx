@@ -1,0 +1,6 @@
+import { AlbumStatePlaceholder } from './AlbumStatePlaceholder';
+
+/** The albums screen (being built). */
+export function AlbumPage() {
+  return <AlbumStatePlaceholder />;
+}

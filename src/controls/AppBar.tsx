@@ -1,0 +1,84 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { performBack } from '../navigation/backHandling';
+import { useAppTheme } from '../theme/ThemeContext';
+
+/** The standard toolbar height and its leading slot. */
+export const appBarHeight = 56;
+const leadingWidth = 56;
+
+interface Props {
+  readonly title?: string;
+  readonly titleStyle?: TextStyle;
+  readonly centerTitle?: boolean;
+  /** Shows a back arrow that performs the platform back action. */
+  readonly showBack?: boolean;
+  readonly actions?: ReactNode;
+  readonly backgroundColor?: string;
+  readonly testID?: string;
+}
+
+/**
+ * A flat app bar below the status bar: optional back arrow, title, and actions at the right end.
+ * The arrow goes through the same back handling as the system's back button.
+ */
+export function AppBar({
+  title,
+  titleStyle,
+  centerTitle = false,
+  showBack = false,
+  actions,
+  backgroundColor,
+  testID,
+}: Props) {
+  const theme = useAppTheme();
+  const { top } = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { paddingTop: top, backgroundColor: backgroundColor ?? theme.primaryColor }]}
+      testID={testID}
+    >
+      <View style={styles.row}>
+        {showBack && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => performBack()}
+            style={styles.leading}
+            testID="app-bar-back"
+          >
+            <MaterialIcons name="arrow-back" size={24} color={theme.iconColor} />
+          </Pressable>
+        )}
+        <View
+          style={[
+            styles.titleBox,
+            centerTitle ? styles.centred : !showBack && styles.startInset,
+          ]}
+          pointerEvents="none"
+        >
+          {title !== undefined && (
+            <Text numberOfLines={1} style={[styles.title, { color: theme.hintColor }, titleStyle]}>
+              {title}
+            </Text>
+          )}
+        </View>
+        <View style={styles.actions}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 1 },
+  row: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: leadingWidth, height: appBarHeight, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { flex: 1, justifyContent: 'center' },
+  startInset: { paddingLeft: 16 },
+  centred: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  title: { fontSize: 20, fontWeight: '500' },
+  actions: { flexDirection: 'row', alignItems: 'center', height: appBarHeight, marginLeft: 'auto' },
+});

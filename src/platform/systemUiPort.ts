@@ -1,0 +1,4 @@
+export interface SystemUiPort {
+  /** Light status-bar and navigation-bar icons, for a dark background. */
+  setLightOverlayStyle(): void;
+}
