@@ -70,12 +70,12 @@ const rows = matrices.map(([name, matrix, aim]) => {
 
 const line = (cells: string[]) =>
   console.log(
-    cells
-      .map((cell, i) => (i === 0 || i === 1 ? cell.padEnd(16) : cell.padStart(8)))
-      .join(''),
+    cells.map((cell, i) => (i === 0 || i === 1 ? cell.padEnd(16) : cell.padStart(8))).join(''),
   );
 
-console.log(`Colour-matrix kernel, ${WIDTH}×${HEIGHT} RGBA, median of ${RUNS} runs (Node ${process.version})`);
+console.log(
+  `Colour-matrix kernel, ${WIDTH}×${HEIGHT} RGBA, median of ${RUNS} runs (Node ${process.version})`,
+);
 line(['matrix', 'loop', 'ms', '× copy', 'aim', '']);
 line(['memcpy', '', copyMs.toFixed(2), '1.0', '', '']);
 for (const row of rows) {

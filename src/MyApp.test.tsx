@@ -9,7 +9,7 @@ import { flush } from './testing/flush';
 describe('MyApp', () => {
   it('creates the album state machine once, posting one GetAlbum, and draws its states', async () => {
     const { services, journal } = createFakeServices('android');
-    render(<MyApp services={services} />);
+    render(<MyApp services={services} initialRoute="Albums" />);
     await act(flush);
     expect(await screen.findByText('StoragePermissionRequired')).toBeTruthy();
     expect(journal).toEqual(['permissions.status(storage)']);
@@ -43,7 +43,7 @@ describe('start-up', () => {
     const started = new Promise<void>((resolve) => (finish = resolve));
     render(
       <WhenReady started={started}>
-        <MyApp services={createFakeServices('android').services} />
+        <MyApp services={createFakeServices('android').services} initialRoute="Albums" />
       </WhenReady>,
     );
     expect(screen.toJSON()).toBeNull();

@@ -5,6 +5,7 @@ import { GetAlbum } from './albums/bloc/albumEvents';
 import { HolderProvider, useBloc } from './bloc/HolderProvider';
 import { useChangeNotifier } from './bloc/hooks';
 import { AppNavigator } from './navigation/AppNavigator';
+import type { RouteName } from './navigation/routeParams';
 import { analyticsNameOf } from './navigation/routes';
 import { createScreenObserver } from './navigation/screenObserver';
 import { type Services, ServicesContext } from './platform/services';
@@ -14,24 +15,35 @@ import { ThemeProvider } from './theme/ThemeProvider';
 
 export const appTitle = 'Silverleaf';
 
+interface AppProps {
+  readonly services: Services;
+  /** Tests may start on another screen than the splash. */
+  readonly initialRoute?: RouteName;
+}
+
 /**
  * The shell: listens to the theme holder (a change would rebuild it with a new observer), and
  * always draws with the dark theme, whatever the device's brightness setting.
  */
-function AppShell({ services }: { services: Services }) {
+function AppShell({ services, initialRoute }: AppProps) {
   const themeProvider = useBloc(ThemeProvider);
   useChangeNotifier(themeProvider);
   // Every build of the shell makes its own observer, as a rebuild would.
   const observer = createScreenObserver(services.analytics, analyticsNameOf);
   return (
     <ThemeContext.Provider value={MyThemes.darkTheme}>
-      <AppNavigator theme={MyThemes.darkTheme} title={appTitle} onStateChange={observer} />
+      <AppNavigator
+        theme={MyThemes.darkTheme}
+        title={appTitle}
+        onStateChange={observer}
+        initialRoute={initialRoute}
+      />
     </ThemeContext.Provider>
   );
 }
 
 /** The root: the app-wide state holders, the services, and the shell. */
-export function MyApp({ services }: { services: Services }) {
+export function MyApp({ services, initialRoute }: AppProps) {
   return (
     <SafeAreaProvider>
       <ServicesContext.Provider value={services}>
@@ -44,7 +56,7 @@ export function MyApp({ services }: { services: Services }) {
           }}
         >
           <HolderProvider type={ThemeProvider} create={() => new ThemeProvider()}>
-            <AppShell services={services} />
+            <AppShell services={services} initialRoute={initialRoute} />
           </HolderProvider>
         </HolderProvider>
       </ServicesContext.Provider>

@@ -38,7 +38,10 @@ export function AppBar({
   const { top } = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bar, { paddingTop: top, backgroundColor: backgroundColor ?? theme.primaryColor }]}
+      style={[
+        styles.bar,
+        { paddingTop: top, backgroundColor: backgroundColor ?? theme.primaryColor },
+      ]}
       testID={testID}
     >
       <View style={styles.row}>
@@ -54,10 +57,7 @@ export function AppBar({
           </Pressable>
         )}
         <View
-          style={[
-            styles.titleBox,
-            centerTitle ? styles.centred : !showBack && styles.startInset,
-          ]}
+          style={[styles.titleBox, centerTitle ? styles.centred : !showBack && styles.startInset]}
           pointerEvents="none"
         >
           {title !== undefined && (
@@ -75,7 +75,12 @@ export function AppBar({
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   row: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: leadingWidth, height: appBarHeight, alignItems: 'center', justifyContent: 'center' },
+  leading: {
+    width: leadingWidth,
+    height: appBarHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titleBox: { flex: 1, justifyContent: 'center' },
   startInset: { paddingLeft: 16 },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center' },

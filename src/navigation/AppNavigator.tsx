@@ -39,9 +39,11 @@ interface Props {
   readonly theme: AppTheme;
   readonly title: string;
   readonly onStateChange: Parameters<typeof NavigationContainer>[0]['onStateChange'];
+  /** Tests may start elsewhere than at the splash screen. */
+  readonly initialRoute?: keyof RouteParams;
 }
 
-export function AppNavigator({ theme, title, onStateChange }: Props) {
+export function AppNavigator({ theme, title, onStateChange, initialRoute = firstRoute }: Props) {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <NavigationContainer
@@ -51,7 +53,7 @@ export function AppNavigator({ theme, title, onStateChange }: Props) {
       onReady={() => onStateChange?.(navigationRef.getRootState())}
       onStateChange={onStateChange}
     >
-      <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {routeNames.map((name) => (
           <Stack.Screen
             key={name}

@@ -1,7 +1,12 @@
-/** Lets every pending promise chain run to its end (a few macrotask turns). */
+function fakeTimersActive(): boolean {
+  return (setTimeout as unknown as { clock?: unknown }).clock !== undefined;
+}
+
+/** Lets every pending promise chain run to its end (a few macrotask turns), under real or fake timers. */
 export async function flush(turns = 5): Promise<void> {
   for (let i = 0; i < turns; i++) {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    if (fakeTimersActive()) await jest.advanceTimersByTimeAsync(0);
+    else await new Promise<void>((resolve) => setTimeout(resolve, 0));
   }
 }
 
