@@ -196,6 +196,44 @@ describe('applyColorMatrix', () => {
     expect(ties).toBeGreaterThan(50);
   });
 
+  describe('at totals a hair either side of a half', () => {
+    // Each row gives 1.0001 · component + 0.4998: components 1, 2, 3 give 1.4999, 2.5 and 3.5001,
+    // which round to 1, 3 and 4. An error of a ten-thousandth in any loop shows here.
+    const near = [1.0001, 0.4998] as const;
+    // prettier-ignore
+    const cases: [KernelShape, ColorMatrix, number[], number[]][] = [
+      ['general', colorMatrix([
+        near[0], 0, 0, 0, near[1],
+        0, near[0], 0, 0, near[1],
+        0, 0, near[0], 0, near[1],
+        0, 0, 0, near[0], near[1],
+      ]), [1, 2, 3, 1, 2, 3, 1, 2, 3, 1, 2, 3], [1, 3, 4, 1, 3, 4, 1, 3, 4, 1, 3, 4]],
+      ['identityAlpha', colorMatrix([
+        near[0], 0, 0, 0, near[1],
+        0, near[0], 0, 0, near[1],
+        0, 0, near[0], 0, near[1],
+        0, 0, 0, 1, 0,
+      ]), [1, 2, 3, 7, 2, 3, 1, 8, 3, 1, 2, 9], [1, 3, 4, 7, 3, 4, 1, 8, 4, 1, 3, 9]],
+      ['equalColourRows', colorMatrix([
+        near[0], 0, 0, 0, near[1],
+        near[0], 0, 0, 0, near[1],
+        near[0], 0, 0, 0, near[1],
+        0, 0, 0, 1, 0,
+      ]), [1, 9, 9, 7, 2, 9, 9, 8, 3, 9, 9, 9], [1, 1, 1, 7, 3, 3, 3, 8, 4, 4, 4, 9]],
+    ];
+
+    it.each(cases)(
+      'rounds them right in the %s loop and the byte loop',
+      (shape, m, input, expected) => {
+        expect(kernelShape(m)).toBe(shape);
+        expect(Array.from(applyColorMatrix(m, Uint8ClampedArray.from(input)))).toEqual(expected);
+        expect(Array.from(applyColorMatrixBytewise(m, Uint8ClampedArray.from(input)))).toEqual(
+          expected,
+        );
+      },
+    );
+  });
+
   describe('with matrices outside the catalogue', () => {
     // prettier-ignore
     const cases: [string, ColorMatrix][] = [
@@ -216,6 +254,12 @@ describe('applyColorMatrix', () => {
         1 / 3, 1 / 3, 1 / 3, 0, 0,
         1 / 3, 1 / 3, 1 / 3, 0, 0,
         0, 0, 0, 1, 0,
+      ])],
+      ['an alpha row with an offset', colorMatrix([
+        0.2126, 0.7152, 0.0722, 0.2, 0,
+        0.2126, 0.7152, 0.0522, 0.15, 0,
+        0.2126, 0.7152, 0.0522, 0.1, 0,
+        0, 0, 0, 1, -64,
       ])],
       ['a row reaching far beyond 0..255', colorMatrix([
         40, 40, 40, 40, -9000,

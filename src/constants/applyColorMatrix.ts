@@ -80,7 +80,7 @@ const workGreys = new Int32Array(MAX_SPAN);
 let loadedPlan: Plan | null = null;
 
 function isIdentityAlphaRow(m: ColorMatrix): boolean {
-  return m[15] === 0 && m[16] === 0 && m[17] === 0 && m[18] === 1 && m[19] === 0;
+  return m[15] === 0 && m[16] === 0 && m[17] === 0 && m[18] === 1;
 }
 
 function hasEqualColourRows(m: ColorMatrix): boolean {
