@@ -1,6 +1,9 @@
 // Two projects: most tests run under the iOS preset; files named *.android.test.ts(x) run under the
 // Android preset, so phone adapters are tested against the platform their mapping is for.
 const shared = {
+  // Worklets ships its own resolver: it keeps Jest off the native entry files, which need the
+  // native half of the library (reanimated and the carousel load it).
+  resolver: 'react-native-worklets/jest/resolver',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.tmp/'],
   transformIgnorePatterns: [

@@ -88,3 +88,6 @@ for (const row of rows) {
     row.ratio <= row.aim ? 'ok' : 'over',
   ]);
 }
+console.log(
+  'Aims: at most 10× a copy for greyScale and thumbnail, 20× for the others (printed only).',
+);

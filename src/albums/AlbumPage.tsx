@@ -1,6 +1,287 @@
-import { AlbumStatePlaceholder } from './AlbumStatePlaceholder';
+import { FontAwesome5 } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { type ReactNode, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** The albums screen (being built). */
-export function AlbumPage() {
-  return <AlbumStatePlaceholder />;
+import { useBloc } from '../bloc/HolderProvider';
+import { useBlocListener, useBlocState } from '../bloc/hooks';
+import { Filters } from '../constants/Filters';
+import { AppBar } from '../controls/AppBar';
+import { CircularProgress } from '../controls/CircularProgress';
+import { ColorFiltered } from '../controls/ColorFiltered';
+import { StadiumButton } from '../controls/StadiumButton';
+import { pushPage } from '../navigation/appNavigation';
+import { routeHolder } from '../navigation/routeRegistry';
+import { PhotoBloc } from '../photos/bloc/PhotoBloc';
+import { GetAlbumPhotos } from '../photos/bloc/photoEvents';
+import type { SignedInUser } from '../platform/authPort';
+import type { LibraryAlbum } from '../platform/photoLibraryPort';
+import type { ReviewPort } from '../platform/reviewPort';
+import { type Services, useServices } from '../platform/services';
+import { type AppTheme } from '../theme/MyThemes';
+import { useAppTheme } from '../theme/ThemeContext';
+import { AlbumViewTile } from './AlbumViewTile';
+import { AlbumBloc } from './bloc/AlbumBloc';
+import { GetAlbum, RequestStoragePermission } from './bloc/albumEvents';
+import {
+  AlbumLoading,
+  AlbumsLoaded,
+  type AlbumState,
+  StoragePermissionGranted,
+  StoragePermissionRequired,
+} from './bloc/albumStates';
+
+const permissionMessage =
+  'To show your black and white photos\n' +
+  'we just need your folder permission.\n' +
+  'We promise, we care about your privacy\n' +
+  '& never store your photos.';
+/** The permission artwork is square (240 × 240 at 1×); it is shown 150 high at its own proportions. */
+const permissionImageAspectRatio = 1;
+const gridInset = 12;
+const gridGap = 4;
+const avatarSize = 30;
+/** Seen behind an avatar that has no picture, so the empty circle can still be found and tapped. */
+const emptyAvatarColor = '#424242';
+
+/**
+ * Asks the platform whether a review prompt is available and, if so, asks for it without waiting
+ * for the outcome. A failing review service changes nothing on screen.
+ */
+async function _requestInAppReview(review: ReviewPort): Promise<void> {
+  try {
+    if (await review.isAvailable()) review.requestReview().catch(() => undefined);
+  } catch {
+    // Not being able to ask for a review is no concern of the user's.
+  }
 }
+
+/**
+ * Opens the photos screen for `album` with a photo state machine of its own, which starts loading
+ * at once and closes with the route; asks for a review when the photos screen says so on its way
+ * back.
+ */
+async function _openAlbum(album: LibraryAlbum, services: Services): Promise<void> {
+  const result = await pushPage('Photos', { album }, [
+    routeHolder(PhotoBloc, () => {
+      const bloc = new PhotoBloc(album, services.photoLibrary);
+      bloc.add(new GetAlbumPhotos());
+      return bloc;
+    }),
+  ]);
+  if (result === 'request_review') await _requestInAppReview(services.review);
+}
+
+function _gotoLoginPage(): void {
+  // The sign-in state machine joins this route with the sign-in screen.
+  void pushPage('Login');
+}
+
+function _navigateToLoginOrProfilePage(): void {
+  _gotoLoginPage();
+}
+
+function _buildAvatarActionButton(theme: AppTheme): ReactNode {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Sign in"
+      onPress={_navigateToLoginOrProfilePage}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', borderless: true, radius: 20 }}
+      style={styles.iconButton}
+      testID="sign-in-button"
+    >
+      <FontAwesome5
+        name="user-circle"
+        size={24}
+        color={theme.hintColor}
+        style={styles.signInIcon}
+      />
+    </Pressable>
+  );
+}
+
+function _buildUserAvatar(user: SignedInUser | null): ReactNode {
+  const photoURL = user?.photoURL ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Profile"
+      onPress={() => void pushPage('Profile')}
+      style={styles.avatar}
+      testID="user-avatar"
+    >
+      <ColorFiltered matrix={Filters.greyScale} style={styles.avatarCircle}>
+        {/* Without an address there is nothing to load: the circle stays empty. */}
+        <Image
+          source={photoURL === '' ? null : { uri: photoURL }}
+          contentFit="cover"
+          style={styles.avatarImage}
+          testID="user-avatar-image"
+        />
+      </ColorFiltered>
+    </Pressable>
+  );
+}
+
+/**
+ * The app bar's account button. It follows the identity-token stream alone: the sign-in icon until
+ * an event carries a user, then the avatar; `_user` is read again each time it is drawn.
+ */
+function AccountSlot() {
+  const theme = useAppTheme();
+  const { auth } = useServices();
+  // A fresh object per event, so that every event redraws the slot.
+  const [latest, setLatest] = useState<{ readonly signedIn: boolean } | null>(null);
+  useEffect(() => auth.onIdTokenChanged((user) => setLatest({ signedIn: user !== null })), [auth]);
+  const _user = auth.currentUser();
+  return latest?.signedIn ? _buildUserAvatar(_user) : _buildAvatarActionButton(theme);
+}
+
+function _buildAppBar(): ReactNode {
+  return (
+    <AppBar
+      title="Albums"
+      titleStyle={styles.title}
+      actions={
+        <>
+          <AccountSlot />
+          <View style={styles.endGap} />
+        </>
+      }
+    />
+  );
+}
+
+function buildPermissionView(bloc: AlbumBloc): ReactNode {
+  return (
+    <View style={styles.centre} testID="permission-view">
+      <Image
+        source={require('../../assets/images/permission.png')}
+        contentFit="cover"
+        style={styles.permissionImage}
+      />
+      <View style={styles.gap40} />
+      <Text style={styles.permissionTitle}>Require Permission</Text>
+      <View style={styles.gap8} />
+      <Text style={styles.permissionMessage}>{permissionMessage}</Text>
+      <View style={styles.gap40} />
+      <StadiumButton
+        child={<Text style={styles.grantAccess}>Grant Access</Text>}
+        onTap={() => bloc.add(new RequestStoragePermission())}
+        marginLeft={40}
+        marginRight={40}
+      />
+    </View>
+  );
+}
+
+function AlbumGrid({ albums }: { albums: readonly LibraryAlbum[] }) {
+  const services = useServices();
+  return (
+    <FlatList
+      data={albums}
+      keyExtractor={(album) => album.id}
+      numColumns={2}
+      style={styles.grid}
+      contentContainerStyle={styles.gridContent}
+      ItemSeparatorComponent={RowGap}
+      // Tiles are made as they come near the view, each asking for its thumbnail then.
+      initialNumToRender={8}
+      windowSize={5}
+      renderItem={({ item, index }) => (
+        // Each cell is half the row; half the column gap on the inner side of each keeps the
+        // tiles equal, even a last one alone in its row.
+        <View style={[styles.cell, index % 2 === 0 ? styles.cellStart : styles.cellEnd]}>
+          <View style={styles.square}>
+            <AlbumViewTile album={item} onTap={() => void _openAlbum(item, services)} />
+          </View>
+        </View>
+      )}
+      testID="album-grid"
+    />
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+function _buildBody(state: AlbumState, bloc: AlbumBloc, theme: AppTheme): ReactNode {
+  if (state instanceof StoragePermissionRequired) return buildPermissionView(bloc);
+  if (state instanceof AlbumsLoaded) return <AlbumGrid albums={state.albums} />;
+  if (state instanceof StoragePermissionGranted) {
+    return (
+      <View style={styles.centre}>
+        <CircularProgress testID="granted-progress" />
+      </View>
+    );
+  }
+  if (state instanceof AlbumLoading) {
+    return (
+      <View style={styles.centre}>
+        <CircularProgress trackColor={theme.primaryColor} testID="loading-progress" />
+      </View>
+    );
+  }
+  return null;
+}
+
+/**
+ * The home screen: the albums of the photo library as a two-column grid of black-and-white tiles,
+ * a progress indicator until they are there, and a request for access while the app may not read
+ * the library. It draws the app-wide album state machine.
+ */
+export function AlbumPage() {
+  const theme = useAppTheme();
+  const bloc = useBloc(AlbumBloc);
+  const state = useBlocState(bloc);
+  // Access was just granted: load the albums. The state current on arrival is left alone.
+  useBlocListener(bloc, (next) => {
+    if (next instanceof StoragePermissionGranted) bloc.add(new GetAlbum());
+  });
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryColor }]} testID="albums-page">
+      {_buildAppBar()}
+      <View style={styles.body}>{_buildBody(state, bloc, theme)}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontSize: 26, fontWeight: '500' },
+  endGap: { width: 12 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  signInIcon: { opacity: 0.7 },
+  avatar: { width: avatarSize, height: avatarSize },
+  avatarCircle: {
+    width: avatarSize,
+    height: avatarSize,
+    borderRadius: avatarSize / 2,
+    overflow: 'hidden',
+    backgroundColor: emptyAvatarColor,
+  },
+  avatarImage: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  permissionImage: { height: 150, aspectRatio: permissionImageAspectRatio },
+  gap40: { height: 40 },
+  gap8: { height: 8 },
+  permissionTitle: { color: '#CBCBCB', fontSize: 20, fontWeight: '400' },
+  permissionMessage: {
+    color: '#979494',
+    fontSize: 14,
+    fontWeight: '400',
+    lineHeight: 14 * 1.2,
+    textAlign: 'center',
+  },
+  grantAccess: { color: '#000000', fontSize: 16, fontWeight: '700' },
+  grid: { flex: 1 },
+  gridContent: { paddingHorizontal: gridInset },
+  rowGap: { height: gridGap },
+  cell: { width: '50%' },
+  cellStart: { paddingRight: gridGap / 2 },
+  cellEnd: { paddingLeft: gridGap / 2 },
+  square: { aspectRatio: 1 },
+});

@@ -70,18 +70,24 @@ function edgePixels(): Uint8ClampedArray {
  * total is a multiple of 0.0001 and a total of exactly n.5 can only be a hair off in doubles; the
  * nudge rounds those up, as the kernel does, without touching any other value.
  */
-function referenceValue(m: ColorMatrix, row: number, [r, g, b, a]: Rgba): number {
+function referenceValue(
+  m: ColorMatrix,
+  row: number,
+  bytes: ArrayLike<number>,
+  pixel: number,
+): number {
+  const o = 5 * row;
   return (
-    m[5 * row] * r + m[5 * row + 1] * g + m[5 * row + 2] * b + m[5 * row + 3] * a + m[5 * row + 4]
+    m[o] * bytes[pixel] +
+    m[o + 1] * bytes[pixel + 1] +
+    m[o + 2] * bytes[pixel + 2] +
+    m[o + 3] * bytes[pixel + 3] +
+    m[o + 4]
   );
 }
 
 function referenceByte(value: number): number {
   return Math.min(255, Math.max(0, Math.floor(value + 0.5 + 1e-9)));
-}
-
-function pixelAt(bytes: ArrayLike<number>, index: number): Rgba {
-  return [bytes[index], bytes[index + 1], bytes[index + 2], bytes[index + 3]];
 }
 
 /** Where the kernel's output differs from the reference, as readable strings (empty when right). */
@@ -92,11 +98,14 @@ function differences(
 ): string[] {
   const found: string[] = [];
   for (let i = 0; i < input.length && found.length < 5; i += 4) {
-    const pixel = pixelAt(input, i);
-    const expected = [0, 1, 2, 3].map((row) => referenceByte(referenceValue(m, row, pixel)));
-    const actual = Array.from(pixelAt(output, i));
-    if (expected.some((value, row) => value !== actual[row])) {
-      found.push(`(${pixel.join(', ')}) → ${actual.join(', ')}, expected ${expected.join(', ')}`);
+    for (let row = 0; row < 4; row++) {
+      if (output[i + row] !== referenceByte(referenceValue(m, row, input, i))) {
+        const expected = [0, 1, 2, 3].map((r) => referenceByte(referenceValue(m, r, input, i)));
+        const pixel = Array.from(input.subarray(i, i + 4));
+        const actual = Array.from(output.subarray(i, i + 4));
+        found.push(`(${pixel.join(', ')}) → ${actual.join(', ')}, expected ${expected.join(', ')}`);
+        break;
+      }
     }
   }
   return found;
@@ -185,7 +194,7 @@ describe('applyColorMatrix', () => {
       const m = Filters[name];
       const output = applyColorMatrix(m, input, new Uint8ClampedArray(input.length));
       for (let i = 0; i < input.length; i++) {
-        const value = referenceValue(m, i % 4, pixelAt(input, i - (i % 4)));
+        const value = referenceValue(m, i % 4, input, i - (i % 4));
         if (value > 0 && value < 255 && Math.abs((value % 1) - 0.5) < 1e-6) {
           ties++;
           // The double may sit a hair below n.5 (Math.round would then give n); the byte is n + 1.

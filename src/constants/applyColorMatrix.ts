@@ -6,7 +6,8 @@ import type { ColorMatrix } from './ColorMatrix';
  *
  *   m[5r]·R + m[5r+1]·G + m[5r+2]·B + m[5r+3]·A + m[5r+4]
  *
- * clamped to 0..255 and rounded to the nearest integer, halves rounding up (25.5 → 26, 76.5 → 77).
+ * clamped to 0..255 and rounded to the nearest integer, halves rounding up (25.5 → 26, 76.5 → 77),
+ * as `Math.round` does for the non-negative values that survive the clamp.
  *
  * The sums are exact. The app's coefficients are short decimals (0.2126, 0.15) that doubles cannot
  * hold, so a double sum whose true value is exactly n.5 may land a hair either side of it and round
@@ -43,9 +44,9 @@ interface Plan {
   /**
    * The same totals two rows at a time: entries of rows (red, green), then of rows (blue, alpha),
    * each the second row's value times 2^26 plus the first's; for the `identityAlpha` shape the
-   * second set holds blue alone. Sums stay exact integers in a double
-   * and one look-up serves two rows. Null when a row total can reach 2^26 units (long decimals
-   * over a wide range); such a matrix goes through the byte loop unless one value serves all rows.
+   * second set holds blue alone. Sums stay exact integers in a double and one look-up serves two
+   * rows. Null when a row total can reach 2^26 units (long decimals over a wide range); such a
+   * matrix goes through the byte loop unless it has the `equalColourRows` shape.
    */
   readonly pairs: Float64Array | null;
   /** Indexed by floor(total / scale): the byte, clamped to 0..255. */
@@ -59,10 +60,9 @@ interface Plan {
 const MAX_DECIMALS = 6;
 // Row totals below this can be packed in `pairs`.
 const PAIR = 2 ** 26;
-const INT32_LIMIT = 2 ** 31;
 const INVERSE_PAIR = 2 ** -26;
-// Beyond this many distinct whole values (a matrix whose rows reach past about -2000..2000),
-// a matrix is computed in doubles.
+const INT32_LIMIT = 2 ** 31;
+// A matrix whose rows can reach more whole values than this is computed in doubles.
 const MAX_SPAN = 4096;
 
 const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
@@ -80,7 +80,7 @@ const workGreys = new Int32Array(MAX_SPAN);
 let loadedPlan: Plan | null = null;
 
 function isIdentityAlphaRow(m: ColorMatrix): boolean {
-  return m[15] === 0 && m[16] === 0 && m[17] === 0 && m[18] === 1;
+  return m[15] === 0 && m[16] === 0 && m[17] === 0 && m[18] === 1 && m[19] === 0;
 }
 
 function hasEqualColourRows(m: ColorMatrix): boolean {
@@ -144,13 +144,15 @@ function buildPlan(matrix: ColorMatrix): Plan {
   }
   const lowest = Math.floor(Math.min(...lows) / scale);
   const span = Math.floor(Math.max(...highs) / scale) - lowest + 1;
-  // Every table entry and total lies between the lowest low and the highest high.
-  const reach = Math.max(...highs.map(Math.abs), ...lows.map(Math.abs)) + Math.abs(lowest * scale);
-  if (span > MAX_SPAN || reach >= INT32_LIMIT) return realPlan(matrix);
+  if (span > MAX_SPAN) return realPlan(matrix);
 
   const singles = new Int32Array(16 * 256);
   for (let row = 0; row < 4; row++) {
     const base = units(5 * row + 4) + half - lowest * scale;
+    // Bounds every entry and partial sum of the row, which must fit the Int32Array.
+    let reach = Math.abs(base);
+    for (let column = 0; column < 4; column++) reach += Math.abs(units(5 * row + column)) * 255;
+    if (reach >= INT32_LIMIT) return realPlan(matrix);
     for (let column = 0; column < 4; column++) {
       const coefficient = units(5 * row + column);
       const start = (row * 4 + column) * 256;

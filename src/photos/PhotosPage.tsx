@@ -1,6 +1,219 @@
-import { PendingPage } from '../controls/PendingPage';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The photos screen (being built). */
-export function PhotosPage() {
-  return <PendingPage title="Photos" testID="photos-page" />;
+import { HolderProvider, useBloc } from '../bloc/HolderProvider';
+import { useBlocListener, useBlocState } from '../bloc/hooks';
+import { AppBar, appBarHeight } from '../controls/AppBar';
+import { pushPage } from '../navigation/appNavigation';
+import { useInterceptBack, usePopRoute, useRouteProps } from '../navigation/RouteScreen';
+import type { LibraryAlbum, LibraryImage } from '../platform/photoLibraryPort';
+import { useServices } from '../platform/services';
+import { useAppTheme } from '../theme/ThemeContext';
+import { PhotoBloc } from './bloc/PhotoBloc';
+import { AlbumPhotosLoaded, type PhotoState } from './bloc/photoStates';
+import { PhotosGridCountCubit } from './cubit/PhotosGridCountCubit';
+import { ImageShimmerLoader } from './ImageShimmerLoader';
+import { PhotoCell } from './PhotoCell';
+import { gridGap, gridSideInset, gridTopInset, topPhotoIndex } from './photoGridGeometry';
+import { ThumbnailCache } from './thumbnailCache';
+
+const gridCountIcons = {
+  4: require('../../assets/images/4x4.png') as ImageSourcePropType,
+  3: require('../../assets/images/3x3.png') as ImageSourcePropType,
+  2: require('../../assets/images/2x2.png') as ImageSourcePropType,
+};
+
+/** The loading grid never holds more placeholders than this, however big the album. */
+const maxPlaceholders = 20;
+const placeholderColumns = 4;
+const placeholderStepMs = 50;
+
+/** Leaves a mark for the benchmark's timeline where the browser keeps them. */
+function mark(name: string): void {
+  globalThis.performance?.mark?.(name);
 }
+
+/**
+ * The photos of one album as a greyscale grid of 4, 3 or 2 columns. Its `PhotoBloc` comes with the
+ * route; the column count is its own and starts at 4 on every visit. Going back ends the route with
+ * "request_review" for the albums screen.
+ */
+export function PhotosPage() {
+  const { album } = useRouteProps<'Photos'>();
+  const bloc = useBloc(PhotoBloc);
+  const popRoute = usePopRoute();
+  useInterceptBack(() => popRoute('request_review'));
+  return (
+    <HolderProvider type={PhotosGridCountCubit} create={() => new PhotosGridCountCubit()}>
+      <PhotosScaffold album={album} bloc={bloc} />
+    </HolderProvider>
+  );
+}
+
+function PhotosScaffold({ album, bloc }: { album: LibraryAlbum; bloc: PhotoBloc }) {
+  const theme = useAppTheme();
+  const cubit = useBloc(PhotosGridCountCubit);
+  const gridCount = useBlocState(cubit);
+  const state = useBlocState(bloc);
+  const { top } = useSafeAreaInsets();
+  useBlocListener(bloc, (next) => {
+    if (next instanceof AlbumPhotosLoaded) mark('photos-listed');
+  });
+  // The body runs under the app bar; its grids start just below it.
+  const barBottom = top + appBarHeight;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryColor }]} testID="photos-page">
+      {_buildBody(state, album, gridCount, barBottom)}
+      <View style={styles.appBarLayer}>
+        {_buildAppBar(album, gridCount, () => cubit.changeGridCount())}
+      </View>
+    </View>
+  );
+}
+
+function _buildAppBar(album: LibraryAlbum, gridCount: number, onGridCountTap: () => void) {
+  return (
+    <AppBar
+      title={(album.name ?? '').toUpperCase()}
+      centerTitle
+      showBack
+      testID="photos-app-bar"
+      actions={
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${gridCount} columns`}
+            hitSlop={8}
+            onPress={onGridCountTap}
+            testID="grid-count-button"
+          >
+            <Image source={gridCountIcon(gridCount)} style={styles.gridCountIcon} />
+          </Pressable>
+          <View style={styles.trailingGap} />
+        </>
+      }
+    />
+  );
+}
+
+function gridCountIcon(count: number): ImageSourcePropType {
+  if (count === 4) return gridCountIcons[4];
+  if (count === 3) return gridCountIcons[3];
+  return gridCountIcons[2];
+}
+
+function _buildBody(state: PhotoState, album: LibraryAlbum, gridCount: number, barBottom: number) {
+  if (state instanceof AlbumPhotosLoaded) {
+    return <PhotosGrid photos={state.photos} columns={gridCount} barBottom={barBottom} />;
+  }
+  return _buildPhotosLoadingShimmer(album.itemCount, barBottom);
+}
+
+/** Up to 20 pulsing placeholders in 4 columns, each a step later on the clock than the one before. */
+function _buildPhotosLoadingShimmer(itemCount: number, barBottom: number) {
+  const count = Math.max(0, Math.min(itemCount, maxPlaceholders));
+  const rows = Math.ceil(count / placeholderColumns);
+  return (
+    <View style={[styles.loadingGrid, { paddingTop: barBottom + gridTopInset }]}>
+      {Array.from({ length: rows }, (_, row) => (
+        <View key={row} style={styles.loadingRow}>
+          {Array.from({ length: placeholderColumns }, (_, column) => {
+            const index = row * placeholderColumns + column;
+            return (
+              <View key={column} style={styles.loadingCell}>
+                {index < count && (
+                  <ImageShimmerLoader delayMilliseconds={index * placeholderStepMs} />
+                )}
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface GridProps {
+  readonly photos: readonly LibraryImage[];
+  readonly columns: number;
+  readonly barBottom: number;
+}
+
+/**
+ * The album's photos, newest first, built only near the view and recycled. When the column count
+ * changes, the photo that was at the top of the view is put back at the top.
+ */
+function PhotosGrid({ photos, columns, barBottom }: GridProps) {
+  const { photoLibrary } = useServices();
+  const thumbnails = useMemo(() => new ThumbnailCache(photoLibrary), [photoLibrary]);
+  const cubit = useBloc(PhotosGridCountCubit);
+  const list = useRef<FlashListRef<LibraryImage>>(null);
+  const [width, setWidth] = useState(0);
+  const keepAtTop = useRef<number | null>(null);
+
+  // Heard as the count changes, before the grid is laid out again: the old layout is still there.
+  useBlocListener(cubit, () => {
+    const offset = list.current?.getAbsoluteLastScrollOffset() ?? 0;
+    keepAtTop.current = width > 0 ? topPhotoIndex(offset, width, columns) : null;
+  });
+
+  useEffect(() => {
+    const index = keepAtTop.current;
+    keepAtTop.current = null;
+    if (index === null || index === 0 || index >= photos.length) return;
+    void list.current?.scrollToIndex({ index, viewOffset: -barBottom, animated: false });
+  }, [columns, photos.length, barBottom]);
+
+  const open = useCallback(
+    (index: number) => void pushPage('FullScreen', { images: photos, initialIndex: index }),
+    [photos],
+  );
+
+  return (
+    <View
+      style={styles.gridFrame}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      testID="photos-grid"
+    >
+      <FlashList
+        ref={list}
+        data={photos}
+        numColumns={columns}
+        keyExtractor={(image) => image.id}
+        renderItem={({ item, index }) => (
+          <PhotoCell image={item} index={index} thumbnails={thumbnails} onOpen={open} />
+        )}
+        contentContainerStyle={{
+          paddingTop: barBottom,
+          paddingHorizontal: gridSideInset - gridGap / 2,
+        }}
+        onLoad={() => requestAnimationFrame(() => mark('photos-first-paint'))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBarLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
+  gridCountIcon: { width: 20, height: 20 },
+  trailingGap: { width: 18 },
+  loadingGrid: {
+    ...StyleSheet.absoluteFill,
+    paddingHorizontal: gridTopInset,
+    gap: gridGap,
+    overflow: 'hidden',
+  },
+  loadingRow: { flexDirection: 'row', gap: gridGap },
+  loadingCell: { flex: 1, aspectRatio: 1 },
+  gridFrame: { flex: 1 },
+});

@@ -3,10 +3,11 @@ import { auth } from './auth';
 import { permissions } from './permissions';
 import { photoLibrary } from './photoLibrary';
 import { platformInfo } from './platformInfo';
+import { review } from './review';
 import type { Services } from './services';
 import { systemUi } from './systemUi';
 
 /** The real services of this build: phone adapters on a phone, the simulated device in the preview. */
 export function createServices(): Services {
-  return { platformInfo, permissions, photoLibrary, analytics, auth, systemUi };
+  return { platformInfo, permissions, photoLibrary, analytics, auth, systemUi, review };
 }

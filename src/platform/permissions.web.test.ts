@@ -14,8 +14,10 @@ describe('preview permission system', () => {
     const answer = permissions.request(['photos', 'storage']);
     await flush();
     expect(device.overlays).toHaveLength(1);
-    expect(device.overlays[0].kinds).toEqual(['photos', 'storage']);
-    device.overlays[0].answer(true);
+    const [prompt] = device.overlays;
+    if (prompt.kind !== 'permissionPrompt') throw new Error('expected a permission prompt');
+    expect(prompt.kinds).toEqual(['photos', 'storage']);
+    prompt.answer(true);
     await expect(answer).resolves.toEqual({ photos: 'granted', storage: 'granted' });
     await expect(permissions.status('storage')).resolves.toBe('granted');
   });

@@ -79,6 +79,7 @@ export const photoLibrary: PhotoLibraryPort = {
     return { uri: asset.uri };
   },
 
+  // expo-image decodes the asset at the size it is drawn, so the default size is the cell's own.
   async imageThumbnail(image) {
     const info = await MediaLibrary.getAssetInfoAsync(image.id);
     return { uri: info.uri };

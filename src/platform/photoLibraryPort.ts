@@ -54,7 +54,12 @@ export interface ImageFile extends ImageSource {
 export interface PhotoLibraryPort {
   albums(query: AlbumsQuery): Promise<LibraryAlbum[]>;
   images(query: ImagesQuery): Promise<ImagePage>;
-  albumThumbnail(album: LibraryAlbum, size: ThumbnailSize): Promise<ImageSource>;
-  imageThumbnail(image: LibraryImage, size: ThumbnailSize): Promise<ImageSource>;
+  /** Without a size, at the size the platform picks. */
+  albumThumbnail(album: LibraryAlbum, size?: ThumbnailSize): Promise<ImageSource>;
+  /**
+   * Without a size, at the adapter's default: about a grid cell in physical pixels, never the full
+   * picture.
+   */
+  imageThumbnail(image: LibraryImage, size?: ThumbnailSize): Promise<ImageSource>;
   imageFile(image: LibraryImage): Promise<ImageFile>;
 }

@@ -5,6 +5,7 @@ import type { AuthPort } from './authPort';
 import type { PermissionsPort } from './permissionsPort';
 import type { PhotoLibraryPort } from './photoLibraryPort';
 import type { PlatformInfoPort } from './platformInfoPort';
+import type { ReviewPort } from './reviewPort';
 import type { SystemUiPort } from './systemUiPort';
 
 /** Every platform service the app uses, handed to screens through one context made at the root. */
@@ -15,6 +16,7 @@ export interface Services {
   readonly analytics: AnalyticsPort;
   readonly auth: AuthPort;
   readonly systemUi: SystemUiPort;
+  readonly review: ReviewPort;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

@@ -1,3 +1,6 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { PermissionPrompt } from './PermissionPrompt';
 import { useDevice } from './useDevice';
 
@@ -9,5 +12,50 @@ export function DeviceOverlays() {
   switch (overlay.kind) {
     case 'permissionPrompt':
       return <PermissionPrompt kinds={overlay.kinds} onAnswer={overlay.answer} />;
+    case 'reviewPrompt':
+      return <ReviewPrompt onClose={overlay.close} />;
   }
 }
+
+const starCount = 5;
+
+/** The platform's in-app review card, as the simulated phone shows it: it only offers to close. */
+function ReviewPrompt({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={styles.backdrop} accessibilityViewIsModal>
+      <View style={styles.card} accessibilityRole="alert" testID="review-prompt">
+        <Text style={styles.title}>Rate Silverleaf</Text>
+        <View style={styles.stars} accessibilityLabel="Five empty stars">
+          {Array.from({ length: starCount }, (_, index) => (
+            <FontAwesome key={index} name="star-o" size={28} color="#A8C7FA" />
+          ))}
+        </View>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={onClose}>
+          <Text style={styles.buttonText}>Not now</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    padding: 24,
+  },
+  card: {
+    backgroundColor: '#2B2B2F',
+    borderRadius: 24,
+    padding: 24,
+    width: '100%',
+    alignItems: 'center',
+    gap: 16,
+  },
+  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
+  stars: { flexDirection: 'row', gap: 12 },
+  button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, borderRadius: 20 },
+  buttonText: { color: '#A8C7FA', fontSize: 15, fontWeight: '500' },
+});

@@ -56,7 +56,9 @@ describe('simulated device calls', () => {
       answer: finish,
     }));
     expect(device.overlays).toHaveLength(1);
-    device.overlays[0].answer(true);
+    const [prompt] = device.overlays;
+    if (prompt.kind !== 'permissionPrompt') throw new Error('expected a permission prompt');
+    prompt.answer(true);
     await expect(answer).resolves.toBe(true);
     expect(device.overlays).toHaveLength(0);
   });

@@ -8,12 +8,18 @@ export interface DeviceLogEntry {
 }
 
 /** A system dialog the simulated phone is showing; the overlay layer draws the first one. */
-export type DeviceOverlay = {
-  readonly id: number;
-  readonly kind: 'permissionPrompt';
-  readonly kinds: readonly PermissionKind[];
-  readonly answer: (allow: boolean) => void;
-};
+export type DeviceOverlay =
+  | {
+      readonly id: number;
+      readonly kind: 'permissionPrompt';
+      readonly kinds: readonly PermissionKind[];
+      readonly answer: (allow: boolean) => void;
+    }
+  | {
+      readonly id: number;
+      readonly kind: 'reviewPrompt';
+      readonly close: () => void;
+    };
 
 type Listener = () => void;
 

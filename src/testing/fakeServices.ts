@@ -32,11 +32,11 @@ export function createFakeServices(platform: FakePlatform = 'android') {
     photoLibrary: {
       albums: call<[AlbumsQuery], LibraryAlbum[]>('photoLibrary.albums', []),
       images: call<[ImagesQuery], ImagePage>('photoLibrary.images', { items: [] }),
-      albumThumbnail: call<[LibraryAlbum, ThumbnailSize], ImageSource>(
+      albumThumbnail: call<[LibraryAlbum, ThumbnailSize?], ImageSource>(
         'photoLibrary.albumThumbnail',
         { uri: 'thumb://album' },
       ),
-      imageThumbnail: call<[LibraryImage, ThumbnailSize], ImageSource>(
+      imageThumbnail: call<[LibraryImage, ThumbnailSize?], ImageSource>(
         'photoLibrary.imageThumbnail',
         { uri: 'thumb://image' },
       ),
@@ -51,6 +51,10 @@ export function createFakeServices(platform: FakePlatform = 'android') {
     },
     systemUi: {
       setLightOverlayStyle: call<[], void>('systemUi.setLightOverlayStyle', undefined),
+    },
+    review: {
+      isAvailable: call<[], boolean>('review.isAvailable', true),
+      requestReview: call<[], void>('review.requestReview', undefined),
     },
   };
 
@@ -81,6 +85,10 @@ export function createFakeServices(platform: FakePlatform = 'android') {
     analytics: { logScreenView: fakes.analytics.logScreenView.invoke },
     systemUi: {
       setLightOverlayStyle: () => void fakes.systemUi.setLightOverlayStyle.invoke(),
+    },
+    review: {
+      isAvailable: fakes.review.isAvailable.invoke,
+      requestReview: fakes.review.requestReview.invoke,
     },
     auth: {
       currentUser: () => auth.user,

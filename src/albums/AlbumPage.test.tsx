@@ -1,0 +1,297 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { popRoute, pushAndRemoveAll } from '../navigation/appNavigation';
+import { navigationRef } from '../navigation/navigationRef';
+import type { PermissionStatus } from '../platform/permissionsPort';
+import type { LibraryAlbum } from '../platform/photoLibraryPort';
+import {
+  createFakeServices,
+  fakeAlbum,
+  type FakeServices,
+  fakeUser,
+} from '../testing/fakeServices';
+import { flush } from '../testing/flush';
+import { renderApp } from '../testing/renderApp';
+
+const sample: LibraryAlbum[] = [
+  fakeAlbum('camera', 12, 'Camera'),
+  fakeAlbum('summer', 40, 'Summer Holidays 2026'),
+  fakeAlbum('unnamed', 3, undefined),
+  fakeAlbum('garden', 7, 'Garden Flowers 2026🌻'),
+  fakeAlbum('wallpapers', 1, 'Wallpapers'),
+];
+
+/** Fake services with the storage permission in `storage` and `albums` in the library. */
+function fakeDevice(storage: PermissionStatus, albums: LibraryAlbum[] = sample): FakeServices {
+  const fake = createFakeServices('android');
+  let status = storage;
+  fake.fakes.permissions.status.answer(() => status);
+  fake.fakes.permissions.request.answer(() => ({ storage: status }));
+  fake.fakes.photoLibrary.albums.answer(albums);
+  /** What the user answers to the next permission prompts. */
+  const answerPrompt = (answer: PermissionStatus) =>
+    fake.fakes.permissions.request.answer(() => {
+      status = answer;
+      return { storage: answer };
+    });
+  return Object.assign(fake, { answerPrompt });
+}
+
+async function openAlbums(fake: FakeServices) {
+  const app = await renderApp({ initialRoute: 'Albums', fake });
+  await act(flush);
+  return app;
+}
+
+async function tap(element: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(element);
+  await act(flush);
+}
+
+const styleOf = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+describe('albums screen body', () => {
+  it('spins with a black track while the first check runs', async () => {
+    const fake = fakeDevice('granted');
+    fake.fakes.permissions.status.hold();
+    await openAlbums(fake);
+    expect(screen.getByText('Albums')).toBeTruthy();
+    expect(screen.getByTestId('loading-progress')).toBeTruthy();
+    expect(styleOf(screen.getByTestId('progress-track'))).toMatchObject({ borderColor: '#000000' });
+    expect(styleOf(screen.getByTestId('progress-arc'))).toMatchObject({
+      borderTopColor: '#BB86FC',
+    });
+  });
+
+  it('asks for access while the library may not be read, with each tap asking again', async () => {
+    const fake = fakeDevice('denied');
+    fake.answerPrompt('denied');
+    await openAlbums(fake);
+    expect(screen.getByTestId('permission-view')).toBeTruthy();
+    expect(styleOf(screen.getByText('Require Permission'))).toMatchObject({
+      color: '#CBCBCB',
+      fontSize: 20,
+      fontWeight: '400',
+    });
+    expect(
+      screen.getByText(
+        'To show your black and white photos\nwe just need your folder permission.\n' +
+          'We promise, we care about your privacy\n& never store your photos.',
+      ),
+    ).toBeTruthy();
+    expect(fake.fakes.permissions.request.calls).toEqual([]);
+
+    await tap(screen.getByText('Grant Access'));
+    await tap(screen.getByText('Grant Access'));
+    // Refused twice: two requests, and the permission view after each.
+    expect(fake.fakes.permissions.request.calls).toEqual([[['storage']], [['storage']]]);
+    expect(screen.getByTestId('permission-view')).toBeTruthy();
+    expect(fake.fakes.photoLibrary.albums.calls).toEqual([]);
+  });
+
+  it('once access is granted, spins in the default colours and loads the albums by itself', async () => {
+    const fake = fakeDevice('denied');
+    fake.answerPrompt('granted');
+    fake.fakes.photoLibrary.albums.hold();
+    await openAlbums(fake);
+
+    await tap(screen.getByText('Grant Access'));
+    expect(screen.getByTestId('granted-progress')).toBeTruthy();
+    expect(screen.queryByTestId('progress-track')).toBeNull();
+    expect(styleOf(screen.getByTestId('progress-arc'))).toMatchObject({
+      borderTopColor: '#BB86FC',
+    });
+    expect(fake.fakes.photoLibrary.albums.calls).toHaveLength(1);
+
+    fake.fakes.photoLibrary.albums.resolveNext(sample);
+    await act(flush);
+    expect(screen.getByText('Camera')).toBeTruthy();
+  });
+
+  it('loads once per newly granted access, never for the state found on arrival', async () => {
+    const fake = fakeDevice('denied');
+    fake.answerPrompt('granted');
+    fake.fakes.photoLibrary.albums.hold();
+    await openAlbums(fake);
+    await tap(screen.getByText('Grant Access'));
+    expect(fake.fakes.photoLibrary.albums.calls).toHaveLength(1);
+
+    // A new albums screen (as after a sign-in) finds the machine still granted, loading.
+    await act(async () => {
+      pushAndRemoveAll('Albums');
+      await flush();
+    });
+    expect(screen.getByTestId('granted-progress')).toBeTruthy();
+    fake.fakes.photoLibrary.albums.resolveNext(sample);
+    await act(flush);
+    expect(screen.getByText('Camera')).toBeTruthy();
+    expect(fake.fakes.photoLibrary.albums.calls).toHaveLength(1);
+    expect(fake.fakes.permissions.status.calls).toHaveLength(2);
+  });
+
+  it('draws a tile per album in order, with formatted names and counts', async () => {
+    await openAlbums(fakeDevice('granted'));
+    const tiles = screen.getAllByTestId(/^album-tile-/).map((tile) => tile.props.testID);
+    expect(tiles).toEqual(sample.map((album) => `album-tile-${album.id}`));
+    for (const [name, count] of [
+      ['Camera', '12 Photos'],
+      ['Summer Holidays 2026...', '40 Photos'],
+      ['Garden Flowers 2026...', '7 Photos'],
+      ['Wallpapers', '1 Photos'],
+    ]) {
+      expect(screen.getByText(name)).toBeTruthy();
+      expect(screen.getByText(count)).toBeTruthy();
+    }
+    // The unnamed album keeps an empty name line above its count.
+    const texts = within(screen.getByTestId('album-tile-unnamed'))
+      .UNSAFE_getAllByType(Text)
+      .map((text) => text.props.children);
+    expect(texts).toEqual(['', '3 Photos']);
+  });
+
+  it('shows an empty area and no message for a library without albums', async () => {
+    await openAlbums(fakeDevice('granted', []));
+    expect(screen.getByTestId('album-grid')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^album-tile-/)).toEqual([]);
+    expect(screen.queryByTestId('permission-view')).toBeNull();
+    expect(screen.queryByTestId('granted-progress')).toBeNull();
+    expect(screen.queryByTestId('loading-progress')).toBeNull();
+  });
+});
+
+describe('album tile thumbnails', () => {
+  const thumbnailOf = (id: string) =>
+    screen.getByTestId(`album-tile-${id}`).findByProps({ testID: 'album-thumbnail' });
+
+  it('asks for each album’s thumbnail by the album alone and draws it', async () => {
+    const fake = fakeDevice('granted', sample.slice(0, 2));
+    fake.fakes.photoLibrary.albumThumbnail.answer((album) => ({ uri: `thumb://${album.id}` }));
+    await openAlbums(fake);
+    expect(fake.fakes.photoLibrary.albumThumbnail.calls).toEqual([[sample[0]], [sample[1]]]);
+    expect(thumbnailOf('camera').props.source).toMatchObject({ uri: 'thumb://camera' });
+    expect(thumbnailOf('summer').props.source).toMatchObject({ uri: 'thumb://summer' });
+  });
+
+  it('keeps the name and count of an album whose thumbnail fails', async () => {
+    const fake = fakeDevice('granted', sample.slice(0, 1));
+    fake.fakes.photoLibrary.albumThumbnail.fail();
+    await openAlbums(fake);
+    expect(screen.getByText('Camera')).toBeTruthy();
+    expect(screen.getByText('12 Photos')).toBeTruthy();
+    expect(thumbnailOf('camera').props.source).toBeNull();
+  });
+});
+
+describe('account button', () => {
+  const avatar = () => screen.queryByTestId('user-avatar');
+  const signIn = () => screen.queryByTestId('sign-in-button');
+
+  it('follows the identity-token stream: icon, avatar, icon again', async () => {
+    const fake = fakeDevice('denied');
+    // Somebody is signed in, but no event has come yet.
+    fake.auth.user = fakeUser();
+    await openAlbums(fake);
+    expect(signIn()).toBeTruthy();
+    expect(avatar()).toBeNull();
+
+    act(() => fake.auth.emitIdToken(fakeUser({ photoURL: 'http://127.0.0.1/ada.png' })));
+    expect(signIn()).toBeNull();
+    expect(styleOf(avatar()!)).toMatchObject({ width: 30, height: 30 });
+    expect(screen.getByTestId('user-avatar-image').props.source).toMatchObject({
+      uri: 'http://127.0.0.1/ada.png',
+    });
+
+    act(() => fake.auth.emitIdToken(null));
+    expect(avatar()).toBeNull();
+    expect(signIn()).toBeTruthy();
+  });
+
+  it('shows an empty circle for an account without a photo', async () => {
+    const fake = fakeDevice('denied');
+    await openAlbums(fake);
+    act(() => fake.auth.emitIdToken(fakeUser({ photoURL: null })));
+    expect(avatar()).toBeTruthy();
+    expect(screen.getByTestId('user-avatar-image').props.source).toBeNull();
+  });
+
+  it.each([
+    ['the sign-in icon opens the login screen', null, 'sign-in-button', 'Login'],
+    ['the avatar opens the profile screen', fakeUser(), 'user-avatar', 'Profile'],
+  ] as const)('%s', async (_case, user, button, route) => {
+    const fake = fakeDevice('denied');
+    await openAlbums(fake);
+    act(() => fake.auth.emitIdToken(user));
+    await tap(screen.getByTestId(button));
+    expect(currentRoute()).toBe(route);
+    expect(navigationRef.getRootState().routes.map((entry) => entry.name)).toEqual([
+      'Albums',
+      route,
+    ]);
+  });
+});
+
+describe('opening an album', () => {
+  async function openTrips(fake = fakeDevice('granted', [fakeAlbum('trips', 3, 'Trips')])) {
+    await openAlbums(fake);
+    await tap(screen.getByText('Trips'));
+    const routeId = (navigationRef.getCurrentRoute()?.params as { routeId?: string }).routeId;
+    return { fake, routeId };
+  }
+
+  async function popWith(routeId: string | undefined, result?: string) {
+    await act(async () => {
+      popRoute(routeId, result);
+      await flush();
+    });
+  }
+
+  it('pushes the photos screen with its own photo state machine, loading the album once', async () => {
+    const { fake } = await openTrips();
+    expect(currentRoute()).toBe('Photos');
+    expect(fake.fakes.photoLibrary.images.calls).toEqual([
+      [{ albumId: 'trips', mediumType: 'image', newestFirst: true, expectedTotal: 3 }],
+    ]);
+  });
+
+  it.each([
+    ['available: checks, then requests', true, ['review.isAvailable', 'review.requestReview']],
+    ['unavailable: checks only', false, ['review.isAvailable']],
+  ])('back with "request_review", %s', async (_case, available, calls) => {
+    const fake = fakeDevice('granted', [fakeAlbum('trips', 3, 'Trips')]);
+    fake.fakes.review.isAvailable.answer(available);
+    const { routeId } = await openTrips(fake);
+    await popWith(routeId, 'request_review');
+    expect(currentRoute()).toBe('Albums');
+    expect(fake.journal.filter((line) => line.startsWith('review.'))).toEqual(calls);
+  });
+
+  it.each([
+    ['no result', undefined],
+    ['another result', 'done'],
+  ])('back with %s asks nothing of the review service', async (_case, result) => {
+    const { fake, routeId } = await openTrips();
+    await popWith(routeId, result);
+    expect(currentRoute()).toBe('Albums');
+    expect(fake.fakes.review.isAvailable.calls).toEqual([]);
+  });
+
+  it.each([
+    ['the check', 'isAvailable'],
+    ['the request', 'requestReview'],
+  ] as const)(
+    'a failing review service (%s) leaves the albums screen as it was',
+    async (_c, call) => {
+      const fake = fakeDevice('granted', [fakeAlbum('trips', 3, 'Trips')]);
+      fake.fakes.review[call].fail();
+      const { routeId } = await openTrips(fake);
+      await popWith(routeId, 'request_review');
+      expect(fake.fakes.review[call].calls).toHaveLength(1);
+      expect(screen.getByText('Trips')).toBeTruthy();
+      expect(screen.getByText('3 Photos')).toBeTruthy();
+    },
+  );
+});

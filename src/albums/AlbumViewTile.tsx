@@ -1,0 +1,114 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Filters } from '../constants/Filters';
+import { ColorFiltered } from '../controls/ColorFiltered';
+import type { ImageSource, LibraryAlbum } from '../platform/photoLibraryPort';
+import { useServices } from '../platform/services';
+import { formatPhotoCount, getFormattedAlbumName } from './formatAlbumName';
+
+/** A 1 × 1 fully transparent PNG, shown until the album's thumbnail arrives. */
+const transparentImage = {
+  uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+};
+const fadeInMs = 700;
+const cornerRadius = 10;
+
+/**
+ * The album's thumbnail, asked for once when the tile is first drawn. A failure leaves the tile
+ * without a picture and is not reported.
+ */
+function useAlbumThumbnail(album: LibraryAlbum): ImageSource | null {
+  const { photoLibrary } = useServices();
+  const [thumbnail, setThumbnail] = useState<ImageSource | null>(null);
+  useEffect(() => {
+    let current = true;
+    photoLibrary.albumThumbnail(album).then(
+      (source) => {
+        if (current) setThumbnail(source);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [album, photoLibrary]);
+  return thumbnail;
+}
+
+interface Props {
+  readonly album: LibraryAlbum;
+  readonly onTap: () => void;
+}
+
+/**
+ * One tile of the album grid: the album's newest picture in black and white, darkened, with the
+ * album's name and photo count at the bottom left. The whole tile is one tap surface.
+ */
+export function AlbumViewTile({ album, onTap }: Props) {
+  const thumbnail = useAlbumThumbnail(album);
+  return (
+    <View style={styles.tile} testID={`album-tile-${album.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onTap}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', borderless: false, foreground: true }}
+        style={styles.surface}
+      >
+        {({ pressed }) => (
+          <>
+            <ColorFiltered matrix={Filters.thumbnail} style={styles.picture}>
+              <Image
+                source={thumbnail}
+                placeholder={transparentImage}
+                transition={fadeInMs}
+                contentFit="cover"
+                priority="high"
+                recyclingKey={album.id}
+                style={styles.image}
+                testID="album-thumbnail"
+              />
+            </ColorFiltered>
+            <View style={styles.shade} />
+            <View style={styles.texts}>
+              <Text numberOfLines={1} ellipsizeMode="clip" style={styles.name}>
+                {getFormattedAlbumName(album.name)}
+              </Text>
+              <Text numberOfLines={1} ellipsizeMode="clip" style={styles.count}>
+                {formatPhotoCount(album.itemCount)}
+              </Text>
+            </View>
+            {/* Ripple stand-in where the platform draws none: a brief wash over the tile. */}
+            {pressed && <View pointerEvents="none" style={styles.pressed} />}
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, boxShadow: '0px 7px 7px 2px rgba(0, 0, 0, 0.1)' },
+  // Square corners: texts running past the right edge, and the ripple, stop at the tile's edge.
+  surface: { flex: 1, overflow: 'hidden' },
+  picture: { ...StyleSheet.absoluteFill, borderRadius: cornerRadius, overflow: 'hidden' },
+  image: { width: '100%', height: '100%', borderRadius: cornerRadius },
+  shade: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: cornerRadius,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  texts: {
+    position: 'absolute',
+    left: 0,
+    bottom: 1,
+    paddingLeft: 18,
+    paddingBottom: 18,
+    alignItems: 'flex-start',
+    gap: 4,
+  },
+  name: { color: '#FFFFFF', fontSize: 20, fontWeight: '400' },
+  count: { color: '#A9A8A8', fontSize: 12, fontWeight: '400' },
+  pressed: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+});

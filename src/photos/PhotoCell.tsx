@@ -1,0 +1,89 @@
+import { Image } from 'expo-image';
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Filters } from '../constants/Filters';
+import { ColorFiltered } from '../controls/ColorFiltered';
+import type { ImageSource, LibraryImage } from '../platform/photoLibraryPort';
+import { gridGap } from './photoGridGeometry';
+import type { ThumbnailCache } from './thumbnailCache';
+
+/** Fade-in of an arrived thumbnail: the cross-fade the phone's image loaders use by default. */
+const fadeInMs = 300;
+
+interface Loaded {
+  readonly id: string;
+  readonly source: ImageSource;
+}
+
+/**
+ * The thumbnail of `image`, or nothing while it is on its way or when it failed. A recycled cell
+ * gets a new image at once; what arrived for the image before is never shown for this one.
+ */
+function useThumbnail(image: LibraryImage, thumbnails: ThumbnailCache): ImageSource | undefined {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const known = thumbnails.peek(image);
+
+  useEffect(() => {
+    if (thumbnails.peek(image)) return;
+    let wanted = true;
+    thumbnails.load(image).then(
+      (source) => {
+        if (wanted) setLoaded({ id: image.id, source });
+      },
+      () => {
+        // The cell keeps its transparent placeholder; nothing is reported.
+      },
+    );
+    return () => {
+      wanted = false;
+    };
+  }, [image, thumbnails]);
+
+  return known ?? (loaded?.id === image.id ? loaded.source : undefined);
+}
+
+interface Props {
+  readonly image: LibraryImage;
+  readonly index: number;
+  readonly thumbnails: ThumbnailCache;
+  readonly onOpen: (index: number) => void;
+}
+
+/**
+ * One square of the photos grid: the gap above it and half a gap either side, then a tap surface
+ * with round corners holding the thumbnail in greyscale, cropped to fill the square.
+ */
+export const PhotoCell = memo(function PhotoCell({ image, index, thumbnails, onOpen }: Props) {
+  const source = useThumbnail(image, thumbnails);
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`Photo ${index + 1}`}
+        onPress={() => onOpen(index)}
+        style={styles.clip}
+        testID="photo-cell"
+      >
+        <ColorFiltered matrix={Filters.thumbnail} style={styles.fill}>
+          <Image
+            source={source ?? null}
+            recyclingKey={image.id}
+            contentFit="cover"
+            contentPosition="center"
+            transition={fadeInMs}
+            priority="high"
+            style={styles.fill}
+            testID="photo-thumbnail"
+          />
+        </ColorFiltered>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  slot: { paddingTop: gridGap, paddingHorizontal: gridGap / 2 },
+  clip: { aspectRatio: 1, borderRadius: 5, overflow: 'hidden' },
+  fill: { flex: 1 },
+});

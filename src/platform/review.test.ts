@@ -1,0 +1,35 @@
+import * as StoreReview from 'expo-store-review';
+
+import { review } from './review';
+
+jest.mock('expo-store-review', () => ({
+  isAvailableAsync: jest.fn(),
+  hasAction: jest.fn(async () => true),
+  requestReview: jest.fn(async () => undefined),
+}));
+
+const isAvailableAsync = StoreReview.isAvailableAsync as jest.Mock;
+const requestReview = StoreReview.requestReview as jest.Mock;
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('phone review adapter', () => {
+  it.each([true, false])('answers the native prompt’s availability (%p)', async (available) => {
+    isAvailableAsync.mockResolvedValue(available);
+    await expect(review.isAvailable()).resolves.toBe(available);
+    // A configured store address alone is no prompt.
+    expect(StoreReview.hasAction).not.toHaveBeenCalled();
+  });
+
+  it('asks the platform for its prompt', async () => {
+    await review.requestReview();
+    expect(requestReview).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes the platform’s failures on to the caller', async () => {
+    isAvailableAsync.mockRejectedValue(new Error('no store'));
+    requestReview.mockRejectedValue(new Error('no activity'));
+    await expect(review.isAvailable()).rejects.toThrow('no store');
+    await expect(review.requestReview()).rejects.toThrow('no activity');
+  });
+});
