@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../constants/AppColor';
@@ -17,7 +17,7 @@ interface Props {
 
 /** Follows `target` over three seconds, linearly, whenever it changes; never on the first draw. */
 function useLinearlyAnimated(target: number): Animated.Value {
-  const value = useRef(new Animated.Value(target)).current;
+  const [value] = useState(() => new Animated.Value(target));
   const last = useRef(target);
   useEffect(() => {
     if (last.current === target) return;

@@ -7,6 +7,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
 } from 'react';
 
 import { HolderProvider } from '../bloc/HolderProvider';
@@ -40,8 +41,9 @@ export function RouteScreen({ component: Screen }: { component: ComponentType })
   const route = useRoute();
   const routeId = (route.params as { routeId?: string } | undefined)?.routeId;
   const record = routeRecord(routeId);
-  const info = useRef<RouteInfo>({ routeId, props: record?.props }).current;
-  const holders = useRef(record?.holders ?? []).current;
+  // Read once: the route's record is removed when the route ends.
+  const [info] = useState<RouteInfo>(() => ({ routeId, props: record?.props }));
+  const [holders] = useState(() => record?.holders ?? []);
   useEffect(() => () => endRoute(routeId), [routeId]);
   return (
     <RouteContext.Provider value={info}>{withHolders(holders, <Screen />)}</RouteContext.Provider>

@@ -25,7 +25,7 @@ describe('SplashScreen', () => {
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(journal).toContain('permissions.status(storage)');
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Albums']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Albums']);
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
