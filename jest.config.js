@@ -1,13 +1,18 @@
 // Two projects: most tests run under the iOS preset; files named *.android.test.ts(x) run under the
 // Android preset, so phone adapters are tested against the platform their mapping is for.
 const shared = {
+  moduleNameMapper: {
+    // The package's built entry trips the codegen transform; its TypeScript source loads fine.
+    '^react-native-color-matrix-image-filters$':
+      '<rootDir>/node_modules/react-native-color-matrix-image-filters/src/index.ts',
+  },
   // Worklets ships its own resolver: it keeps Jest off the native entry files, which need the
   // native half of the library (reanimated and the carousel load it).
   resolver: 'react-native-worklets/jest/resolver',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.tmp/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lottie-react-native|@lottiefiles/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lottie-react-native|@lottiefiles/.*|react-native-color-matrix-image-filters|rn-color-matrices|concat-color-matrices|react-native-reanimated-carousel))',
   ],
 };
 
