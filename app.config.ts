@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
 
 const APP_ID = 'app.silverleaf';
 
@@ -9,6 +10,38 @@ const DEMO_FIREBASE_DIR = './config/firebase-demo';
 function fileFromEnv(name: string, fallback: string): string {
   const value = process.env[name]?.trim();
   return value ? value : fallback;
+}
+
+const ANDROID_GOOGLE_SERVICES = fileFromEnv(
+  'GOOGLE_SERVICES_JSON',
+  `${DEMO_FIREBASE_DIR}/google-services.json`,
+);
+
+interface OAuthClient {
+  readonly client_id?: string;
+  readonly client_type?: number;
+}
+
+/**
+ * The project's web OAuth client (type 3) from google-services.json. Google sign-in on Android
+ * asks for an ID token on its behalf; the app reads it from `extra` rather than from a literal.
+ */
+function googleWebClientId(file: string): string | undefined {
+  const json = JSON.parse(readFileSync(file, 'utf8')) as {
+    client?: {
+      client_info?: { android_client_info?: { package_name?: string } };
+      oauth_client?: OAuthClient[];
+      services?: { appinvite_service?: { other_platform_oauth_client?: OAuthClient[] } };
+    }[];
+  };
+  const ours = json.client?.find(
+    (client) => client.client_info?.android_client_info?.package_name === APP_ID,
+  );
+  const candidates = [
+    ...(ours?.oauth_client ?? []),
+    ...(ours?.services?.appinvite_service?.other_platform_oauth_client ?? []),
+  ];
+  return candidates.find((client) => client.client_type === 3)?.client_id;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -28,10 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: APP_ID,
-    googleServicesFile: fileFromEnv(
-      'GOOGLE_SERVICES_JSON',
-      `${DEMO_FIREBASE_DIR}/google-services.json`,
-    ),
+    googleServicesFile: ANDROID_GOOGLE_SERVICES,
     // expo-media-library asks for more than a photo viewer needs. What stays: READ_EXTERNAL_STORAGE
     // (Android 12 and lower), READ_MEDIA_IMAGES (13+), READ_MEDIA_VISUAL_USER_SELECTED (14+).
     blockedPermissions: [
@@ -42,6 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: { bundler: 'metro', output: 'single' },
+  extra: { ...config.extra, googleWebClientId: googleWebClientId(ANDROID_GOOGLE_SERVICES) },
   plugins: [
     // Firebase's Swift packages only link dynamically; with the static frameworks below the
     // Firebase pods must come from CocoaPods instead, or `pod install` stops.

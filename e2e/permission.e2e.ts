@@ -1,7 +1,24 @@
+import type { Page } from '@playwright/test';
+
 import { expect, openPreview, test } from './harness/preview';
 
-const state = (page: import('@playwright/test').Page) => page.getByTestId('album-state');
-const log = (page: import('@playwright/test').Page) => page.getByTestId('device-log');
+type Body = 'loading' | 'permission' | 'albums';
+
+/** What the albums screen's body shows: its spinner, the permission view or the album grid. */
+const bodies: Record<Body, (page: Page) => ReturnType<Page['getByTestId']>> = {
+  loading: (page) => page.getByTestId('loading-progress'),
+  permission: (page) => page.getByTestId('permission-view'),
+  albums: (page) => page.getByTestId('album-tile-sample/camera'),
+};
+
+async function expectBody(page: Page, body: Body) {
+  await expect(bodies[body](page)).toBeVisible();
+  for (const other of Object.keys(bodies) as Body[]) {
+    if (other !== body) await expect(bodies[other](page)).toHaveCount(0);
+  }
+}
+
+const log = (page: Page) => page.getByTestId('device-log');
 
 test.describe('photo-library permission on the simulated phone', () => {
   test('first use: no prompt at start, a refusal, then access and the albums', async ({
@@ -9,18 +26,20 @@ test.describe('photo-library permission on the simulated phone', () => {
     pageWatch,
   }) => {
     await openPreview(page);
-    await expect(state(page)).toHaveText('StoragePermissionRequired');
+    await expectBody(page, 'permission');
     await expect(page.getByText('Allow', { exact: true })).toHaveCount(0);
 
     await page.getByText('Grant Access').click();
     await page.getByText("Don't allow").click();
-    await expect(state(page)).toHaveText('StoragePermissionRequired');
+    await expectBody(page, 'permission');
     await expect(page.getByText("Don't allow")).toHaveCount(0);
 
     await page.getByText('Grant Access').click();
     await page.getByText('Allow', { exact: true }).click();
-    await expect(state(page)).toHaveText('AlbumsLoaded');
-    await expect(page.getByText('Camera · 12')).toBeVisible();
+    await expectBody(page, 'albums');
+    const camera = page.getByTestId('album-tile-sample/camera');
+    await expect(camera.getByText('Camera', { exact: true })).toBeVisible();
+    await expect(camera.getByText('12 Photos', { exact: true })).toBeVisible();
 
     // Android asks for "storage" only, once per tap, and reads statuses only after the prompt.
     const text = (await log(page).textContent()) ?? '';
@@ -31,14 +50,14 @@ test.describe('photo-library permission on the simulated phone', () => {
 
   test.describe('statuses before any request', () => {
     for (const [query, expected] of [
-      [{ storage: 'granted' }, 'AlbumsLoaded'],
-      [{ storage: 'limited' }, 'StoragePermissionRequired'],
-      [{ device: 'ios', storage: 'granted', photos: 'granted' }, 'AlbumsLoaded'],
-      [{ device: 'ios', storage: 'granted', photos: 'limited' }, 'StoragePermissionRequired'],
+      [{ storage: 'granted' }, 'albums'],
+      [{ storage: 'limited' }, 'permission'],
+      [{ device: 'ios', storage: 'granted', photos: 'granted' }, 'albums'],
+      [{ device: 'ios', storage: 'granted', photos: 'limited' }, 'permission'],
     ] as const) {
       test(`${JSON.stringify(query)} → ${expected}`, async ({ page }) => {
         await openPreview(page, query);
-        await expect(state(page)).toHaveText(expected);
+        await expectBody(page, expected);
       });
     }
   });
@@ -48,23 +67,23 @@ test.describe('photo-library permission on the simulated phone', () => {
     await page.getByText('Grant Access').click();
     await expect(log(page)).toContainText('permissions.request → {"storage":"permanentlyDenied"}');
     await expect(page.getByText('Allow', { exact: true })).toHaveCount(0);
-    await expect(state(page)).toHaveText('StoragePermissionRequired');
+    await expectBody(page, 'permission');
   });
 
   test('a failing album listing leaves the last state on screen', async ({ page }) => {
     await openPreview(page, { storage: 'granted', fail: 'photoLibrary.albums' });
     await expect(log(page)).toContainText('photoLibrary.albums failed');
-    await expect(state(page)).toHaveText('AlbumLoading');
+    await expectBody(page, 'loading');
   });
 
   test('access granted in the system settings counts at the next tap', async ({ page }) => {
     await page.setViewportSize({ width: 1200, height: 1000 });
     await openPreview(page, { prompt: 'deny' });
-    await expect(state(page)).toHaveText('StoragePermissionRequired');
+    await expectBody(page, 'permission');
     await page.getByLabel('storage granted').click();
-    await expect(state(page)).toHaveText('StoragePermissionRequired');
+    await expectBody(page, 'permission');
     await page.getByText('Grant Access').click();
-    await expect(state(page)).toHaveText('AlbumsLoaded');
+    await expectBody(page, 'albums');
   });
 
   test('a reload is a new run with nothing remembered and nothing in the address', async ({
@@ -72,9 +91,9 @@ test.describe('photo-library permission on the simulated phone', () => {
   }) => {
     const url = await openPreview(page, { prompt: 'allow' });
     await page.getByText('Grant Access').click();
-    await expect(state(page)).toHaveText('AlbumsLoaded');
+    await expectBody(page, 'albums');
     expect(page.url()).toBe(url.toString());
     await page.reload();
-    await expect(state(page)).toHaveText('StoragePermissionRequired');
+    await expectBody(page, 'permission');
   });
 });

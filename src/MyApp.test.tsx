@@ -6,12 +6,18 @@ import { MyThemes } from './theme/MyThemes';
 import { createFakeServices } from './testing/fakeServices';
 import { flush } from './testing/flush';
 
+// The native filter view cannot load under Jest; the albums screen's tiles draw through it.
+jest.mock('./controls/ColorFiltered', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { ColorFiltered: View };
+});
+
 describe('MyApp', () => {
   it('creates the album state machine once, posting one GetAlbum, and draws its states', async () => {
     const { services, journal } = createFakeServices('android');
     render(<MyApp services={services} initialRoute="Albums" />);
     await act(flush);
-    expect(await screen.findByText('StoragePermissionRequired')).toBeTruthy();
+    expect(await screen.findByText('Require Permission')).toBeTruthy();
     expect(journal).toEqual(['permissions.status(storage)']);
   });
 
@@ -49,7 +55,7 @@ describe('start-up', () => {
     expect(screen.toJSON()).toBeNull();
     await act(async () => finish());
     await act(flush);
-    expect(await screen.findByText('StoragePermissionRequired')).toBeTruthy();
+    expect(await screen.findByText('Require Permission')).toBeTruthy();
   });
 
   it('never draws the root when start-up fails', async () => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { Filters } from '../constants/Filters';
 import { popRoute, pushAndRemoveAll } from '../navigation/appNavigation';
 import { navigationRef } from '../navigation/navigationRef';
 import type { PermissionStatus } from '../platform/permissionsPort';
@@ -14,16 +16,22 @@ import {
 import { flush } from '../testing/flush';
 import { renderApp } from '../testing/renderApp';
 
+// The native filter draws nothing under Jest; a plain view carrying the matrix stands in for it.
+jest.mock('../controls/ColorFiltered', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { ColorFiltered: View };
+});
+
 const sample: LibraryAlbum[] = [
   fakeAlbum('camera', 12, 'Camera'),
   fakeAlbum('summer', 40, 'Summer Holidays 2026'),
-  fakeAlbum('unnamed', 3, undefined),
+  { id: 'unnamed', itemCount: 3, mediumType: 'image' },
   fakeAlbum('garden', 7, 'Garden Flowers 2026🌻'),
   fakeAlbum('wallpapers', 1, 'Wallpapers'),
 ];
 
 /** Fake services with the storage permission in `storage` and `albums` in the library. */
-function fakeDevice(storage: PermissionStatus, albums: LibraryAlbum[] = sample): FakeServices {
+function fakeDevice(storage: PermissionStatus, albums: LibraryAlbum[] = sample) {
   const fake = createFakeServices('android');
   let status = storage;
   fake.fakes.permissions.status.answer(() => status);
@@ -51,6 +59,14 @@ async function tap(element: Parameters<typeof fireEvent.press>[0]) {
 
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+/** The colour matrix of the nearest filtered view around `element`. */
+function filterAround(element: ReactTestInstance): unknown {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (node.props.matrix !== undefined) return node.props.matrix;
+  }
+  return undefined;
+}
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
@@ -129,8 +145,9 @@ describe('albums screen body', () => {
     fake.fakes.photoLibrary.albums.resolveNext(sample);
     await act(flush);
     expect(screen.getByText('Camera')).toBeTruthy();
+    // One status read at creation, one after the prompt, one for the single reload.
+    expect(fake.fakes.permissions.status.calls).toHaveLength(3);
     expect(fake.fakes.photoLibrary.albums.calls).toHaveLength(1);
-    expect(fake.fakes.permissions.status.calls).toHaveLength(2);
   });
 
   it('draws a tile per album in order, with formatted names and counts', async () => {
@@ -173,6 +190,7 @@ describe('album tile thumbnails', () => {
     await openAlbums(fake);
     expect(fake.fakes.photoLibrary.albumThumbnail.calls).toEqual([[sample[0]], [sample[1]]]);
     expect(thumbnailOf('camera').props.source).toMatchObject({ uri: 'thumb://camera' });
+    expect(filterAround(thumbnailOf('camera'))).toBe(Filters.thumbnail);
     expect(thumbnailOf('summer').props.source).toMatchObject({ uri: 'thumb://summer' });
   });
 
@@ -188,6 +206,8 @@ describe('album tile thumbnails', () => {
 
 describe('account button', () => {
   const avatar = () => screen.queryByTestId('user-avatar');
+  const avatarSource = () =>
+    screen.getByTestId('user-avatar').findByProps({ testID: 'user-avatar-image' }).props.source;
   const signIn = () => screen.queryByTestId('sign-in-button');
 
   it('follows the identity-token stream: icon, avatar, icon again', async () => {
@@ -201,9 +221,10 @@ describe('account button', () => {
     act(() => fake.auth.emitIdToken(fakeUser({ photoURL: 'http://127.0.0.1/ada.png' })));
     expect(signIn()).toBeNull();
     expect(styleOf(avatar()!)).toMatchObject({ width: 30, height: 30 });
-    expect(screen.getByTestId('user-avatar-image').props.source).toMatchObject({
-      uri: 'http://127.0.0.1/ada.png',
-    });
+    expect(avatarSource()).toEqual({ uri: 'http://127.0.0.1/ada.png' });
+    expect(
+      screen.getByTestId('user-avatar').findByProps({ matrix: Filters.greyScale }),
+    ).toBeTruthy();
 
     act(() => fake.auth.emitIdToken(null));
     expect(avatar()).toBeNull();
@@ -215,7 +236,7 @@ describe('account button', () => {
     await openAlbums(fake);
     act(() => fake.auth.emitIdToken(fakeUser({ photoURL: null })));
     expect(avatar()).toBeTruthy();
-    expect(screen.getByTestId('user-avatar-image').props.source).toBeNull();
+    expect(avatarSource()).toBeNull();
   });
 
   it.each([
@@ -227,7 +248,7 @@ describe('account button', () => {
     act(() => fake.auth.emitIdToken(user));
     await tap(screen.getByTestId(button));
     expect(currentRoute()).toBe(route);
-    expect(navigationRef.getRootState().routes.map((entry) => entry.name)).toEqual([
+    expect(navigationRef.getRootState()?.routes.map((entry) => entry.name)).toEqual([
       'Albums',
       route,
     ]);
@@ -238,7 +259,8 @@ describe('opening an album', () => {
   async function openTrips(fake = fakeDevice('granted', [fakeAlbum('trips', 3, 'Trips')])) {
     await openAlbums(fake);
     await tap(screen.getByText('Trips'));
-    const routeId = (navigationRef.getCurrentRoute()?.params as { routeId?: string }).routeId;
+    const routeId = (navigationRef.getCurrentRoute()?.params as { routeId?: string } | undefined)
+      ?.routeId;
     return { fake, routeId };
   }
 

@@ -10,6 +10,7 @@ import { AppBar } from '../controls/AppBar';
 import { CircularProgress } from '../controls/CircularProgress';
 import { ColorFiltered } from '../controls/ColorFiltered';
 import { StadiumButton } from '../controls/StadiumButton';
+import { gotoLoginPage } from '../login/openLoginPage';
 import { pushPage } from '../navigation/appNavigation';
 import { routeHolder } from '../navigation/routeRegistry';
 import { PhotoBloc } from '../photos/bloc/PhotoBloc';
@@ -72,21 +73,17 @@ async function _openAlbum(album: LibraryAlbum, services: Services): Promise<void
   if (result === 'request_review') await _requestInAppReview(services.review);
 }
 
-function _gotoLoginPage(): void {
-  // The sign-in state machine joins this route with the sign-in screen.
-  void pushPage('Login');
+/** Nobody is signed in here, so this always opens the login screen, with a new LoginBloc. */
+function _navigateToLoginOrProfilePage(services: Services): void {
+  gotoLoginPage(services);
 }
 
-function _navigateToLoginOrProfilePage(): void {
-  _gotoLoginPage();
-}
-
-function _buildAvatarActionButton(theme: AppTheme): ReactNode {
+function _buildAvatarActionButton(theme: AppTheme, services: Services): ReactNode {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Sign in"
-      onPress={_navigateToLoginOrProfilePage}
+      onPress={() => _navigateToLoginOrProfilePage(services)}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', borderless: true, radius: 20 }}
       style={styles.iconButton}
       testID="sign-in-button"
@@ -130,12 +127,13 @@ function _buildUserAvatar(user: SignedInUser | null): ReactNode {
  */
 function AccountSlot() {
   const theme = useAppTheme();
-  const { auth } = useServices();
+  const services = useServices();
+  const { auth } = services;
   // A fresh object per event, so that every event redraws the slot.
   const [latest, setLatest] = useState<{ readonly signedIn: boolean } | null>(null);
   useEffect(() => auth.onIdTokenChanged((user) => setLatest({ signedIn: user !== null })), [auth]);
   const _user = auth.currentUser();
-  return latest?.signedIn ? _buildUserAvatar(_user) : _buildAvatarActionButton(theme);
+  return latest?.signedIn ? _buildUserAvatar(_user) : _buildAvatarActionButton(theme, services);
 }
 
 function _buildAppBar(): ReactNode {
@@ -238,7 +236,7 @@ export function AlbumPage() {
   const state = useBlocState(bloc);
   // Access was just granted: load the albums. The state current on arrival is left alone.
   useBlocListener(bloc, (next) => {
-    if (next instanceof StoragePermissionGranted) bloc.add(new GetAlbum());
+    if (!(next instanceof AlbumsLoaded)) bloc.add(new GetAlbum());
   });
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryColor }]} testID="albums-page">

@@ -18,6 +18,10 @@ interface Props {
   readonly showBack?: boolean;
   readonly actions?: ReactNode;
   readonly backgroundColor?: string;
+  /** Colour of the back arrow; the theme's icon colour by default. */
+  readonly iconColor?: string;
+  /** Opacity of the back arrow; a see-through arrow still takes taps. */
+  readonly iconOpacity?: number;
   readonly testID?: string;
 }
 
@@ -32,6 +36,8 @@ export function AppBar({
   showBack = false,
   actions,
   backgroundColor,
+  iconColor,
+  iconOpacity = 1,
   testID,
 }: Props) {
   const theme = useAppTheme();
@@ -53,7 +59,12 @@ export function AppBar({
             style={styles.leading}
             testID="app-bar-back"
           >
-            <MaterialIcons name="arrow-back" size={24} color={theme.iconColor} />
+            <MaterialIcons
+              name="arrow-back"
+              size={24}
+              color={iconColor ?? theme.iconColor}
+              style={{ opacity: iconOpacity }}
+            />
           </Pressable>
         )}
         <View

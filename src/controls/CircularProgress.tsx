@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/ThemeContext';
@@ -25,7 +25,7 @@ interface Props {
 export function CircularProgress({ size = 36, strokeWidth = 4, color, trackColor, testID }: Props) {
   const theme = useAppTheme();
   const arcColor = color ?? theme.colorScheme.primary;
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const spin = Animated.loop(
@@ -42,7 +42,10 @@ export function CircularProgress({ size = 36, strokeWidth = 4, color, trackColor
   }, [turn]);
 
   const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: strokeWidth };
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = useMemo(
+    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+    [turn],
+  );
 
   return (
     <View accessibilityRole="progressbar" style={{ width: size, height: size }} testID={testID}>

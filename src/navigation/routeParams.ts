@@ -7,6 +7,7 @@ export type RouteProps = {
   Photos: { readonly album: LibraryAlbum };
   FullScreen: { readonly images: readonly LibraryImage[]; readonly initialIndex: number };
   Login: undefined;
+  LoginSuccessSheet: undefined;
   Profile: undefined;
 };
 

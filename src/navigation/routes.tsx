@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { AlbumPage } from '../albums/AlbumPage';
 import { FullScreen } from '../fullscreen/FullScreen';
 import { LoginPage } from '../login/view/LoginPage';
+import { LoginSuccessSheet } from '../login/view/LoginSuccessSheet';
 import { PhotosPage } from '../photos/PhotosPage';
 import { ProfilePage } from '../profile/ProfilePage';
 import { SplashScreen } from '../splash/SplashScreen';
@@ -23,6 +24,11 @@ export const routes: Record<RouteName, RouteEntry> = {
   Photos: { component: PhotosPage },
   FullScreen: { component: FullScreen },
   Login: { component: LoginPage },
+  // A bottom sheet over the login screen, which stays drawn beneath it.
+  LoginSuccessSheet: {
+    component: LoginSuccessSheet,
+    options: { presentation: 'transparentModal', contentStyle: { backgroundColor: 'transparent' } },
+  },
   Profile: { component: ProfilePage },
 };
 

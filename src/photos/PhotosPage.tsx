@@ -1,13 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HolderProvider, useBloc } from '../bloc/HolderProvider';
@@ -23,7 +16,7 @@ import { AlbumPhotosLoaded, type PhotoState } from './bloc/photoStates';
 import { PhotosGridCountCubit } from './cubit/PhotosGridCountCubit';
 import { ImageShimmerLoader } from './ImageShimmerLoader';
 import { PhotoCell } from './PhotoCell';
-import { gridGap, gridSideInset, gridTopInset, topPhotoIndex } from './photoGridGeometry';
+import { gridGap, gridSideInset, gridTopInset, isTopRow } from './photoGridGeometry';
 import { ThumbnailCache } from './thumbnailCache';
 
 const gridCountIcons = {
@@ -96,7 +89,11 @@ function _buildAppBar(album: LibraryAlbum, gridCount: number, onGridCountTap: ()
             onPress={onGridCountTap}
             testID="grid-count-button"
           >
-            <Image source={gridCountIcon(gridCount)} style={styles.gridCountIcon} />
+            <Image
+              source={gridCountIcon(gridCount)}
+              style={styles.gridCountIcon}
+              testID="grid-count-icon"
+            />
           </Pressable>
           <View style={styles.trailingGap} />
         </>
@@ -148,6 +145,18 @@ interface GridProps {
   readonly barBottom: number;
 }
 
+/** The first photo of the row at the top of the view, by the list's own layout. */
+function photoAtTop(list: FlashListRef<LibraryImage>): number {
+  // The app bar covers as much of the list as the list's top padding.
+  const offset = list.getAbsoluteLastScrollOffset();
+  const { startIndex, endIndex } = list.computeVisibleIndices();
+  for (let index = Math.max(0, startIndex); index <= endIndex; index++) {
+    const slot = list.getLayout(index);
+    if (slot && isTopRow(slot.y, slot.height, offset)) return index;
+  }
+  return Math.max(0, startIndex);
+}
+
 /**
  * The album's photos, newest first, built only near the view and recycled. When the column count
  * changes, the photo that was at the top of the view is put back at the top.
@@ -157,19 +166,18 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   const thumbnails = useMemo(() => new ThumbnailCache(photoLibrary), [photoLibrary]);
   const cubit = useBloc(PhotosGridCountCubit);
   const list = useRef<FlashListRef<LibraryImage>>(null);
-  const [width, setWidth] = useState(0);
   const keepAtTop = useRef<number | null>(null);
 
   // Heard as the count changes, before the grid is laid out again: the old layout is still there.
   useBlocListener(cubit, () => {
-    const offset = list.current?.getAbsoluteLastScrollOffset() ?? 0;
-    keepAtTop.current = width > 0 ? topPhotoIndex(offset, width, columns) : null;
+    keepAtTop.current = list.current ? photoAtTop(list.current) : null;
   });
 
   useEffect(() => {
     const index = keepAtTop.current;
     keepAtTop.current = null;
     if (index === null || index === 0 || index >= photos.length) return;
+    // The row's slot goes just under the app bar, as the first row sits at the start.
     void list.current?.scrollToIndex({ index, viewOffset: -barBottom, animated: false });
   }, [columns, photos.length, barBottom]);
 
@@ -179,11 +187,7 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   );
 
   return (
-    <View
-      style={styles.gridFrame}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      testID="photos-grid"
-    >
+    <View style={styles.gridFrame} testID="photos-grid">
       <FlashList
         ref={list}
         data={photos}

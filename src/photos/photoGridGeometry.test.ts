@@ -1,32 +1,23 @@
-import { cellSide, topPhotoIndex } from './photoGridGeometry';
+import { isTopRow } from './photoGridGeometry';
 
-describe('photos grid geometry', () => {
+describe('isTopRow', () => {
+  // Slots of 99 pixels: the gap of 4, then a cell of 95. Row 10 starts at 990, its cell at 994.
   it.each([
-    [412, 4, 95],
-    [412, 3, 128],
-    [412, 2, 194],
-    [360, 4, 82],
-  ])('a %d-wide grid of %d columns has cells of %d', (width, columns, side) => {
-    expect(cellSide(width, columns)).toBeCloseTo(side, 5);
+    ['scrolled exactly to it', 990, true],
+    ['not scrolled that far yet', 500, true],
+    ['with less than half of its cell under the app bar', 994 + 47, true],
+    ['with half of its cell under the app bar', 994 + 47.5, false],
+    ['scrolled past it', 1089, false],
+  ])('a row %s', (_case, offset, top) => {
+    expect(isTopRow(990, 99, offset)).toBe(top);
   });
 
-  // 412 wide, 4 columns: rows of 95 + 4 = 99 pixels.
-  it.each([
-    ['at the start', 0, 0],
-    ['a row scrolled off', 99, 4],
-    ['a whole number of rows down', 99 * 1250, 5000],
-    ['less than half of a row hidden', 99 * 10 + 4 + 47, 40],
-    ['more than half of a row hidden', 99 * 10 + 4 + 48, 44],
-    ['an overscroll above the top', -30, 0],
-  ])('the photo at the top %s', (_case, offset, index) => {
-    expect(topPhotoIndex(offset, 412, 4)).toBe(index);
-  });
-
-  it('finds again the row it was scrolled to, whatever the column count', () => {
-    for (const columns of [2, 3, 4]) {
-      const row = cellSide(412, columns) + 4;
-      for (const rows of [0, 1, 7, 2500]) {
-        expect(topPhotoIndex(rows * row, 412, columns)).toBe(rows * columns);
+  it('picks the row a grid was scrolled to, for every cell size', () => {
+    for (const slot of [99, 132, 198]) {
+      for (const row of [0, 1, 7, 2500]) {
+        const offset = row * slot;
+        const rows = [row - 1, row, row + 1].map((r) => isTopRow(r * slot, slot, offset));
+        expect(rows).toEqual([false, true, true]);
       }
     }
   });

@@ -1,20 +1,21 @@
 import {
-  cssColor,
   followShimmerClock,
+  rgbaOf,
   ShimmerClock,
   shimmerBaseColor,
   shimmerHighlightColor,
   shimmerTarget,
 } from './shimmerClock';
+import type { Rgba } from './shimmerClock';
 
 describe('shimmer colours', () => {
   it.each([
-    ['4dffffff', 'rgba(255, 255, 255, 0.302)'],
-    ['cc000000', 'rgba(0, 0, 0, 0.8)'],
-    ['ff112233', 'rgba(17, 34, 51, 1)'],
-    ['00ffffff', 'rgba(255, 255, 255, 0)'],
-  ])('0x%s as CSS is %s', (hex, css) => {
-    expect(cssColor(parseInt(hex, 16))).toBe(css);
+    ['4dffffff', { r: 255, g: 255, b: 255, a: 77 / 255 }],
+    ['cc000000', { r: 0, g: 0, b: 0, a: 0.8 }],
+    ['ff112233', { r: 0x11, g: 0x22, b: 0x33, a: 1 }],
+    ['00ffffff', { r: 255, g: 255, b: 255, a: 0 }],
+  ])('0x%s', (hex, rgba) => {
+    expect(rgbaOf(parseInt(hex, 16))).toEqual(rgba);
   });
 
   it('heads for the highlight on even ticks and the base on odd ones', () => {
@@ -72,7 +73,7 @@ describe('followShimmerClock', () => {
   function follow(delays: readonly number[], forMs: number) {
     const clock = new ShimmerClock();
     const start = Date.now();
-    const seen = delays.map(() => [] as [number, string][]);
+    const seen = delays.map(() => [] as [number, Rgba][]);
     const stops = delays.map((delay, index) =>
       followShimmerClock(clock, delay, (color) => seen[index].push([Date.now() - start, color])),
     );

@@ -2,26 +2,35 @@
 // started by the first placeholder shown and never stopped, so placeholders shown later fall in
 // step with those already pulsing.
 
-/** A colour written 0xAARRGGBB, as CSS. */
-export function cssColor(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  const red = (argb >>> 16) & 0xff;
-  const green = (argb >>> 8) & 0xff;
-  const blue = argb & 0xff;
-  return `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(4))})`;
+/** A colour as red, green and blue from 0 to 255 and an opacity from 0 to 1. */
+export interface Rgba {
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+  readonly a: number;
+}
+
+/** A colour written 0xAARRGGBB. */
+export function rgbaOf(argb: number): Rgba {
+  return {
+    r: (argb >>> 16) & 0xff,
+    g: (argb >>> 8) & 0xff,
+    b: argb & 0xff,
+    a: ((argb >>> 24) & 0xff) / 255,
+  };
 }
 
 /** White at opacity 0.3. */
-export const shimmerHighlightColor = cssColor(0x4dffffff);
+export const shimmerHighlightColor = rgbaOf(0x4dffffff);
 /** Black at opacity 0.8. */
-export const shimmerBaseColor = cssColor(0xcc000000);
+export const shimmerBaseColor = rgbaOf(0xcc000000);
 
 export const shimmerTickMs = 1000;
 /** Each change of colour takes this long, longer than a tick, so the pulse never rests. */
 export const shimmerTransitionMs = 1200;
 
 /** The colour placeholders head for after tick `tick`: highlight on even ticks, base on odd. */
-export function shimmerTarget(tick: number): string {
+export function shimmerTarget(tick: number): Rgba {
   return tick % 2 === 0 ? shimmerHighlightColor : shimmerBaseColor;
 }
 
@@ -75,9 +84,9 @@ export const shimmerClock = new ShimmerClock();
  * cancels a target still waiting for its delay.
  */
 export function followShimmerClock(
-  clock: ShimmerClock,
+  clock: Pick<ShimmerClock, 'subscribe'>,
   delayMs: number,
-  onTarget: (color: string) => void,
+  onTarget: (color: Rgba) => void,
 ): () => void {
   const waiting = new Set<ReturnType<typeof setTimeout>>();
   const unsubscribe = clock.subscribe((tick) => {

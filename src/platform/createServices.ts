@@ -1,13 +1,25 @@
 import { analytics } from './analytics';
 import { auth } from './auth';
+import { googleSignIn } from './googleSignIn';
 import { permissions } from './permissions';
 import { photoLibrary } from './photoLibrary';
 import { platformInfo } from './platformInfo';
 import { review } from './review';
 import type { Services } from './services';
+import { share } from './share';
 import { systemUi } from './systemUi';
 
 /** The real services of this build: phone adapters on a phone, the simulated device in the preview. */
 export function createServices(): Services {
-  return { platformInfo, permissions, photoLibrary, analytics, auth, systemUi, review };
+  return {
+    platformInfo,
+    permissions,
+    photoLibrary,
+    analytics,
+    auth,
+    googleSignIn,
+    systemUi,
+    review,
+    share,
+  };
 }

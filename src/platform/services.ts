@@ -2,10 +2,12 @@ import { createContext, useContext } from 'react';
 
 import type { AnalyticsPort } from './analyticsPort';
 import type { AuthPort } from './authPort';
+import type { GoogleSignInPort } from './googleSignInPort';
 import type { PermissionsPort } from './permissionsPort';
 import type { PhotoLibraryPort } from './photoLibraryPort';
 import type { PlatformInfoPort } from './platformInfoPort';
 import type { ReviewPort } from './reviewPort';
+import type { SharePort } from './sharePort';
 import type { SystemUiPort } from './systemUiPort';
 
 /** Every platform service the app uses, handed to screens through one context made at the root. */
@@ -15,8 +17,10 @@ export interface Services {
   readonly photoLibrary: PhotoLibraryPort;
   readonly analytics: AnalyticsPort;
   readonly auth: AuthPort;
+  readonly googleSignIn: GoogleSignInPort;
   readonly systemUi: SystemUiPort;
   readonly review: ReviewPort;
+  readonly share: SharePort;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

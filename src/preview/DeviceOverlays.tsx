@@ -1,6 +1,7 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { GoogleAccountChooser } from './GoogleAccountChooser';
 import { PermissionPrompt } from './PermissionPrompt';
 import { useDevice } from './useDevice';
 
@@ -14,6 +15,14 @@ export function DeviceOverlays() {
       return <PermissionPrompt kinds={overlay.kinds} onAnswer={overlay.answer} />;
     case 'reviewPrompt':
       return <ReviewPrompt onClose={overlay.close} />;
+    case 'googleAccountChooser':
+      return (
+        <GoogleAccountChooser
+          key={overlay.id}
+          accounts={overlay.accounts}
+          onChoose={overlay.choose}
+        />
+      );
   }
 }
 

@@ -1,6 +1,7 @@
 import type { PermissionKind, PermissionStatus } from '../platform/permissionsPort';
 import { describeArgs } from './describeArgs';
 import { type DeviceSettings, parseDeviceSettings } from './deviceSettings';
+import type { PreviewGoogleAccount } from './previewGoogleAccount';
 
 export interface DeviceLogEntry {
   readonly seq: number;
@@ -19,6 +20,14 @@ export type DeviceOverlay =
       readonly id: number;
       readonly kind: 'reviewPrompt';
       readonly close: () => void;
+    }
+  | {
+      readonly id: number;
+      readonly kind: 'googleAccountChooser';
+      /** The accounts already used on this phone, for picking again. */
+      readonly accounts: readonly PreviewGoogleAccount[];
+      /** The chosen account, or null for Cancel. */
+      readonly choose: (account: PreviewGoogleAccount | null) => void;
     };
 
 type Listener = () => void;

@@ -1,4 +1,6 @@
-import type { SignedInUser } from '../platform/authPort';
+import type { GoogleCredential, SignedInUser, SignInResult } from '../platform/authPort';
+import { googleCredential } from '../platform/googleCredential';
+import type { GoogleAccount, GoogleSignInConfig, GoogleTokens } from '../platform/googleSignInPort';
 import type { PermissionKind, PermissionStatus } from '../platform/permissionsPort';
 import type {
   AlbumsQuery,
@@ -56,6 +58,26 @@ export function createFakeServices(platform: FakePlatform = 'android') {
       isAvailable: call<[], boolean>('review.isAvailable', true),
       requestReview: call<[], void>('review.requestReview', undefined),
     },
+    share: {
+      announce: call<[string | null], void>('share.announce', undefined),
+    },
+    googleSignIn: {
+      /** The configuration of every client made so far, in order. */
+      clients: [] as GoogleSignInConfig[],
+      /** Called with the number of the client (1 for the first) that signs in. */
+      signIn: call<[client: number], GoogleAccount | null>('googleSignIn.signIn', null),
+      /** The account the chooser answers with unless told otherwise; its tokens come from below. */
+      account: {
+        authentication: () => fakes.googleSignIn.authentication.invoke(),
+      } as GoogleAccount,
+      authentication: call<[], GoogleTokens>('googleSignIn.authentication', fakeGoogleTokens),
+    },
+    auth: {
+      signInWithCredential: call<[GoogleCredential], SignInResult>('auth.signInWithCredential', {
+        user: null,
+      }),
+      signOut: call<[], void>('auth.signOut', undefined),
+    },
   };
 
   const authListeners = new Set<(user: SignedInUser | null) => void>();
@@ -68,6 +90,19 @@ export function createFakeServices(platform: FakePlatform = 'android') {
     },
     listenerCount: () => authListeners.size,
   };
+
+  // Unless a test says otherwise, the chooser picks an account and Firebase behaves like the SDK:
+  // it refuses a credential without tokens, and otherwise signs the user in and says so.
+  fakes.googleSignIn.signIn.answer(() => fakes.googleSignIn.account);
+  fakes.auth.signInWithCredential.answer((credential) => {
+    if (credential.idToken === null && credential.accessToken === null) {
+      throw firebaseArgumentError();
+    }
+    const user = fakeUser();
+    auth.emitIdToken(user);
+    return { user };
+  });
+  fakes.auth.signOut.answer(() => auth.emitIdToken(null));
 
   const services: Services = {
     platformInfo: { isIOS: platform === 'ios', isAndroid: platform === 'android' },
@@ -86,6 +121,7 @@ export function createFakeServices(platform: FakePlatform = 'android') {
     systemUi: {
       setLightOverlayStyle: () => void fakes.systemUi.setLightOverlayStyle.invoke(),
     },
+    share: { announce: fakes.share.announce.invoke },
     review: {
       isAvailable: fakes.review.isAvailable.invoke,
       requestReview: fakes.review.requestReview.invoke,
@@ -95,6 +131,20 @@ export function createFakeServices(platform: FakePlatform = 'android') {
       onIdTokenChanged(listener) {
         authListeners.add(listener);
         return () => authListeners.delete(listener);
+      },
+      googleCredential(tokens) {
+        journal.push('auth.googleCredential');
+        return googleCredential(tokens);
+      },
+      signInWithCredential: fakes.auth.signInWithCredential.invoke,
+      signOut: fakes.auth.signOut.invoke,
+    },
+    googleSignIn: {
+      createClient(config) {
+        fakes.googleSignIn.clients.push(config);
+        journal.push(`googleSignIn.createClient(${JSON.stringify(config)})`);
+        const client = fakes.googleSignIn.clients.length;
+        return { signIn: () => fakes.googleSignIn.signIn.invoke(client) };
       },
     },
   };
@@ -112,6 +162,19 @@ export function fakeUser(overrides: Partial<SignedInUser> = {}): SignedInUser {
     photoURL: 'http://127.0.0.1/ada.png',
     ...overrides,
   };
+}
+
+export const fakeGoogleTokens: GoogleTokens = Object.freeze({
+  idToken: 'fake-google-id-token',
+  accessToken: 'fake-google-access-token',
+});
+
+/** What the Firebase SDK throws for a Google credential with neither token. */
+export function firebaseArgumentError(): Error {
+  return Object.assign(new Error('Firebase: Error (auth/argument-error).'), {
+    name: 'FirebaseError',
+    code: 'auth/argument-error',
+  });
 }
 
 export function fakeAlbum(id: string, itemCount = 1, name: string | undefined = id): LibraryAlbum {

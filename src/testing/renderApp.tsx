@@ -1,7 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
 import { MyApp } from '../MyApp';
-import type { RouteName } from '../navigation/routeParams';
+import { pushPage } from '../navigation/appNavigation';
+import type { RouteName, RouteProps } from '../navigation/routeParams';
+import type { RouteHolder } from '../navigation/routeRegistry';
 import { createFakeServices, type FakePlatform } from './fakeServices';
 import { flush } from './flush';
 
@@ -20,4 +22,33 @@ export async function renderApp(
   const view = render(<MyApp services={fake.services} initialRoute={options.initialRoute} />);
   await act(flush);
   return { ...fake, view };
+}
+
+/**
+ * Renders the app on `options.from` (the albums screen unless told) and pushes `name` onto it
+ * with `props` and the state holders its route owns, as the screen that opens it would.
+ * `ended` resolves with the text the route is popped with.
+ */
+export async function renderRoute<Name extends RouteName>(
+  name: Name,
+  props: RouteProps[Name],
+  holders: readonly RouteHolder[] = [],
+  options: {
+    from?: RouteName;
+    platform?: FakePlatform;
+    fake?: ReturnType<typeof createFakeServices>;
+  } = {},
+) {
+  const app = await renderApp({ ...options, initialRoute: options.from ?? 'Albums' });
+  const push = pushPage as (
+    name: RouteName,
+    props: unknown,
+    holders: readonly RouteHolder[],
+  ) => Promise<string | undefined>;
+  let ended: Promise<string | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    ended = push(name, props, holders);
+    await flush();
+  });
+  return { ...app, ended };
 }

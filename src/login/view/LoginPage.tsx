@@ -1,6 +1,76 @@
-import { PendingPage } from '../../controls/PendingPage';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-/** The login screen; for now a plain page. */
-export function LoginPage() {
-  return <PendingPage title="Sign in" testID="login-page" />;
+import { useBloc } from '../../bloc/HolderProvider';
+import { useBlocListener, useBlocState } from '../../bloc/hooks';
+import { AppleLoginButton } from '../../controls/AppleLoginButton';
+import { GoogleButton } from '../../controls/GoogleButton';
+import { pushPage } from '../../navigation/appNavigation';
+import { useServices } from '../../platform/services';
+import { LoginBloc } from '../bloc/LoginBloc';
+import { LoginWithGoogle } from '../bloc/loginEvents';
+import { LoginWithGoogleLoading, LoginWithGoogleSuccessfull } from '../bloc/loginStates';
+
+const background = require('../../../assets/images/img_login_bg.png');
+
+function _showSuccessfullyLoggedInPopup(): void {
+  void pushPage('LoginSuccessSheet');
 }
+
+/**
+ * Sign-in with Google over the login picture. The screen shows nothing of a failed or cancelled
+ * sign-in: the button goes back to its normal look and can be tapped again.
+ */
+export function LoginPage() {
+  const { platformInfo } = useServices();
+  const bloc = useBloc(LoginBloc);
+  const state = useBlocState(bloc);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof LoginWithGoogleSuccessfull) _showSuccessfullyLoggedInPopup();
+  });
+
+  return (
+    <View style={styles.page} testID="login-page">
+      <Image source={background} resizeMode="cover" style={styles.background} />
+      <View style={styles.column}>
+        <View style={styles.flexible} />
+        <Text style={styles.title}>Welcome</Text>
+        <View style={styles.gap8} />
+        <Text style={styles.subtitle} numberOfLines={1}>
+          Sign in to share your photos in black and white
+        </Text>
+        <View style={styles.gap30} />
+        {platformInfo.isIOS && <AppleLoginButton onTap={() => {}} />}
+        <View style={styles.gap12} />
+        <GoogleButton
+          loading={state instanceof LoginWithGoogleLoading}
+          onTap={() => bloc.add(new LoginWithGoogle())}
+        />
+        <View style={styles.gap80} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  column: { flex: 1, alignItems: 'stretch' },
+  flexible: { flex: 1 },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 32,
+    fontWeight: '300',
+    letterSpacing: 1.5,
+    textAlign: 'center',
+  },
+  subtitle: {
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontSize: 14,
+    fontWeight: '400',
+    textAlign: 'center',
+  },
+  gap8: { height: 8 },
+  gap30: { height: 30 },
+  gap12: { height: 12 },
+  gap80: { height: 80 },
+});

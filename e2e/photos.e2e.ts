@@ -1,0 +1,267 @@
+import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { expect, openPreview, test } from './harness/preview';
+
+const log = (page: Page) => page.getByTestId('device-log');
+const appBarBottom = 56;
+
+async function openAlbum(page: Page, albumId: string, query: Record<string, string> = {}) {
+  await openPreview(page, { storage: 'granted', library: 'large', ...query });
+  await page.getByTestId(`album-tile-${albumId}`).click();
+  await expect(page.getByTestId('photos-page')).toBeVisible();
+}
+
+interface Cell {
+  readonly label: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The photo cells on screen below the app bar (at least half of each showing), in reading order. */
+async function visibleCells(page: Page): Promise<Cell[]> {
+  const cells = await page.getByTestId('photo-cell').evaluateAll((elements) =>
+    elements.map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { label: element.getAttribute('aria-label') ?? '', x, y, width, height };
+    }),
+  );
+  return cells
+    .filter((cell) => cell.y + cell.height / 2 > appBarBottom && cell.y < 915)
+    .sort((a, b) => a.y - b.y || a.x - b.x);
+}
+
+/** The first row on screen: its cells' left edges, widths, top and labels. */
+async function topRow(page: Page) {
+  const cells = await visibleCells(page);
+  const first = cells[0];
+  if (!first) throw new Error('no photo on screen');
+  const row = cells.filter((cell) => Math.abs(cell.y - first.y) < 1);
+  return {
+    xs: row.map((cell) => Math.round(cell.x)),
+    widths: [...new Set(row.map((cell) => Math.round(cell.width)))],
+    top: Math.round(first.y),
+    labels: row.map((cell) => cell.label),
+  };
+}
+
+/** Which picture the grid-size button shows: "4x4", "3x3" or "2x2". */
+async function gridIcon(page: Page): Promise<string> {
+  const src = await page.getByTestId('grid-count-icon').locator('img').getAttribute('src');
+  return /(\dx\d)/.exec(src ?? '')?.[1] ?? `unknown icon ${src}`;
+}
+
+const shimmers = (page: Page) => page.getByTestId('image-shimmer-loader');
+
+async function shimmerBoxes(page: Page) {
+  return shimmers(page).evaluateAll((elements) =>
+    elements.map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return [x, y, width, height].map(Math.round);
+    }),
+  );
+}
+
+/** Cells of 98 in 4 columns from x = 4, rows 102 apart from just below the app bar. */
+function loadingGridOf(count: number): number[][] {
+  return Array.from({ length: count }, (_, i) => [
+    4 + (i % 4) * 102,
+    appBarBottom + 4 + Math.floor(i / 4) * 102,
+    98,
+    98,
+  ]);
+}
+
+// 412 wide, less 10 at either side and 4 between cells.
+const columnsOf: Record<string, { xs: number[]; width: number }> = {
+  '4x4': { xs: [10, 109, 208, 307], width: 95 },
+  '3x3': { xs: [10, 142, 274], width: 128 },
+  '2x2': { xs: [10, 208], width: 194 },
+};
+
+test.describe('photos screen', () => {
+  test('the grid-size button cycles the icon and the columns 4, 3, 2, 4', async ({
+    page,
+    pageWatch,
+  }) => {
+    await openAlbum(page, 'sample/camera');
+    await expect(page.getByTestId('photos-app-bar')).toContainText('CAMERA');
+    const seen: unknown[] = [];
+    for (let step = 0; step < 4; step++) {
+      if (step > 0) await page.getByTestId('grid-count-button').click();
+      const icon = await gridIcon(page);
+      await expect.poll(async () => (await topRow(page)).widths).toEqual([columnsOf[icon]?.width]);
+      const row = await topRow(page);
+      seen.push([icon, row.xs, row.widths[0], row.top]);
+    }
+    expect(seen).toEqual([
+      ['4x4', columnsOf['4x4'].xs, 95, appBarBottom + 4],
+      ['3x3', columnsOf['3x3'].xs, 128, appBarBottom + 4],
+      ['2x2', columnsOf['2x2'].xs, 194, appBarBottom + 4],
+      ['4x4', columnsOf['4x4'].xs, 95, appBarBottom + 4],
+    ]);
+    expect(pageWatch.errors).toEqual([]);
+  });
+
+  test('a new column count keeps the photo at the top of the view at the top', async ({ page }) => {
+    await openAlbum(page, 'large/everything');
+    await expect(page.getByTestId('photo-cell').first()).toBeVisible();
+    await page.mouse.move(200, 500);
+    // About halfway down 2 500 rows of 99.
+    for (let i = 0; i < 41; i++) await page.mouse.wheel(0, 3000);
+    await expect
+      .poll(async () => Number((await topRow(page)).labels[0]?.replace('Photo ', '')))
+      .toBeGreaterThan(4000);
+    const atTop = (await topRow(page)).labels[0];
+
+    for (const icon of ['3x3', '2x2', '4x4']) {
+      await page.getByTestId('grid-count-button').click();
+      await expect.poll(() => gridIcon(page)).toBe(icon);
+      await expect.poll(async () => (await topRow(page)).widths).toEqual([columnsOf[icon]?.width]);
+      const row = await topRow(page);
+      expect(row.labels).toContain(atTop);
+      expect(row.top).toBe(appBarBottom + 4);
+    }
+    // Only the cells near the view are built, however long the album.
+    expect(await page.getByTestId('photo-cell').count()).toBeLessThanOrEqual(120);
+  });
+
+  test('a slow listing shows 20 placeholders while the grid-size button already works', async ({
+    page,
+  }) => {
+    await openAlbum(page, 'large/everything', { slow: 'photoLibrary.images' });
+    expect(await shimmerBoxes(page)).toEqual(loadingGridOf(20));
+    expect(await gridIcon(page)).toBe('4x4');
+
+    await page.getByTestId('grid-count-button').click();
+    expect(await gridIcon(page)).toBe('3x3');
+    // The placeholders keep their 4 columns.
+    expect(await shimmerBoxes(page)).toEqual(loadingGridOf(20));
+    await expect(page.getByTestId('photo-cell')).not.toHaveCount(0);
+
+    await expect(shimmers(page)).toHaveCount(0);
+    const row = await topRow(page);
+    expect([row.xs, row.widths, row.labels]).toEqual([
+      columnsOf['3x3'].xs,
+      [128],
+      ['Photo 1', 'Photo 2', 'Photo 3'],
+    ]);
+  });
+
+  test('a failed listing keeps the placeholders pulsing', async ({ page }) => {
+    await openAlbum(page, 'sample/garden', { fail: 'photoLibrary.images' });
+    await expect(log(page)).toContainText('photoLibrary.images failed');
+    expect(await shimmerBoxes(page)).toEqual(loadingGridOf(6));
+    const colour = () =>
+      shimmers(page)
+        .first()
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(await colour()).toBe('rgba(255, 255, 255, 0.3)');
+    // The first fade of each cycle goes towards black at 0.8, the next back towards white.
+    await expect.poll(colour, { timeout: 5000 }).toMatch(/^rgba\((\d|[1-4]\d), .*, 0\.7\d*\)$/);
+    await expect.poll(colour, { timeout: 5000 }).toMatch(/^rgba\(2[0-4]\d, .*, 0\.3\d*\)$/);
+    await expect(page.getByTestId('photo-cell')).toHaveCount(0);
+  });
+
+  test('a tapped photo opens the viewer; back shows the grid as it was', async ({ page }) => {
+    await openAlbum(page, 'sample/camera');
+    await page.getByTestId('grid-count-button').click();
+    await page.getByLabel('Photo 12', { exact: true }).click();
+    await expect(page.getByTestId('full-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('full-screen')).toHaveCount(0);
+    expect(await gridIcon(page)).toBe('3x3');
+    expect((await topRow(page)).widths).toEqual([128]);
+  });
+
+  test.describe('every back action returns to the albums screen with a review request', () => {
+    const ways: [string, (page: Page) => Promise<unknown>][] = [
+      ['the app-bar arrow', (page) => page.getByTestId('app-bar-back').click()],
+      ['the browser back', (page) => page.goBack()],
+      ["the preview's Back control", (page) => page.getByText('Back', { exact: true }).click()],
+    ];
+    for (const [way, goBack] of ways) {
+      test(way, async ({ page }) => {
+        await page.setViewportSize({ width: 1280, height: 1000 });
+        await openAlbum(page, 'sample/camera', { slow: 'photoLibrary.images' });
+        await expect(shimmers(page)).toHaveCount(12);
+        await goBack(page);
+        await expect(page.getByTestId('photos-page')).toHaveCount(0);
+        await expect(page.getByTestId('album-tile-sample/camera')).toBeInViewport();
+        await expect(log(page)).toContainText('review.request()');
+      });
+    }
+  });
+});
+
+test('the photos grid at 412 × 915: insets, gaps, round corners, black and white', async ({
+  page,
+}) => {
+  await openAlbum(page, 'sample/camera');
+  const thumbnails = page.locator('[data-testid="photo-cell"] img');
+  await expect(thumbnails).toHaveCount(12);
+  // Thumbnails are made at about a cell's size, never the full picture.
+  await expect
+    .poll(() =>
+      thumbnails.evaluateAll((images) =>
+        images.every(
+          (image) => image.complete && image.naturalWidth > 0 && image.naturalWidth <= 512,
+        ),
+      ),
+    )
+    .toBe(true);
+  // Let the fade-ins end.
+  await page.waitForTimeout(600);
+  const shot = PNG.sync.read(await page.screenshot());
+  await test.info().attach('photos-grid', { body: PNG.sync.write(shot), contentType: 'image/png' });
+  const at = (x: number, y: number) => {
+    const i = (y * shot.width + x) * 4;
+    return [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
+  };
+  const black = [0, 0, 0];
+
+  // The app bar, the 10 at either side, the 4 between cells and rows are all the black page.
+  for (const [x, y] of [
+    [5, 30],
+    [5, 100],
+    [406, 100],
+    [107, 100],
+    [200, 57],
+    [200, 157],
+  ]) {
+    expect(at(x, y), `(${x}, ${y})`).toEqual(black);
+  }
+  // Cells: 95 square from (10, 60), 99 apart; corners cut round with a radius of 5.
+  for (const [left, top] of [
+    [10, 60],
+    [307, 60],
+    [10, 258],
+  ]) {
+    const corners = [
+      at(left, top),
+      at(left + 94, top),
+      at(left, top + 94),
+      at(left + 94, top + 94),
+    ];
+    expect(corners, `corners of the cell at (${left}, ${top})`).toEqual([
+      black,
+      black,
+      black,
+      black,
+    ]);
+  }
+  // Every pixel of the grid is grey.
+  let coloured = 0;
+  let lit = 0;
+  for (let y = 60; y < 353; y++) {
+    for (let x = 10; x < 402; x++) {
+      const [r, g, b] = at(x, y);
+      if (Math.max(r, g, b) - Math.min(r, g, b) > 2) coloured++;
+      if (r > 40) lit++;
+    }
+  }
+  expect(coloured).toBe(0);
+  expect(lit).toBeGreaterThan(50_000);
+});

@@ -1,0 +1,91 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColor } from '../constants/AppColor';
+import { CircularProgress } from './CircularProgress';
+
+/** Inner spacing at the left and right edges in the loading look; none in the normal look. */
+export const loadingPadding = 8;
+/** How long the inner spacing takes to follow a change of look. */
+export const paddingAnimationMs = 3000;
+
+interface Props {
+  readonly onTap: () => void;
+  /** A sign-in is in progress: the button shows an indicator instead of its label. */
+  readonly loading: boolean;
+}
+
+/** Follows `target` linearly over three seconds whenever it changes; not on the first draw. */
+function useAnimatedPadding(target: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(target));
+  const last = useRef(target);
+  useEffect(() => {
+    if (last.current === target) return;
+    last.current = target;
+    const animation = Animated.timing(value, {
+      toValue: target,
+      duration: paddingAnimationMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [target, value]);
+  return value;
+}
+
+/**
+ * "Continue with Google" on a mint pill. It stays tappable while loading: every tap runs `onTap`.
+ * The indicator replaces the label at once; only the inner spacing animates.
+ */
+export function GoogleButton({ onTap, loading }: Props) {
+  const padding = useAnimatedPadding(loading ? loadingPadding : 0);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Continue with Google"
+      accessibilityState={{ busy: loading }}
+      onPress={onTap}
+      android_ripple={{ color: '#000000' }}
+      style={styles.pill}
+      testID="google-button"
+    >
+      {({ pressed }) => (
+        <>
+          <Animated.View
+            style={[styles.content, { paddingLeft: padding, paddingRight: padding }]}
+            testID="google-button-content"
+          >
+            {loading ? (
+              <CircularProgress strokeWidth={2} color="#000000" testID="google-button-progress" />
+            ) : (
+              <>
+                <FontAwesome5 name="google" brand size={16} color="#000000" />
+                <View style={styles.gap} />
+                <Text style={styles.label}>Continue with Google</Text>
+              </>
+            )}
+          </Animated.View>
+          {/* Where the platform draws no ripple: a brief dark wash over the pill. */}
+          {pressed && <View pointerEvents="none" style={styles.pressed} />}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 42,
+    borderRadius: 20,
+    marginLeft: 40,
+    marginRight: 40,
+    backgroundColor: AppColor.accentColor,
+    overflow: 'hidden',
+  },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 8 },
+  label: { color: '#000000', fontSize: 16, fontWeight: '500' },
+  pressed: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+});

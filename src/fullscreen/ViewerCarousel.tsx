@@ -1,0 +1,88 @@
+import { type ReactElement, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+
+import type { LibraryImage } from '../platform/photoLibraryPort';
+import { pageIndex, pageInView, pageScale, restingPage } from './carouselMaths';
+import type { Size } from './pictureSize';
+
+/** Pages built on each side of the one in view; the rest of a long album is never built. */
+const neighboursBuilt = 1;
+
+/** How a released page glides to rest. */
+const settle = { duration: 300, easing: Easing.out(Easing.cubic) };
+
+interface Props {
+  readonly images: readonly LibraryImage[];
+  readonly initialIndex: number;
+  readonly size: Size;
+  readonly renderPage: (image: LibraryImage, index: number) => ReactElement;
+  /** A page other than the one in view has come nearer the centre; `index` is its photo. */
+  readonly onPageChange: (index: number) => void;
+}
+
+/**
+ * The viewer's pages: one full-width page per photo, wrapping round at both ends, the page in the
+ * middle drawn full size and its neighbours smaller. The page in view is followed from the scroll
+ * position itself, so the change is reported during the swipe, as soon as the next page is nearer
+ * the centre, and also when the next page shows the same photo (an album of one).
+ */
+export function ViewerCarousel({ images, initialIndex, size, renderPage, onPageChange }: Props) {
+  const { width, height } = size;
+  const data = useMemo(() => [...images], [images]);
+  const offset = useSharedValue(-initialIndex * width);
+  const pageShown = useRef(initialIndex);
+  const latestOnPageChange = useRef(onPageChange);
+  useLayoutEffect(() => {
+    latestOnPageChange.current = onPageChange;
+  });
+
+  const onProgressChange = useCallback(
+    (position: number) => {
+      const page = pageInView(position, pageShown.current);
+      if (page === pageShown.current) return;
+      pageShown.current = page;
+      latestOnPageChange.current(pageIndex(page, images.length));
+    },
+    [images.length],
+  );
+
+  const itemAnimation = useCallback(
+    (distance: number) => {
+      'worklet';
+      return { transform: [{ translateX: distance * width }, { scale: pageScale(distance) }] };
+    },
+    [width],
+  );
+
+  // The carousel's own paging goes by the release speed alone, so a slow drag let go past the
+  // middle springs back. This end handler runs after the carousel's and replaces its target.
+  const onConfigurePanGesture = useCallback(
+    (gesture: CarouselPanGesture) => {
+      gesture.onEnd((event) => {
+        'worklet';
+        const page = restingPage(-offset.get() / width, event.velocityX);
+        offset.set(withTiming(-page * width, settle));
+      });
+    },
+    [offset, width],
+  );
+
+  return (
+    <Carousel
+      data={data}
+      renderItem={({ item, index }) => renderPage(item, index)}
+      defaultIndex={initialIndex}
+      loop
+      autoplay={false}
+      snapMode="page"
+      style={{ width, height }}
+      renderWindowSize={2 * neighboursBuilt}
+      scrollOffsetValue={offset}
+      itemAnimation={itemAnimation}
+      onProgressChange={onProgressChange}
+      onConfigurePanGesture={onConfigurePanGesture}
+      testID="viewer-carousel"
+    />
+  );
+}

@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ColorMatrix } from '../constants/ColorMatrix';
+import { CircularProgress } from '../controls/CircularProgress';
+import { ColorFiltered } from '../controls/ColorFiltered';
+import type { LibraryImage } from '../platform/photoLibraryPort';
+import type { FilteredPicture } from './filteredPicture';
+import { pictureSize, type Size } from './pictureSize';
+import { useImageFile } from './useImageFile';
+
+interface Props {
+  readonly image: LibraryImage;
+  /** Changes every time the viewer draws itself anew; each change asks for the file again. */
+  readonly build: number;
+  readonly matrix: ColorMatrix;
+  readonly size: Size;
+  /** Whether this page is the one in view; only that page offers its picture for sharing. */
+  readonly inView: boolean;
+  readonly onPictureDrawn: (picture: FilteredPicture) => void;
+}
+
+/**
+ * One page of the viewer: a progress indicator until the photo's file arrives (and when it cannot
+ * be had), then the picture centred, one logical pixel per image pixel, scaled down to fit, drawn
+ * through the filter in use. The picture view is sized to what is shown, so the phone decodes the
+ * photo at screen size.
+ */
+export function ViewerPage({ image, build, matrix, size, inView, onPictureDrawn }: Props) {
+  const file = useImageFile(image, build);
+  const view = useRef<View>(null);
+
+  useLayoutEffect(() => {
+    if (file && inView) onPictureDrawn({ file, matrix, view });
+  }, [file, matrix, inView, build, onPictureDrawn]);
+
+  const shown = file ? pictureSize(file, size) : null;
+  return (
+    <View style={[styles.page, size]} testID={`viewer-page-${image.id}`}>
+      {file && shown ? (
+        <View ref={view} collapsable={false} style={shown} testID="viewer-picture">
+          <ColorFiltered matrix={matrix} style={shown}>
+            <Image source={{ uri: file.uri }} style={shown} contentFit="fill" />
+          </ColorFiltered>
+        </View>
+      ) : (
+        <CircularProgress strokeWidth={4} testID="viewer-progress" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', justifyContent: 'center' },
+});

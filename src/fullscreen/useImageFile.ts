@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+
+import type { ImageFile, LibraryImage } from '../platform/photoLibraryPort';
+import { useServices } from '../platform/services';
+
+interface Answer {
+  readonly image: LibraryImage;
+  readonly file: ImageFile | null;
+}
+
+/**
+ * Asks the photo library for `image`'s file every time `build` changes (each time the viewer
+ * draws itself anew) and when the caller first appears. Until the first answer, and after a
+ * failed one, there is no file. A file already in hand is kept while a newer request for the same
+ * image is outstanding. Only the newest request counts: answers to earlier ones, and any answer
+ * arriving after the caller is gone, are dropped.
+ */
+export function useImageFile(image: LibraryImage, build: number): ImageFile | null {
+  const { photoLibrary } = useServices();
+  const [answer, setAnswer] = useState<Answer | null>(null);
+
+  useEffect(() => {
+    let newest = true;
+    photoLibrary.imageFile(image).then(
+      (file) => {
+        if (newest) setAnswer({ image, file });
+      },
+      () => {
+        if (newest) setAnswer({ image, file: null });
+      },
+    );
+    return () => {
+      newest = false;
+    };
+  }, [photoLibrary, image, build]);
+
+  // A file of another photo (the one on show before) is never shown for this one.
+  return answer?.image === image ? answer.file : null;
+}

@@ -1,0 +1,25 @@
+import type { SignedInUser } from '../../platform/authPort';
+
+export abstract class LoginState {}
+
+/** No sign-in tried yet. */
+export class InitialState extends LoginState {}
+
+/** A sign-in is under way. */
+export class LoginWithGoogleLoading extends LoginState {}
+
+/** Firebase accepted the Google credential. */
+export class LoginWithGoogleSuccessfull extends LoginState {
+  /** The user Firebase reported for this sign-in, if it reported one. */
+  constructor(readonly user: SignedInUser | null) {
+    super();
+  }
+}
+
+/** A sign-in failed, a cancelled account choice included. */
+export class LoginWithGoogleError extends LoginState {
+  /** What went wrong, in words, with any token taken out. */
+  constructor(readonly message: string) {
+    super();
+  }
+}

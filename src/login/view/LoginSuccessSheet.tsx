@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+
+import signUpAnimation from '../../../assets/images/sign_up_successfull.json';
+import { LottieAnimation } from '../../controls/LottieAnimation';
+import { SuccessDialog } from '../../controls/SuccessDialog';
+import { Utils } from '../../controls/Utils';
+import { pushAndRemoveAll } from '../../navigation/appNavigation';
+
+/** The dimmed rest of the screen behind a modal bottom sheet. */
+const barrierColor = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * The bottom sheet after a sign-in, as a route of its own over the login screen. A tap outside it
+ * does nothing; its button starts over on a new albums screen, the only route left.
+ */
+export function LoginSuccessSheet() {
+  return (
+    <View style={styles.screen} testID="login-success-sheet">
+      {/* Takes every tap outside the sheet, so none reaches the login screen, and does nothing. */}
+      <View
+        style={styles.barrier}
+        onStartShouldSetResponder={() => true}
+        testID="login-success-barrier"
+      />
+      <View style={[styles.sheet, Utils.getModalBottomSheetShape()]}>
+        <SuccessDialog
+          animation={
+            <LottieAnimation source={signUpAnimation} width={220} height={220} swingBack />
+          }
+          messageText={'Thank you for signing in.\nYour photos are ready to share.'}
+          buttonText="Let's Start"
+          onButtonTap={() => pushAndRemoveAll('Albums')}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: barrierColor },
+  // Clips the dialog to the sheet's rounded outline.
+  sheet: { overflow: 'hidden' },
+});

@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import type { LibraryImage } from '../platform/photoLibraryPort';
+import { createFakeServices } from '../testing/fakeServices';
+import { flush } from '../testing/flush';
+import { PhotoCell } from './PhotoCell';
+import { ThumbnailCache } from './thumbnailCache';
+
+jest.mock('../controls/ColorFiltered', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { ColorFiltered: View };
+});
+
+const image = (id: string): LibraryImage => ({ id, mediumType: 'image' });
+
+function setUp() {
+  const fake = createFakeServices();
+  const thumbnail = fake.fakes.photoLibrary.imageThumbnail.hold();
+  const thumbnails = new ThumbnailCache(fake.services.photoLibrary);
+  const onOpen = jest.fn();
+  const cell = (shown: LibraryImage, index = 0) => (
+    <PhotoCell image={shown} index={index} thumbnails={thumbnails} onOpen={onOpen} />
+  );
+  const answer = async (uri: string) => {
+    await act(async () => {
+      thumbnail.resolveNext({ uri });
+      await flush();
+    });
+  };
+  const fail = async () => {
+    await act(async () => {
+      thumbnail.rejectNext();
+      await flush();
+    });
+  };
+  return { thumbnail, cell, answer, fail, onOpen };
+}
+
+const shown = () => {
+  const props = screen.UNSAFE_getByType(Image).props;
+  return { source: props.source as unknown, recyclingKey: props.recyclingKey as unknown };
+};
+
+describe('PhotoCell', () => {
+  it('draws nothing until its thumbnail arrives, then the thumbnail cropped to fill the cell', async () => {
+    const { cell, answer, thumbnail } = setUp();
+    render(cell(image('a')));
+    await act(flush);
+    expect(thumbnail.calls).toEqual([[image('a')]]);
+    expect(shown()).toEqual({ source: null, recyclingKey: 'a' });
+
+    await answer('thumb://a');
+    expect(shown()).toEqual({ source: { uri: 'thumb://a' }, recyclingKey: 'a' });
+    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
+      contentFit: 'cover',
+      contentPosition: 'center',
+      priority: 'high',
+    });
+  });
+
+  it("never shows another photo's thumbnail when recycled, even one arriving late", async () => {
+    const { cell, answer, thumbnail } = setUp();
+    const view = render(cell(image('a')));
+    await act(flush);
+    await answer('thumb://a');
+
+    // Recycled for b while a second request, for c, is still out.
+    view.rerender(cell(image('b')));
+    await act(flush);
+    expect(shown()).toEqual({ source: null, recyclingKey: 'b' });
+    view.rerender(cell(image('c')));
+    await act(flush);
+    await answer('thumb://b');
+    expect(shown()).toEqual({ source: null, recyclingKey: 'c' });
+    await answer('thumb://c');
+    expect(shown()).toEqual({ source: { uri: 'thumb://c' }, recyclingKey: 'c' });
+
+    // Back to a photo it has shown: its thumbnail at once, without asking again.
+    view.rerender(cell(image('a')));
+    expect(shown()).toEqual({ source: { uri: 'thumb://a' }, recyclingKey: 'a' });
+    expect(thumbnail.calls.map(([asked]) => asked.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('stays empty when its thumbnail fails, and asks again when built again', async () => {
+    const { cell, fail, answer, thumbnail } = setUp();
+    const view = render(cell(image('a')));
+    await act(flush);
+    await fail();
+    expect(shown().source).toBeNull();
+
+    view.unmount();
+    render(cell(image('a')));
+    await act(flush);
+    await answer('thumb://a');
+    expect(shown().source).toEqual({ uri: 'thumb://a' });
+    expect(thumbnail.calls).toHaveLength(2);
+  });
+
+  it('opens its own position when tapped', async () => {
+    const { cell, onOpen } = setUp();
+    render(cell(image('a'), 41));
+    fireEvent.press(screen.getByTestId('photo-cell'));
+    expect(onOpen).toHaveBeenCalledWith(41);
+    await act(flush);
+  });
+});

@@ -1,0 +1,226 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet } from 'react-native';
+
+import { pushPage } from '../navigation/appNavigation';
+import { performBack } from '../navigation/backHandling';
+import { navigationRef } from '../navigation/navigationRef';
+import { routeHolder, routeRecord } from '../navigation/routeRegistry';
+import type { LibraryAlbum, LibraryImage } from '../platform/photoLibraryPort';
+import { createFakeServices, fakeAlbum } from '../testing/fakeServices';
+import { flush } from '../testing/flush';
+import { renderRoute } from '../testing/renderApp';
+import { PhotoBloc } from './bloc/PhotoBloc';
+import { GetAlbumPhotos } from './bloc/photoEvents';
+import { ImageShimmerLoader } from './ImageShimmerLoader';
+
+// FlashList measures its views natively; under Jest it gets a phone-sized window instead.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual<object>(
+    '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
+  );
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 412, height: 915 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 412, height: 915 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 99, height: 99 }),
+  };
+});
+
+// The native filter draws nothing under Jest; a plain view stands in for it.
+jest.mock('../controls/ColorFiltered', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { ColorFiltered: View };
+});
+
+const icons = {
+  4: require('../../assets/images/4x4.png') as unknown,
+  3: require('../../assets/images/3x3.png') as unknown,
+  2: require('../../assets/images/2x2.png') as unknown,
+};
+
+function photos(count: number): LibraryImage[] {
+  return Array.from({ length: count }, (_, i) => ({ id: `photo-${i}`, mediumType: 'image' }));
+}
+
+type Listing = 'hold' | 'fail' | readonly LibraryImage[];
+
+/** Opens the photos screen of `album` from the albums screen, with a bloc asked to load it. */
+async function openPhotos(album: LibraryAlbum, listing: Listing = photos(album.itemCount)) {
+  const fake = createFakeServices();
+  const images = fake.fakes.photoLibrary.images;
+  if (listing === 'hold') images.hold();
+  else if (listing === 'fail') images.fail();
+  else images.answer({ items: listing });
+  const bloc = () => {
+    const made = new PhotoBloc(album, fake.services.photoLibrary);
+    made.add(new GetAlbumPhotos());
+    return made;
+  };
+  const opened = await renderRoute('Photos', { album }, [routeHolder(PhotoBloc, bloc)], { fake });
+  return { ...opened, reopen: () => pushAgain(album, bloc) };
+}
+
+async function pushAgain(album: LibraryAlbum, bloc: () => PhotoBloc) {
+  await act(async () => {
+    void pushPage('Photos', { album }, [routeHolder(PhotoBloc, bloc)]);
+    await flush();
+  });
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+async function tap(testID: string, index = 0) {
+  const target = screen.getAllByTestId(testID)[index];
+  if (!target) throw new Error(`no ${testID} number ${index}`);
+  fireEvent.press(target);
+  await act(flush);
+}
+
+const gridIcon = () => screen.getByTestId('grid-count-icon').props.source as unknown;
+const columns = () => screen.UNSAFE_getByType(FlashList).props.numColumns as number;
+const placeholderDelays = () =>
+  screen.UNSAFE_queryAllByType(ImageShimmerLoader).map((found) => found.props.delayMilliseconds);
+
+describe('PhotosPage', () => {
+  // The placeholders' clock ticks only when a test lets time pass.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  describe('every back action pops this screen alone with "request_review"', () => {
+    it.each([
+      ['the app-bar arrow', 'loading', () => tap('app-bar-back')],
+      ['the system back', 'loading', () => act(async () => void performBack())],
+      ['the app-bar arrow', 'loaded', () => tap('app-bar-back')],
+      ['the system back', 'loaded', () => act(async () => void performBack())],
+    ] as const)('%s while %s', async (_way, state, goBack) => {
+      const { ended } = await openPhotos(
+        fakeAlbum('camera', 3, 'Camera'),
+        state === 'loading' ? 'hold' : photos(3),
+      );
+      expect(routeNames()).toEqual(['Albums', 'Photos']);
+
+      await goBack();
+      await act(flush);
+
+      expect(routeNames()).toEqual(['Albums']);
+      await expect(ended).resolves.toBe('request_review');
+    });
+
+    it('leaves a back action on the viewer above it to the viewer', async () => {
+      const { ended } = await openPhotos(fakeAlbum('camera', 3, 'Camera'));
+      await tap('photo-cell', 1);
+      expect(routeNames()).toEqual(['Albums', 'Photos', 'FullScreen']);
+
+      await act(async () => void performBack());
+      await act(flush);
+      expect(routeNames()).toEqual(['Albums', 'Photos']);
+      const settled = jest.fn();
+      void ended.then(settled);
+      await act(flush);
+      expect(settled).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each([
+    ['Summer Holidays 2026', 'SUMMER HOLIDAYS 2026'],
+    [undefined, ''],
+  ])('titles the album %j as %j in white', async (name, title) => {
+    await openPhotos({ id: 'a', name, itemCount: 1, mediumType: 'image' });
+    const titles = screen
+      .getByTestId('photos-app-bar')
+      .findAll((node) => String(node.type) === 'Text' && node.props.numberOfLines === 1);
+    expect(titles.map((node) => node.props.children)).toEqual([title]);
+    expect(StyleSheet.flatten(titles[0].props.style).color).toBe('#FFFFFF');
+  });
+
+  it('cycles the icon and the columns 4, 3, 2, 4 with the grid-size button', async () => {
+    await openPhotos(fakeAlbum('camera', 30, 'Camera'));
+    expect([gridIcon(), columns()]).toEqual([icons[4], 4]);
+    const seen: unknown[] = [];
+    for (let i = 0; i < 3; i++) {
+      await tap('grid-count-button');
+      seen.push([gridIcon(), columns()]);
+    }
+    expect(seen).toEqual([
+      [icons[3], 3],
+      [icons[2], 2],
+      [icons[4], 4],
+    ]);
+  });
+
+  describe('while the photos load', () => {
+    it.each([
+      [0, 0],
+      [7, 7],
+      [20, 20],
+      [500, 20],
+    ])(
+      'an album of %d shows %d placeholders, each 50 ms later than the one before',
+      async (count, shown) => {
+        await openPhotos(fakeAlbum('album', count), 'hold');
+        expect(placeholderDelays()).toEqual(Array.from({ length: shown }, (_, i) => i * 50));
+        expect(screen.queryAllByTestId('photo-cell')).toEqual([]);
+      },
+    );
+
+    it('changes the icon but not the placeholders, and lays the photos out in the chosen count', async () => {
+      const { fakes } = await openPhotos(fakeAlbum('camera', 9, 'Camera'), 'hold');
+      await tap('grid-count-button');
+      await tap('grid-count-button');
+      expect(gridIcon()).toBe(icons[2]);
+      expect(placeholderDelays()).toHaveLength(9);
+
+      await act(async () => {
+        fakes.photoLibrary.images.resolveNext({ items: photos(9) });
+        await flush();
+      });
+      expect(placeholderDelays()).toEqual([]);
+      expect(columns()).toBe(2);
+      expect(screen.getAllByTestId('photo-cell')).toHaveLength(9);
+    });
+
+    it('keeps the placeholders when the listing fails', async () => {
+      await openPhotos(fakeAlbum('camera', 40, 'Camera'), 'fail');
+      await act(flush);
+      expect(placeholderDelays()).toHaveLength(20);
+    });
+  });
+
+  it('shows an empty grid for a listing without images', async () => {
+    await openPhotos(fakeAlbum('camera', 5, 'Camera'), []);
+    expect(placeholderDelays()).toEqual([]);
+    expect(screen.queryAllByTestId('photo-cell')).toEqual([]);
+    expect(screen.getByTestId('photos-grid')).toBeTruthy();
+  });
+
+  it('opens the viewer on the last photo with the whole list', async () => {
+    const listed = photos(6);
+    await openPhotos(fakeAlbum('camera', 6, 'Camera'), listed);
+    const cells = screen.getAllByTestId('photo-cell');
+    expect(cells).toHaveLength(6);
+    await tap('photo-cell', cells.length - 1);
+
+    const current = navigationRef.getCurrentRoute();
+    expect(current?.name).toBe('FullScreen');
+    const routeId = (current?.params as { routeId: string }).routeId;
+    expect(routeRecord(routeId)?.props).toEqual({ images: listed, initialIndex: 5 });
+  });
+
+  it('asks for each thumbnail at the default size', async () => {
+    const { fakes } = await openPhotos(fakeAlbum('camera', 3, 'Camera'));
+    expect(fakes.photoLibrary.imageThumbnail.calls).toEqual(photos(3).map((image) => [image]));
+  });
+
+  it('starts at 4 columns again when the album is opened again', async () => {
+    const { reopen } = await openPhotos(fakeAlbum('camera', 8, 'Camera'));
+    await tap('grid-count-button');
+    expect(columns()).toBe(3);
+    await tap('app-bar-back');
+    expect(routeNames()).toEqual(['Albums']);
+
+    await reopen();
+    expect(routeNames()).toEqual(['Albums', 'Photos']);
+    expect([gridIcon(), columns()]).toEqual([icons[4], 4]);
+  });
+});
