@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 const APP_ID = 'app.silverleaf';
 
@@ -26,8 +27,8 @@ interface OAuthClient {
  * The project's web OAuth client (type 3) from google-services.json. Google sign-in on Android
  * asks for an ID token on its behalf; the app reads it from `extra` rather than from a literal.
  */
-function googleWebClientId(file: string): string | undefined {
-  const json = JSON.parse(readFileSync(file, 'utf8')) as {
+function googleWebClientId(projectRoot: string, file: string): string | undefined {
+  const json = JSON.parse(readFileSync(resolve(projectRoot, file), 'utf8')) as {
     client?: {
       client_info?: { android_client_info?: { package_name?: string } };
       oauth_client?: OAuthClient[];
@@ -44,7 +45,7 @@ function googleWebClientId(file: string): string | undefined {
   return candidates.find((client) => client.client_type === 3)?.client_id;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Silverleaf',
   slug: 'silverleaf',
@@ -72,7 +73,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: { bundler: 'metro', output: 'single' },
-  extra: { ...config.extra, googleWebClientId: googleWebClientId(ANDROID_GOOGLE_SERVICES) },
+  extra: {
+    ...config.extra,
+    googleWebClientId: googleWebClientId(projectRoot, ANDROID_GOOGLE_SERVICES),
+  },
   plugins: [
     // Firebase's Swift packages only link dynamically; with the static frameworks below the
     // Firebase pods must come from CocoaPods instead, or `pod install` stops.

@@ -3,7 +3,7 @@ import { expect, openPreview, test } from './harness/preview';
 test.describe('the simulated phone', () => {
   test('fills a narrow window edge to edge', async ({ page }) => {
     await openPreview(page);
-    await expect(page.getByTestId('album-state')).toBeVisible();
+    await expect(page.getByTestId('permission-view')).toBeVisible();
     expect(await page.getByTestId('phone-screen').boundingBox()).toEqual({
       x: 0,
       y: 0,
@@ -26,7 +26,7 @@ test.describe('the simulated phone', () => {
   }) => {
     await page.setViewportSize({ width: 1280, height: 1000 });
     const url = await openPreview(page);
-    await expect(page.getByTestId('album-state')).toHaveText('StoragePermissionRequired');
+    await expect(page.getByTestId('permission-view')).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('device-log')).toContainText('back: nothing to go back to');
 
@@ -35,13 +35,13 @@ test.describe('the simulated phone', () => {
       /nothing to go back to[^]*nothing to go back to/,
     );
     expect(page.url()).toBe(url.toString());
-    await expect(page.getByTestId('album-state')).toHaveText('StoragePermissionRequired');
+    await expect(page.getByTestId('permission-view')).toBeVisible();
   });
 
   test('keeps the dark theme when the device is in light mode', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await openPreview(page);
-    await expect(page.getByTestId('album-state')).toBeVisible();
+    await expect(page.getByTestId('permission-view')).toBeVisible();
     const png = await page.screenshot({ clip: { x: 200, y: 800, width: 1, height: 1 } });
     const { PNG } = await import('pngjs');
     const pixel = PNG.sync.read(png).data;
@@ -54,7 +54,7 @@ test.describe('the simulated phone', () => {
   }) => {
     await openPreview(page, { fail: 'firebase.initialize' });
     await expect.poll(() => pageWatch.errors.join('\n')).toContain('firebase.initialize failed');
-    await expect(page.getByTestId('album-state')).toHaveCount(0);
+    await expect(page.getByTestId('permission-view')).toHaveCount(0);
     await expect(page.getByTestId('device-log')).toContainText('firebase.initialize failed');
   });
 });

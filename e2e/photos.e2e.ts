@@ -110,7 +110,11 @@ test.describe('photos screen', () => {
     await expect(page.getByTestId('photo-cell').first()).toBeVisible();
     await page.mouse.move(200, 500);
     // About halfway down 2 500 rows of 99.
-    for (let i = 0; i < 41; i++) await page.mouse.wheel(0, 3000);
+    for (let i = 0; i < 41; i++) {
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(50);
+    }
+    console.log(JSON.stringify(await topRow(page)));
     await expect
       .poll(async () => Number((await topRow(page)).labels[0]?.replace('Photo ', '')))
       .toBeGreaterThan(4000);

@@ -15,7 +15,7 @@ const count = (text: string, part: string) => text.split(part).length - 1;
 
 /** From the splash to the login screen, over an albums screen that has its albums. */
 async function openLogin(page: Page, query: Record<string, string> = {}) {
-  await openPreview(page, { storage: 'granted', ...query });
+  await openPreview(page, { storage: 'granted', photos: 'granted', ...query });
   // The splash hands over after three seconds.
   await page.getByTestId('sign-in-button').click({ timeout: 10_000 });
   await expect(page.getByTestId('login-page')).toBeVisible();

@@ -6,12 +6,6 @@ import { MyThemes } from './theme/MyThemes';
 import { createFakeServices } from './testing/fakeServices';
 import { flush } from './testing/flush';
 
-// The native filter view cannot load under Jest; the albums screen's tiles draw through it.
-jest.mock('./controls/ColorFiltered', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { ColorFiltered: View };
-});
-
 describe('MyApp', () => {
   it('creates the album state machine once, posting one GetAlbum, and draws its states', async () => {
     const { services, journal } = createFakeServices('android');

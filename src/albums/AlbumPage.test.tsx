@@ -16,7 +16,8 @@ import {
 import { flush } from '../testing/flush';
 import { renderApp } from '../testing/renderApp';
 
-// The native filter draws nothing under Jest; a plain view carrying the matrix stands in for it.
+// A plain view carrying the matrix stands in for the filter, so a test sees what each picture is
+// drawn through.
 jest.mock('../controls/ColorFiltered', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { ColorFiltered: View };

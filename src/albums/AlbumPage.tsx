@@ -236,7 +236,7 @@ export function AlbumPage() {
   const state = useBlocState(bloc);
   // Access was just granted: load the albums. The state current on arrival is left alone.
   useBlocListener(bloc, (next) => {
-    if (!(next instanceof AlbumsLoaded)) bloc.add(new GetAlbum());
+    if (next instanceof StoragePermissionGranted) bloc.add(new GetAlbum());
   });
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryColor }]} testID="albums-page">

@@ -25,7 +25,8 @@ export function CustomFilterItem({ filter, file }: Props) {
   const inner = filterItemSize - (isSelected ? 2 * selectedFrameWidth : 0);
   const picture = { width: inner, height: inner };
   return (
-    <View style={styles.column}>
+    // Taps belong to the entry around it; a browser would otherwise start dragging the image.
+    <View style={styles.column} pointerEvents="none">
       <View
         style={[styles.square, isSelected && styles.frame]}
         testID={`filter-square-${filter.name}`}

@@ -1,16 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
-import {
-  GestureHandlerRootView,
-  Pressable as GesturePressable,
-} from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -31,6 +29,7 @@ import type { FilteredPicture } from './filteredPicture';
 import type { Size } from './pictureSize';
 import { selectFilter } from './selectFilter';
 import { shareImage } from './shareImage';
+import { isTap, type Point } from './tapSlop';
 import { ViewerCarousel } from './ViewerCarousel';
 import { ViewerPage } from './ViewerPage';
 
@@ -43,6 +42,10 @@ const stripResize = { duration: 1, easing: Easing.in(Easing.bounce) };
 const black = '#000000';
 const white = '#FFFFFF';
 const ripple = { color: 'rgba(255, 255, 255, 0.2)', foreground: true };
+
+function pointOf(event: GestureResponderEvent): Point {
+  return { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+}
 
 /**
  * The full-screen viewer: the album's photos one at a time on black, swiped sideways in a
@@ -97,7 +100,14 @@ export function FullScreen() {
     redraw();
   };
 
-  const _toggleFilterStrip = () => {
+  // A finger that swiped the pages is no tap, though a browser reports its release as a press.
+  const touchDown = useRef<Point | null>(null);
+  const _onTouchDown = (event: GestureResponderEvent) => {
+    touchDown.current = pointOf(event);
+  };
+
+  const _toggleFilterStrip = (event?: GestureResponderEvent) => {
+    if (!isTap(touchDown.current, event ? pointOf(event) : null)) return;
     setFilterStripHeight(filterStripHeight === 0 ? shownStripHeight : 0);
     redraw();
   };
@@ -161,7 +171,8 @@ export function FullScreen() {
 
   const _buildBody = () => (
     <View style={styles.body} onLayout={_onBodyLayout} testID="viewer-body">
-      <GesturePressable
+      <Pressable
+        onPressIn={_onTouchDown}
         onPress={_toggleFilterStrip}
         android_ripple={ripple}
         style={StyleSheet.absoluteFill}
@@ -174,7 +185,7 @@ export function FullScreen() {
           renderPage={_buildPage}
           onPageChange={_onPageChanged}
         />
-      </GesturePressable>
+      </Pressable>
       <Animated.View style={[styles.band, bandStyle]} testID="filter-strip">
         {buildColorFilterList()}
       </Animated.View>

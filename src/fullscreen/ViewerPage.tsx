@@ -39,7 +39,15 @@ export function ViewerPage({ image, build, matrix, size, inView, onPictureDrawn 
   return (
     <View style={[styles.page, size]} testID={`viewer-page-${image.id}`}>
       {file && shown ? (
-        <View ref={view} collapsable={false} style={shown} testID="viewer-picture">
+        // The picture takes no pointer events: taps and drags belong to the viewer, and a browser
+        // would otherwise start dragging the image itself.
+        <View
+          ref={view}
+          collapsable={false}
+          pointerEvents="none"
+          style={shown}
+          testID="viewer-picture"
+        >
           <ColorFiltered matrix={matrix} style={shown}>
             <Image source={{ uri: file.uri }} style={shown} contentFit="fill" />
           </ColorFiltered>

@@ -8,6 +8,9 @@ import type { ImageSource, LibraryImage } from '../platform/photoLibraryPort';
 import { gridGap } from './photoGridGeometry';
 import type { ThumbnailCache } from './thumbnailCache';
 
+/** How long a cell must stay bound to one photo before it asks for the thumbnail. */
+export const settleMs = 80;
+
 /** Fade-in of an arrived thumbnail: the cross-fade the phone's image loaders use by default. */
 const fadeInMs = 300;
 
@@ -27,16 +30,20 @@ function useThumbnail(image: LibraryImage, thumbnails: ThumbnailCache): ImageSou
   useEffect(() => {
     if (thumbnails.peek(image)) return;
     let wanted = true;
-    thumbnails.load(image).then(
-      (source) => {
-        if (wanted) setLoaded({ id: image.id, source });
-      },
-      () => {
-        // The cell keeps its transparent placeholder; nothing is reported.
-      },
-    );
+    // A fling rebinds cells many times a second; only a cell that stays asks for its thumbnail.
+    const ask = setTimeout(() => {
+      thumbnails.load(image).then(
+        (source) => {
+          if (wanted) setLoaded({ id: image.id, source });
+        },
+        () => {
+          // The cell keeps its transparent placeholder; nothing is reported.
+        },
+      );
+    }, settleMs);
     return () => {
       wanted = false;
+      clearTimeout(ask);
     };
   }, [image, thumbnails]);
 

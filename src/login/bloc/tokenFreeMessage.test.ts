@@ -7,10 +7,15 @@ const accessToken = 'ya29.a0AfH6SMBx-secret_part';
 describe('tokenFreeMessage', () => {
   it.each<[string, unknown, readonly (string | null)[], string]>([
     [
-      'a token quoted as it was sent',
-      new Error(`Firebase: Unable to parse id_token: ${idToken} (auth/invalid-credential).`),
+      'a token quoted as it was sent (the Auth emulator and the JS SDK do this)',
+      Object.assign(
+        new Error(
+          `Firebase: Unable to parse id_token: ${idToken} ((Auth Emulator only accepts strict JSON or JWTs as fake id_tokens.)) (auth/invalid-credential).`,
+        ),
+        { name: 'FirebaseError' },
+      ),
       [idToken, null],
-      'Error: Firebase: Unable to parse id_token: [hidden] (auth/invalid-credential).',
+      'FirebaseError: Firebase: Unable to parse id_token: [hidden] ((Auth Emulator only accepts strict JSON or JWTs as fake id_tokens.)) (auth/invalid-credential).',
     ],
     [
       'a token quoted inside JSON',

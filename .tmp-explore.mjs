@@ -1,0 +1,34 @@
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+const exe = execSync('which chromium').toString().trim();
+const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 }); page.on('console', (m) => { if (m.type() === 'warning') console.log('  ', m.text()); });
+await page.goto('http://127.0.0.1:42059/?storage=granted&library=fixtures');
+await page.getByTestId('album-tile-fixtures/test-pictures').click({ timeout: 10000 });
+await page.getByLabel('Photo 1', { exact: true }).click();
+await page.getByTestId('full-screen').waitFor();
+await page.waitForTimeout(800);
+const state = async () => page.evaluate(() => {
+  const pages = [...document.querySelectorAll('[data-testid^="viewer-page-"]')].map((e) => { const r = e.getBoundingClientRect(); return [e.dataset.testid.slice(27), Math.round(r.x), Math.round(r.width)]; });
+  const band = document.querySelector('[data-testid="filter-strip"]').getBoundingClientRect();
+  return JSON.stringify({ pages, band: [band.y, band.height] });
+});
+const swipe = async (dx, pause = 0, y = 400) => {
+  const x = dx < 0 ? 350 : 60;
+  await page.mouse.move(x, y); await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 15 });
+  if (pause) await page.waitForTimeout(pause);
+  await page.mouse.up();
+  await page.waitForTimeout(800);
+};
+await swipe(-250, 0, 100);
+console.log('fast, on black', await state());
+await swipe(-250);
+console.log('fast', await state());
+await swipe(-250, 300);
+console.log('slow past', await state());
+await swipe(-150, 300);
+console.log('slow short', await state());
+await swipe(-100, 0);
+console.log('flick short', await state());
+await browser.close();

@@ -1,0 +1,207 @@
+// The photos grid on the preview's large library (an album of 10 000 drawn pictures) in Chromium:
+// how soon the grid paints after the listing answers, how many cells stay alive as it scrolls,
+// and the frame times of a scripted wheel scroll. Prints the figures; never fails on speed.
+import { chromium, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+interface Server {
+  readonly url: string;
+  close(): Promise<void>;
+}
+type ExportWeb = (options: { outputDir: string }) => Promise<number>;
+type StartStaticServer = (options: {
+  root: string;
+  port: number;
+  onNotFound?: (pathname: string) => void;
+}) => Promise<Server>;
+
+const scrollSeconds = 3;
+const wheelStepPx = 80;
+const viewport = { width: 412, height: 915 };
+/** 2 500 rows of 95 + 4 at 4 columns: the real middle of the album. */
+const middleOffset = 1250 * 99;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('No Chromium on PATH (apt-get install -y chromium), or set CHROMIUM_PATH.');
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
+
+/** Counts frames from now on, as the page's own requestAnimationFrame sees them. */
+async function startFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    (window as unknown as { benchFrames: number[] }).benchFrames = frames;
+    let last = performance.now();
+    const step = (now: number) => {
+      frames.push(now - last);
+      last = now;
+      if ((window as unknown as { benchFrames?: number[] }).benchFrames === frames) {
+        requestAnimationFrame(step);
+      }
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+async function stopFrames(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const holder = window as unknown as { benchFrames?: number[] };
+    const frames = holder.benchFrames ?? [];
+    delete holder.benchFrames;
+    // The first delta runs from the start call to the first frame, not between two frames.
+    return frames.slice(1);
+  });
+}
+
+/** Scrolls the grid's scroll view to `offset` (or its end) and lets the cells settle. */
+async function scrollGridTo(page: Page, offset: number | 'end'): Promise<void> {
+  for (let attempt = 0; attempt < (offset === 'end' ? 8 : 1); attempt++) {
+    await page.getByTestId('photos-grid').evaluate((grid, to) => {
+      const scroller = [grid, ...Array.from(grid.querySelectorAll('div'))].find(
+        (element) =>
+          ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
+          element.scrollHeight > element.clientHeight,
+      );
+      if (!scroller) throw new Error('the grid has no scroll view');
+      scroller.scrollTop = to === 'end' ? scroller.scrollHeight : to;
+    }, offset);
+    await page.waitForTimeout(700);
+  }
+}
+
+async function cellsAlive(page: Page) {
+  const cells = await page.getByTestId('photo-cell').evaluateAll((elements) =>
+    elements.map((element) => ({
+      label: element.getAttribute('aria-label') ?? '',
+      top: element.getBoundingClientRect().top,
+    })),
+  );
+  const shown = cells.filter((cell) => cell.top >= 0 && cell.top < 915).map((cell) => cell.label);
+  const numbers = shown.map((label) => Number(label.replace('Photo ', ''))).sort((a, b) => a - b);
+  return { alive: cells.length, first: numbers[0], last: numbers[numbers.length - 1] };
+}
+
+async function main(): Promise<void> {
+  const { exportWeb } = (await import('../scripts/exportWeb.mjs' as string)) as {
+    exportWeb: ExportWeb;
+  };
+  const { startStaticServer } = (await import('../scripts/serve.mjs' as string)) as {
+    startStaticServer: StartStaticServer;
+  };
+
+  const outputDir = mkdtempSync(join(tmpdir(), 'silverleaf-bench-'));
+  let server: Server | undefined;
+  let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
+  try {
+    console.log('Exporting the preview…');
+    const code = await exportWeb({ outputDir });
+    if (code !== 0) throw new Error(`expo export ended with exit code ${code}`);
+    server = await startStaticServer({ root: outputDir, port: 0, onNotFound: () => undefined });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+    // tsx keeps function names with a helper that the page's copy of these callbacks lacks.
+    await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    await page.goto(`${server.url}?storage=granted&library=large`);
+    await page.getByTestId('album-tile-large/everything').click();
+    await page.getByTestId('photo-cell').first().waitFor();
+
+    // Listing answered → grid painted, and → every cell on screen showing its thumbnail.
+    const firstScreenAt = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const check = () => {
+            const images = Array.from(document.querySelectorAll('[data-testid="photo-cell"] img'));
+            const onScreen = images.filter((image) => {
+              const { top } = image.getBoundingClientRect();
+              return top >= 0 && top < window.innerHeight;
+            }) as HTMLImageElement[];
+            if (onScreen.length >= 36 && onScreen.every((image) => image.complete)) {
+              resolve(performance.now());
+            } else {
+              requestAnimationFrame(check);
+            }
+          };
+          check();
+        }),
+    );
+    const marks = await page.evaluate(() =>
+      Object.fromEntries(
+        ['photos-listed', 'photos-first-paint'].map((name) => [
+          name,
+          performance.getEntriesByName(name)[0]?.startTime ?? NaN,
+        ]),
+      ),
+    );
+    const listed = marks['photos-listed'] ?? NaN;
+    const atTop = await cellsAlive(page);
+
+    await scrollGridTo(page, middleOffset);
+    const atMiddle = await cellsAlive(page);
+    await scrollGridTo(page, 'end');
+    const atEnd = await cellsAlive(page);
+
+    await scrollGridTo(page, middleOffset);
+    await page.waitForTimeout(1500);
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await startFrames(page);
+    const started = Date.now();
+    let wheels = 0;
+    while (Date.now() - started < scrollSeconds * 1000) {
+      await page.mouse.wheel(0, wheelStepPx);
+      await page.waitForTimeout(16);
+      wheels++;
+    }
+    const frames = await stopFrames(page);
+    const afterScroll = await cellsAlive(page);
+    const sorted = [...frames].sort((a, b) => a - b);
+    const long = frames.filter((frame) => frame > 33).length;
+
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
+    console.log(`Photos grid, album of 10 000, ${viewport.width}×${viewport.height}, Chromium`);
+    console.log(
+      `  listing answered → grid painted          ${ms((marks['photos-first-paint'] ?? NaN) - listed)}`,
+    );
+    console.log(`  listing answered → first screen of thumbnails ${ms(firstScreenAt - listed)}`);
+    const row = (where: string, cells: Awaited<ReturnType<typeof cellsAlive>>) =>
+      console.log(
+        `  cells alive ${where.padEnd(14)} ${String(cells.alive).padStart(4)}   (on screen: photos ${cells.first}–${cells.last})`,
+      );
+    row('at the top', atTop);
+    row('in the middle', atMiddle);
+    row('at the end', atEnd);
+    row('after the wheel', afterScroll);
+    console.log(
+      `  ${scrollSeconds} s wheel scroll, ${wheels} steps of ${wheelStepPx} px: ${frames.length} frames, ` +
+        `p50 ${ms(percentile(sorted, 0.5))}, p95 ${ms(percentile(sorted, 0.95))}, ` +
+        `over 33 ms ${((100 * long) / Math.max(1, frames.length)).toFixed(1)} %, worst ${ms(sorted[sorted.length - 1] ?? NaN)}`,
+    );
+    console.log(
+      '  Aims: at most 120 cells alive; p95 at most 17 ms; under 1 % of frames over 33 ms.',
+    );
+  } finally {
+    await browser?.close();
+    await server?.close();
+    rmSync(outputDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
