@@ -82,6 +82,44 @@ async function scrollGridTo(page: Page, offset: number | 'end'): Promise<void> {
   }
 }
 
+/** Wheels the grid by `stepPx` at a time for a few seconds; the frame times seen meanwhile. */
+async function wheelScroll(page: Page, stepPx: number): Promise<string> {
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  await startFrames(page);
+  const started = Date.now();
+  let steps = 0;
+  while (Date.now() - started < scrollSeconds * 1000) {
+    await page.mouse.wheel(0, stepPx);
+    await page.waitForTimeout(16);
+    steps++;
+  }
+  const frames = await stopFrames(page);
+  const sorted = [...frames].sort((a, b) => a - b);
+  const long = frames.filter((frame) => frame > 33).length;
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  return (
+    `${steps} steps, ${frames.length} frames, p50 ${ms(percentile(sorted, 0.5))}, ` +
+    `p95 ${ms(percentile(sorted, 0.95))}, over 33 ms ${((100 * long) / Math.max(1, frames.length)).toFixed(1)} %, ` +
+    `worst ${ms(sorted[sorted.length - 1] ?? NaN)}`
+  );
+}
+
+/** Waits until every cell alive shows its thumbnail, then a little longer. */
+async function thumbnailsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const cells = document.querySelectorAll('[data-testid="photo-cell"]').length;
+      const images = Array.from(
+        document.querySelectorAll<HTMLImageElement>('[data-testid="photo-cell"] img'),
+      );
+      return images.length === cells && images.every((image) => image.complete);
+    },
+    null,
+    { timeout: 120_000, polling: 250 },
+  );
+  await page.waitForTimeout(1000);
+}
+
 async function cellsAlive(page: Page) {
   const cells = await page.getByTestId('photo-cell').evaluateAll((elements) =>
     elements.map((element) => ({
@@ -156,41 +194,32 @@ async function main(): Promise<void> {
     await scrollGridTo(page, 'end');
     const atEnd = await cellsAlive(page);
 
+    // Down from the middle through photos never shown, each thumbnail made as its cell appears;
+    // then back up over the same photos, whose thumbnails are made: the grid's own cost.
     await scrollGridTo(page, middleOffset);
-    await page.waitForTimeout(1500);
-    await page.mouse.move(viewport.width / 2, viewport.height / 2);
-    await startFrames(page);
-    const started = Date.now();
-    let wheels = 0;
-    while (Date.now() - started < scrollSeconds * 1000) {
-      await page.mouse.wheel(0, wheelStepPx);
-      await page.waitForTimeout(16);
-      wheels++;
-    }
-    const frames = await stopFrames(page);
+    await thumbnailsSettled(page);
+    const down = await wheelScroll(page, wheelStepPx);
+    await thumbnailsSettled(page);
+    const up = await wheelScroll(page, -wheelStepPx);
     const afterScroll = await cellsAlive(page);
-    const sorted = [...frames].sort((a, b) => a - b);
-    const long = frames.filter((frame) => frame > 33).length;
 
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     console.log(`Photos grid, album of 10 000, ${viewport.width}×${viewport.height}, Chromium`);
     console.log(
-      `  listing answered → grid painted          ${ms((marks['photos-first-paint'] ?? NaN) - listed)}`,
+      `  listing answered → grid painted                 ${ms((marks['photos-first-paint'] ?? NaN) - listed)}`,
     );
-    console.log(`  listing answered → first screen of thumbnails ${ms(firstScreenAt - listed)}`);
+    console.log(`  listing answered → first screen of thumbnails   ${ms(firstScreenAt - listed)}`);
     const row = (where: string, cells: Awaited<ReturnType<typeof cellsAlive>>) =>
       console.log(
-        `  cells alive ${where.padEnd(14)} ${String(cells.alive).padStart(4)}   (on screen: photos ${cells.first}–${cells.last})`,
+        `  cells alive ${where.padEnd(16)} ${String(cells.alive).padStart(4)}   (on screen: photos ${cells.first}–${cells.last})`,
       );
     row('at the top', atTop);
     row('in the middle', atMiddle);
     row('at the end', atEnd);
-    row('after the wheel', afterScroll);
-    console.log(
-      `  ${scrollSeconds} s wheel scroll, ${wheels} steps of ${wheelStepPx} px: ${frames.length} frames, ` +
-        `p50 ${ms(percentile(sorted, 0.5))}, p95 ${ms(percentile(sorted, 0.95))}, ` +
-        `over 33 ms ${((100 * long) / Math.max(1, frames.length)).toFixed(1)} %, worst ${ms(sorted[sorted.length - 1] ?? NaN)}`,
-    );
+    row('after the wheels', afterScroll);
+    console.log(`  ${scrollSeconds} s wheel scrolls in steps of ${wheelStepPx} px:`);
+    console.log(`    down, thumbnails made as cells appear  ${down}`);
+    console.log(`    back up, thumbnails already made       ${up}`);
     console.log(
       '  Aims: at most 120 cells alive; p95 at most 17 ms; under 1 % of frames over 33 ms.',
     );
