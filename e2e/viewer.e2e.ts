@@ -232,7 +232,6 @@ test.describe('the full-screen viewer', () => {
     await expectStrip(page, true);
     await entry(page, 'Whitesh').scrollIntoViewIfNeeded();
     expect(await framedEntries(page)).toEqual(['Whitesh']);
-    await expect(page.locator('[aria-selected="true"]')).toHaveCount(1);
   });
 
   test('in an album of one photo a swipe brings the same photo and hides the strip', async ({

@@ -9,6 +9,8 @@ export type RouteProps = {
   Login: undefined;
   LoginSuccessSheet: undefined;
   Profile: undefined;
+  /** `popProfile` pops the profile screen the sheet was opened from. */
+  LogoutSheet: { readonly popProfile: () => void };
 };
 
 export type RouteName = keyof RouteProps;

@@ -6,6 +6,7 @@ import { FullScreen } from '../fullscreen/FullScreen';
 import { LoginPage } from '../login/view/LoginPage';
 import { LoginSuccessSheet } from '../login/view/LoginSuccessSheet';
 import { PhotosPage } from '../photos/PhotosPage';
+import { LogoutSheet } from '../profile/LogoutSheet';
 import { ProfilePage } from '../profile/ProfilePage';
 import { SplashScreen } from '../splash/SplashScreen';
 import type { RouteName } from './routeParams';
@@ -30,6 +31,11 @@ export const routes: Record<RouteName, RouteEntry> = {
     options: { presentation: 'transparentModal', contentStyle: { backgroundColor: 'transparent' } },
   },
   Profile: { component: ProfilePage },
+  // A bottom sheet over the profile, which stays drawn beneath it; a tap outside closes it.
+  LogoutSheet: {
+    component: LogoutSheet,
+    options: { presentation: 'transparentModal', contentStyle: { backgroundColor: 'transparent' } },
+  },
 };
 
 export const firstRoute: RouteName = 'Splash';

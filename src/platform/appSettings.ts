@@ -8,7 +8,10 @@ export interface AppSettings {
   readonly placeholderEmail: string;
 }
 
-const settingNames = ['feedbackEmail', 'placeholderEmail'] as const satisfies readonly (keyof AppSettings)[];
+const settingNames = [
+  'feedbackEmail',
+  'placeholderEmail',
+] as const satisfies readonly (keyof AppSettings)[];
 
 /** Reads the settings from an app config's `extra`; a missing or empty one is a build mistake. */
 export function readAppSettings(extra: unknown): AppSettings {

@@ -1,6 +1,8 @@
 import { analytics } from './analytics';
+import { appSettings } from './appSettings';
 import { auth } from './auth';
 import { googleSignIn } from './googleSignIn';
+import { mail } from './mail';
 import { permissions } from './permissions';
 import { photoLibrary } from './photoLibrary';
 import { platformInfo } from './platformInfo';
@@ -20,6 +22,8 @@ export function createServices(): Services {
     googleSignIn,
     systemUi,
     review,
+    mail,
+    settings: appSettings,
     share,
   };
 }

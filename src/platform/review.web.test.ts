@@ -37,3 +37,30 @@ describe('preview review prompt', () => {
     expect(device.overlays).toEqual([]);
   });
 });
+
+describe('preview store page', () => {
+  const listing = { appName: 'Silverleaf' };
+
+  it('opens the app’s page over the app without waiting for the user, who closes it', async () => {
+    const device = new PreviewDevice(parseDeviceSettings(''));
+    const review = createPreviewReview(device, listing);
+    await review.openStorePage();
+    expect(device.log.map((entry) => entry.text)).toEqual(['review.openStore()']);
+    const [page] = device.overlays;
+    if (page?.kind !== 'storePage') throw new Error('expected the store page');
+    expect(page.listing).toEqual(listing);
+    page.close();
+    expect(device.overlays).toEqual([]);
+  });
+
+  it('on iOS is refused, as the App Store needs the store id, and shows nothing', async () => {
+    const device = new PreviewDevice(parseDeviceSettings('?device=ios'));
+    const review = createPreviewReview(device, listing);
+    await expect(review.openStorePage()).rejects.toThrow('store id');
+    expect(device.overlays).toEqual([]);
+    expect(device.log.map((entry) => entry.text)).toEqual([
+      'review.openStore()',
+      'review.openStore refused: the App Store needs the app’s store id',
+    ]);
+  });
+});

@@ -1,8 +1,10 @@
 import { createContext, useContext } from 'react';
 
 import type { AnalyticsPort } from './analyticsPort';
+import type { AppSettings } from './appSettings';
 import type { AuthPort } from './authPort';
 import type { GoogleSignInPort } from './googleSignInPort';
+import type { MailPort } from './mailPort';
 import type { PermissionsPort } from './permissionsPort';
 import type { PhotoLibraryPort } from './photoLibraryPort';
 import type { PlatformInfoPort } from './platformInfoPort';
@@ -20,6 +22,9 @@ export interface Services {
   readonly googleSignIn: GoogleSignInPort;
   readonly systemUi: SystemUiPort;
   readonly review: ReviewPort;
+  readonly mail: MailPort;
+  /** The build's settings from the app config. */
+  readonly settings: AppSettings;
   readonly share: SharePort;
 }
 

@@ -2,7 +2,9 @@ import { FontAwesome } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GoogleAccountChooser } from './GoogleAccountChooser';
+import { MailComposer } from './MailComposer';
 import { PermissionPrompt } from './PermissionPrompt';
+import { StorePage } from './StorePage';
 import { useDevice } from './useDevice';
 
 /** Draws the system dialog on top, if the simulated phone is showing one. */
@@ -23,6 +25,10 @@ export function DeviceOverlays() {
           onChoose={overlay.choose}
         />
       );
+    case 'storePage':
+      return <StorePage listing={overlay.listing} onClose={overlay.close} />;
+    case 'mailComposer':
+      return <MailComposer key={overlay.id} mail={overlay} />;
   }
 }
 

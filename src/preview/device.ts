@@ -28,7 +28,31 @@ export type DeviceOverlay =
       readonly accounts: readonly PreviewGoogleAccount[];
       /** The chosen account, or null for Cancel. */
       readonly choose: (account: PreviewGoogleAccount | null) => void;
+    }
+  | {
+      readonly id: number;
+      readonly kind: 'storePage';
+      readonly listing: StoreListing;
+      readonly close: () => void;
+    }
+  | {
+      readonly id: number;
+      readonly kind: 'mailComposer';
+      /** The mail app it opened in, by name. */
+      readonly app: string;
+      readonly subject: string;
+      readonly recipients: readonly string[];
+      readonly ccRecipients: readonly string[];
+      readonly bccRecipients: readonly string[];
+      readonly body: string;
+      readonly send: () => void;
+      readonly discard: () => void;
     };
+
+/** What the simulated store shows on an app's page. */
+export interface StoreListing {
+  readonly appName: string;
+}
 
 type Listener = () => void;
 

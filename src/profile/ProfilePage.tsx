@@ -1,6 +1,152 @@
-import { PendingPage } from '../controls/PendingPage';
+import { Image } from 'expo-image';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-/** The profile screen; for now a plain page. */
-export function ProfilePage() {
-  return <PendingPage title="Profile" testID="profile-page" />;
+import { Filters } from '../constants/Filters';
+import { AppBar } from '../controls/AppBar';
+import { ColorFiltered } from '../controls/ColorFiltered';
+import { useSnackBar } from '../controls/SnackBar';
+import { pushPage } from '../navigation/appNavigation';
+import { usePopRoute } from '../navigation/RouteScreen';
+import type { AppSettings } from '../platform/appSettings';
+import type { SignedInUser } from '../platform/authPort';
+import { gmailAppId, type MailOptions, type MailPort } from '../platform/mailPort';
+import { useServices } from '../platform/services';
+import { useAppTheme } from '../theme/ThemeContext';
+import { ProfileItem } from './ProfileItem';
+
+const feedbackSubject = 'Feedback on Silverleaf App';
+const themeMessage = 'Will be available in next update';
+const avatarSize = 110;
+/** Behind the avatar, so that a circle without a picture still shows as a circle. */
+const emptyAvatarColor = '#424242';
+
+const icons = {
+  theme: require('../../assets/images/ic_theme_white.png'),
+  star: require('../../assets/images/ic_star_white.png'),
+  email: require('../../assets/images/ic_email_white.png'),
+  logout: require('../../assets/images/ic_logout_white.png'),
+};
+
+/**
+ * The feedback mail, written in Gmail when the mail composer says it is installed. Rejects when
+ * the composer cannot answer, and then the screen has no mail to offer.
+ */
+async function _initMailOptions(mail: MailPort, settings: AppSettings): Promise<MailOptions> {
+  const gmailInstalled = await mail.isAppInstalled(gmailAppId);
+  return {
+    subject: feedbackSubject,
+    recipients: [settings.feedbackEmail],
+    ccRecipients: [],
+    bccRecipients: [],
+    body: '',
+    isHTML: false,
+    preferredApp: gmailInstalled ? gmailAppId : null,
+  };
 }
+
+function _buildAvatar(user: SignedInUser | null): ReactNode {
+  const photoURL = user?.photoURL ?? '';
+  return (
+    <ColorFiltered matrix={Filters.greyScale} style={styles.avatar} testID="profile-avatar">
+      {/* Without an address there is nothing to load: the circle stays empty. */}
+      <Image
+        source={photoURL === '' ? null : { uri: photoURL }}
+        contentFit="cover"
+        style={styles.avatarImage}
+        testID="profile-avatar-image"
+      />
+    </ColorFiltered>
+  );
+}
+
+/**
+ * The signed-in user's page: picture, name and e-mail, read once when the screen is made, and the
+ * entries for the theme, the store page, feedback mail and signing out.
+ */
+export function ProfilePage() {
+  const theme = useAppTheme();
+  const { auth, review, mail, settings } = useServices();
+  const popProfile = usePopRoute();
+  const { show, snackBar } = useSnackBar();
+  const [_user] = useState(() => auth.currentUser());
+  const [_mailOptions, setMailOptions] = useState<MailOptions | undefined>(undefined);
+
+  // Asked once for the life of the screen; on failure there is no feedback mail.
+  const mailAsked = useRef(false);
+  useEffect(() => {
+    if (mailAsked.current) return;
+    mailAsked.current = true;
+    _initMailOptions(mail, settings).then(setMailOptions, () => undefined);
+  }, [mail, settings]);
+
+  const _onThemeButtonClicked = () => show(themeMessage);
+
+  const _onRateUsClicked = () => {
+    review.openStorePage().catch(() => undefined);
+  };
+
+  const _onContactUsClicked = async () => {
+    if (!_mailOptions) return;
+    try {
+      await mail.send(_mailOptions);
+    } catch {
+      // Whatever the composer did, the profile stays as it is.
+    }
+  };
+
+  const _logoutClicked = () => {
+    void pushPage('LogoutSheet', { popProfile: () => popProfile() });
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryColor }]} testID="profile-page">
+      <AppBar title="Profile" centerTitle showBack iconColor={theme.hintColor} />
+      <View style={styles.body}>
+        <View style={styles.gap80} />
+        {_buildAvatar(_user)}
+        <View style={styles.gap20} />
+        <Text style={[styles.name, { color: theme.hintColor }]} testID="profile-name">
+          {_user?.displayName || 'Not Found'}
+        </Text>
+        <View style={styles.gap4} />
+        <Text style={styles.email} testID="profile-email">
+          {_user?.email || settings.placeholderEmail}
+        </Text>
+        <View style={styles.gap80} />
+        <ProfileItem icon={icons.theme} title="Dark theme" onTap={_onThemeButtonClicked} />
+        <ProfileItem icon={icons.star} title="Rate us" onTap={_onRateUsClicked} />
+        <ProfileItem
+          icon={icons.email}
+          title="Contact us"
+          onTap={() => void _onContactUsClicked()}
+        />
+        <ProfileItem icon={icons.logout} title="Log out" onTap={_logoutClicked} />
+        <View style={styles.flexible} />
+        <Text style={styles.footer}>developed by Tarnwick</Text>
+        <View style={styles.gap20} />
+      </View>
+      {snackBar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center' },
+  gap80: { height: 80 },
+  gap20: { height: 20 },
+  gap4: { height: 4 },
+  flexible: { flex: 1 },
+  avatar: {
+    width: avatarSize,
+    height: avatarSize,
+    borderRadius: avatarSize / 2,
+    overflow: 'hidden',
+    backgroundColor: emptyAvatarColor,
+  },
+  avatarImage: { width: avatarSize, height: avatarSize },
+  name: { fontSize: 16, fontWeight: '500' },
+  email: { color: '#AEAEAE', fontSize: 12, fontWeight: '300' },
+  footer: { color: '#AEAEAE', fontSize: 12, fontWeight: '300' },
+});

@@ -1,6 +1,8 @@
+import type { AppSettings } from '../platform/appSettings';
 import type { GoogleCredential, SignedInUser, SignInResult } from '../platform/authPort';
 import { googleCredential } from '../platform/googleCredential';
 import type { GoogleAccount, GoogleSignInConfig, GoogleTokens } from '../platform/googleSignInPort';
+import type { MailOptions, MailOutcome } from '../platform/mailPort';
 import type { PermissionKind, PermissionStatus } from '../platform/permissionsPort';
 import type {
   AlbumsQuery,
@@ -57,6 +59,11 @@ export function createFakeServices(platform: FakePlatform = 'android') {
     review: {
       isAvailable: call<[], boolean>('review.isAvailable', true),
       requestReview: call<[], void>('review.requestReview', undefined),
+      openStorePage: call<[], void>('review.openStorePage', undefined),
+    },
+    mail: {
+      isAppInstalled: call<[appId: string], boolean>('mail.isAppInstalled', false),
+      send: call<[MailOptions], MailOutcome>('mail.send', 'other'),
     },
     share: {
       announce: call<[string | null], void>('share.announce', undefined),
@@ -78,6 +85,12 @@ export function createFakeServices(platform: FakePlatform = 'android') {
       }),
       signOut: call<[], void>('auth.signOut', undefined),
     },
+  };
+
+  /** The build settings the app reads; a test may change them before rendering. */
+  const settings: { -readonly [Key in keyof AppSettings]: AppSettings[Key] } = {
+    feedbackEmail: 'feedback@example.test',
+    placeholderEmail: 'no-email@example.test',
   };
 
   const authListeners = new Set<(user: SignedInUser | null) => void>();
@@ -125,7 +138,13 @@ export function createFakeServices(platform: FakePlatform = 'android') {
     review: {
       isAvailable: fakes.review.isAvailable.invoke,
       requestReview: fakes.review.requestReview.invoke,
+      openStorePage: fakes.review.openStorePage.invoke,
     },
+    mail: {
+      isAppInstalled: fakes.mail.isAppInstalled.invoke,
+      send: fakes.mail.send.invoke,
+    },
+    settings,
     auth: {
       currentUser: () => auth.user,
       onIdTokenChanged(listener) {
@@ -149,7 +168,7 @@ export function createFakeServices(platform: FakePlatform = 'android') {
     },
   };
 
-  return { services, fakes, journal, auth };
+  return { services, fakes, journal, auth, settings };
 }
 
 export type FakeServices = ReturnType<typeof createFakeServices>;

@@ -1,0 +1,87 @@
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { usePopRoute, useRouteProps } from '../navigation/RouteScreen';
+import { useServices } from '../platform/services';
+
+/** The dimmed rest of the screen behind a modal bottom sheet. */
+const barrierColor = 'rgba(0, 0, 0, 0.54)';
+
+const question = 'Log out of Silverleaf?\nSharing photos needs you signed in.';
+
+function TextButton({
+  label,
+  style,
+  onPress,
+}: {
+  label: string;
+  style: StyleProp<TextStyle>;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.textButton}>
+      <Text style={style}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The sign-out question, a bottom sheet route over the profile that a tap outside closes. "Yes"
+ * starts the sign-out and leaves at once, taking the profile with it; the albums screen beneath
+ * follows Firebase and shows the sign-in icon once the sign-out is reported.
+ */
+export function LogoutSheet() {
+  const { popProfile } = useRouteProps<'LogoutSheet'>();
+  const popSheet = usePopRoute();
+  const { auth } = useServices();
+
+  const onYes = () => {
+    auth.signOut().catch(() => undefined);
+    popSheet();
+    popProfile();
+  };
+
+  return (
+    <View style={styles.screen} testID="logout-sheet">
+      <Pressable
+        accessibilityLabel="Close"
+        style={styles.barrier}
+        onPress={() => popSheet()}
+        testID="logout-barrier"
+      />
+      <View style={styles.sheet}>
+        <Text style={styles.question}>{question}</Text>
+        <View style={styles.flexible} />
+        <TextButton label="Yes" style={styles.yes} onPress={onYes} />
+        <View style={styles.buttonGap} />
+        <TextButton label="No" style={styles.no} onPress={() => popSheet()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: barrierColor },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingTop: 20,
+    paddingRight: 26,
+    paddingBottom: 20,
+  },
+  question: { color: '#000000', fontSize: 14, fontWeight: '400', flexShrink: 1 },
+  flexible: { flex: 1 },
+  // The toolkit's text button: at least 64 × 36, 8 of padding at each side of its label.
+  textButton: {
+    minWidth: 64,
+    minHeight: 36,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonGap: { width: 30 },
+  yes: { color: '#43B980', fontSize: 16, fontWeight: '500' },
+  no: { color: '#9E9E9E', fontSize: 16, fontWeight: '400' },
+});

@@ -1,0 +1,43 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+interface Props {
+  readonly icon: ImageSourcePropType;
+  readonly title: string;
+  readonly onTap: () => void;
+}
+
+/** One entry of the profile: icon, title and a chevron, the whole row a tap surface. */
+export function ProfileItem({ icon, title, onTap }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.12)' }}
+      style={styles.row}
+      testID="profile-item"
+    >
+      <Image source={icon} style={styles.icon} />
+      <View style={styles.iconGap} />
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.flexible} />
+      <MaterialIcons name="chevron-right" size={18} color="#4E4D4D" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 55,
+    marginLeft: 40,
+    marginRight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
+  icon: { width: 20, height: 20 },
+  iconGap: { width: 18 },
+  title: { color: '#7B7B7B', fontSize: 16, fontWeight: '400' },
+  flexible: { flex: 1 },
+});

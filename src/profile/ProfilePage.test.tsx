@@ -1,0 +1,296 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Filters } from '../constants/Filters';
+import { snackBarDurationMs } from '../controls/SnackBar';
+import { performBack } from '../navigation/backHandling';
+import { navigationRef } from '../navigation/navigationRef';
+import type { SignedInUser } from '../platform/authPort';
+import { gmailAppId } from '../platform/mailPort';
+import { createFakeServices, type FakeServices, fakeUser } from '../testing/fakeServices';
+import { flush } from '../testing/flush';
+import { renderRoute } from '../testing/renderApp';
+
+// A plain view carrying the matrix stands in for the filter, so a test sees what the avatar is
+// drawn through.
+jest.mock('../controls/ColorFiltered', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { ColorFiltered: View };
+});
+
+/** Signs `user` in (or nobody, with null), then opens the profile over the albums screen. */
+async function openProfile(user: SignedInUser | null, fake: FakeServices = createFakeServices()) {
+  fake.auth.user = user;
+  const app = await renderRoute('Profile', undefined, [], { fake });
+  // The albums screen beneath follows the token stream: let it learn who is signed in.
+  act(() => fake.auth.emitIdToken(user));
+  return app;
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+async function tap(name: string) {
+  // By label and with hidden elements: the profile is hidden from accessibility under the sheet.
+  fireEvent.press(screen.getByRole('button', { name, includeHiddenElements: true }));
+  await act(flush);
+}
+
+const avatarSource = () =>
+  screen.getByTestId('profile-avatar').findByProps({ testID: 'profile-avatar-image' }).props
+    .source as unknown;
+
+describe('ProfilePage', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  describe('the account it shows', () => {
+    it.each<[string, SignedInUser | null, unknown, string, string]>([
+      [
+        'a full account',
+        fakeUser({ displayName: 'Ada Lovelace', email: 'ada@example.com' }),
+        { uri: 'http://127.0.0.1/ada.png' },
+        'Ada Lovelace',
+        'ada@example.com',
+      ],
+      [
+        'an account without name and e-mail',
+        fakeUser({ displayName: null, email: null }),
+        { uri: 'http://127.0.0.1/ada.png' },
+        'Not Found',
+        'nobody@example.test',
+      ],
+      [
+        'an account without picture',
+        fakeUser({ photoURL: null }),
+        null,
+        'Ada Lovelace',
+        'ada@example.com',
+      ],
+      ['nobody signed in', null, null, 'Not Found', 'nobody@example.test'],
+    ])('%s', async (_, user, source, name, email) => {
+      const fake = createFakeServices();
+      fake.settings.placeholderEmail = 'nobody@example.test';
+      await openProfile(user, fake);
+      expect(screen.getByTestId('profile-name')).toHaveTextContent(name, { exact: true });
+      expect(screen.getByTestId('profile-email')).toHaveTextContent(email, { exact: true });
+      expect(avatarSource()).toEqual(source);
+      expect(screen.getByTestId('profile-avatar').props.matrix).toBe(Filters.greyScale);
+    });
+
+    it('keeps showing the account it was opened with when the signed-in user changes', async () => {
+      const fake = createFakeServices();
+      await openProfile(fakeUser({ displayName: 'Ada Lovelace' }), fake);
+      act(() =>
+        fake.auth.emitIdToken(
+          fakeUser({ uid: 'u2', displayName: 'Grace Hopper', email: 'grace@example.com' }),
+        ),
+      );
+      // A redraw of its own (the snack bar) does not read the account again either.
+      await tap('Dark theme');
+      expect(screen.getByTestId('profile-name')).toHaveTextContent('Ada Lovelace');
+      expect(screen.getByTestId('profile-email')).toHaveTextContent('ada@example.com');
+    });
+  });
+
+  describe('"Contact us"', () => {
+    it.each([
+      ['installed', true, gmailAppId],
+      ['not installed', false, null],
+    ])('with Gmail %s sends the feedback mail once per tap', async (_, installed, app) => {
+      const fake = createFakeServices();
+      fake.settings.feedbackEmail = 'maker@example.test';
+      fake.fakes.mail.isAppInstalled.answer(installed);
+      await openProfile(fakeUser(), fake);
+      expect(fake.fakes.mail.isAppInstalled.calls).toEqual([['com.google.android.gm']]);
+
+      await tap('Contact us');
+      await tap('Contact us');
+      const mail = {
+        subject: 'Feedback on Silverleaf App',
+        recipients: ['maker@example.test'],
+        ccRecipients: [],
+        bccRecipients: [],
+        body: '',
+        isHTML: false,
+        preferredApp: app,
+      };
+      expect(fake.fakes.mail.send.calls).toEqual([[mail], [mail]]);
+      // The composer is asked once, when the screen is made.
+      expect(fake.fakes.mail.isAppInstalled.calls).toHaveLength(1);
+    });
+
+    it('does nothing before the composer has answered, and sends once it has', async () => {
+      const fake = createFakeServices();
+      fake.fakes.mail.isAppInstalled.hold();
+      await openProfile(fakeUser(), fake);
+      await tap('Contact us');
+      expect(fake.fakes.mail.send.calls).toEqual([]);
+
+      await act(async () => {
+        fake.fakes.mail.isAppInstalled.resolveNext(false);
+        await flush();
+      });
+      await tap('Contact us');
+      expect(fake.fakes.mail.send.calls).toHaveLength(1);
+    });
+
+    it('does nothing, ever, once the composer failed to answer', async () => {
+      const fake = createFakeServices();
+      fake.fakes.mail.isAppInstalled.fail();
+      await openProfile(fakeUser(), fake);
+      const before = screen.toJSON();
+      await tap('Contact us');
+      await tap('Contact us');
+      expect(fake.fakes.mail.send.calls).toEqual([]);
+      expect(screen.toJSON()).toEqual(before);
+    });
+
+    it.each([
+      ['answers "cancelled"', (fake: FakeServices) => fake.fakes.mail.send.answer('cancelled')],
+      ['fails', (fake: FakeServices) => fake.fakes.mail.send.fail()],
+    ])('shows nothing when the composer %s', async (_, behave) => {
+      const fake = createFakeServices();
+      behave(fake);
+      await openProfile(fakeUser(), fake);
+      const before = screen.toJSON();
+      await tap('Contact us');
+      expect(fake.fakes.mail.send.calls).toHaveLength(1);
+      expect(screen.toJSON()).toEqual(before);
+      expect(routeNames()).toEqual(['Albums', 'Profile']);
+    });
+  });
+
+  describe('"Dark theme"', () => {
+    it('only shows its snack bar, however often it is tapped', async () => {
+      const fake = createFakeServices();
+      await openProfile(fakeUser(), fake);
+      const calls = [...fake.journal];
+      const page = screen.getByTestId('profile-page');
+      const background = StyleSheet.flatten(page.props.style).backgroundColor;
+
+      for (let i = 0; i < 3; i++) await tap('Dark theme');
+      // Queued like the toolkit's: one at a time, each for its own full time.
+      for (let shown = 0; shown < 3; shown++) {
+        const bar = screen.getByTestId('snack-bar');
+        expect(within(bar).getByText('Will be available in next update')).toBeOnTheScreen();
+        expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
+        await act(() => jest.advanceTimersByTimeAsync(snackBarDurationMs));
+      }
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+
+      expect(fake.journal).toEqual(calls);
+      expect(StyleSheet.flatten(page.props.style).backgroundColor).toBe(background);
+      expect(routeNames()).toEqual(['Albums', 'Profile']);
+    });
+  });
+
+  describe('"Rate us"', () => {
+    it('asks for the store page without waiting for it, and shows nothing if it fails', async () => {
+      const fake = createFakeServices();
+      fake.fakes.review.openStorePage.hold();
+      await openProfile(fakeUser(), fake);
+      const before = screen.toJSON();
+
+      await tap('Rate us');
+      expect(fake.fakes.review.openStorePage.calls).toHaveLength(1);
+      // Not the in-app review prompt.
+      expect(fake.fakes.review.requestReview.calls).toEqual([]);
+      // Still open, the store page does not hold up the next tap.
+      await tap('Rate us');
+      expect(fake.fakes.review.openStorePage.calls).toHaveLength(2);
+
+      await act(async () => {
+        fake.fakes.review.openStorePage.rejectNext(new Error('no App Store id'));
+        await flush();
+      });
+      expect(screen.toJSON()).toEqual(before);
+    });
+  });
+
+  describe('"Log out"', () => {
+    async function openSheet(fake: FakeServices) {
+      await openProfile(fakeUser(), fake);
+      await tap('Log out');
+      expect(routeNames()).toEqual(['Albums', 'Profile', 'LogoutSheet']);
+      return screen.getByTestId('logout-sheet');
+    }
+
+    it('asks in a white sheet, "Yes" in green and "No" in grey', async () => {
+      const sheet = await openSheet(createFakeServices());
+      const content = sheet.children[1] as typeof sheet;
+      expect(StyleSheet.flatten(content.props.style)).toMatchObject({
+        backgroundColor: '#FFFFFF',
+        paddingLeft: 20,
+        paddingTop: 20,
+        paddingRight: 26,
+        paddingBottom: 20,
+      });
+      const question = within(sheet).getByText(/^Log out of Silverleaf\?/);
+      // Two lines: the question, then what signing out means.
+      expect(String(question.props.children).split('\n')).toHaveLength(2);
+      expect(StyleSheet.flatten(question.props.style)).toMatchObject({
+        color: '#000000',
+        fontSize: 14,
+        fontWeight: '400',
+      });
+      expect(StyleSheet.flatten(within(sheet).getByText('Yes').props.style)).toMatchObject({
+        color: '#43B980',
+        fontSize: 16,
+        fontWeight: '500',
+      });
+      expect(StyleSheet.flatten(within(sheet).getByText('No').props.style)).toMatchObject({
+        color: '#9E9E9E',
+        fontSize: 16,
+        fontWeight: '400',
+      });
+    });
+
+    it.each<[string, () => void]>([
+      ['"No"', () => fireEvent.press(screen.getByText('No'))],
+      ['a tap outside the sheet', () => fireEvent.press(screen.getByTestId('logout-barrier'))],
+      ['the back button', () => void performBack()],
+    ])('%s closes the sheet and leaves the user signed in', async (_, close) => {
+      const fake = createFakeServices();
+      await openSheet(fake);
+      close();
+      await act(flush);
+      expect(routeNames()).toEqual(['Albums', 'Profile']);
+      expect(screen.queryByTestId('logout-sheet')).toBeNull();
+      expect(fake.fakes.auth.signOut.calls).toEqual([]);
+      expect(fake.services.auth.currentUser()).not.toBeNull();
+      expect(screen.getByTestId('profile-name')).toHaveTextContent('Ada Lovelace');
+    });
+
+    it('"Yes" is back on the albums screen at once, before the sign-out is confirmed', async () => {
+      const fake = createFakeServices();
+      fake.fakes.auth.signOut.hold();
+      await openSheet(fake);
+      fireEvent.press(screen.getByText('Yes'));
+      await act(flush);
+
+      expect(fake.fakes.auth.signOut.calls).toHaveLength(1);
+      expect(routeNames()).toEqual(['Albums']);
+      expect(screen.queryByTestId('profile-page')).toBeNull();
+      // Firebase has not said so yet: the albums screen still shows the account.
+      expect(screen.getByTestId('user-avatar')).toBeOnTheScreen();
+
+      await act(async () => {
+        fake.fakes.auth.signOut.held[0].resolve();
+        fake.auth.emitIdToken(null);
+        await flush();
+      });
+      expect(screen.getByTestId('sign-in-button')).toBeOnTheScreen();
+      expect(screen.queryByTestId('user-avatar')).toBeNull();
+    });
+
+    it('"Yes" leaves as well when the sign-out fails, and shows nothing of it', async () => {
+      const fake = createFakeServices();
+      fake.fakes.auth.signOut.fail();
+      await openSheet(fake);
+      fireEvent.press(screen.getByText('Yes'));
+      await act(flush);
+      expect(routeNames()).toEqual(['Albums']);
+      expect(screen.getByTestId('user-avatar')).toBeOnTheScreen();
+    });
+  });
+});
