@@ -159,7 +159,20 @@ async function main(): Promise<void> {
     await page.getByTestId('album-tile-large/everything').click();
     await page.getByTestId('photo-cell').first().waitFor();
 
-    // Listing answered → grid painted, and → every cell on screen showing its thumbnail.
+    // Listing answered → grid painted, → a first thumbnail, → every cell on screen showing its own.
+    const firstThumbnailAt = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const check = () => {
+            const images = Array.from(
+              document.querySelectorAll<HTMLImageElement>('[data-testid="photo-cell"] img'),
+            );
+            if (images.some((image) => image.complete)) resolve(performance.now());
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
     const firstScreenAt = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
@@ -207,6 +220,9 @@ async function main(): Promise<void> {
     console.log(`Photos grid, album of 10 000, ${viewport.width}×${viewport.height}, Chromium`);
     console.log(
       `  listing answered → grid painted                 ${ms((marks['photos-first-paint'] ?? NaN) - listed)}`,
+    );
+    console.log(
+      `  listing answered → a first thumbnail shown      ${ms(firstThumbnailAt - listed)}`,
     );
     console.log(`  listing answered → first screen of thumbnails   ${ms(firstScreenAt - listed)}`);
     const row = (where: string, cells: Awaited<ReturnType<typeof cellsAlive>>) =>

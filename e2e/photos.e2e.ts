@@ -108,25 +108,27 @@ test.describe('photos screen', () => {
   test('a new column count keeps the photo at the top of the view at the top', async ({ page }) => {
     await openAlbum(page, 'large/everything');
     await expect(page.getByTestId('photo-cell').first()).toBeVisible();
-    await page.mouse.move(200, 500);
-    // About halfway down 2 500 rows of 99.
-    for (let i = 0; i < 41; i++) {
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(50);
-    }
-    console.log(JSON.stringify(await topRow(page)));
+    // Halfway down 2 500 rows of 99.
+    await page.getByTestId('photos-grid').evaluate((grid) => {
+      const scroller = Array.from(grid.querySelectorAll('div')).find(
+        (element) => getComputedStyle(element).overflowY === 'auto',
+      );
+      if (scroller) scroller.scrollTop = 1250 * 99 + 40;
+    });
     await expect
       .poll(async () => Number((await topRow(page)).labels[0]?.replace('Photo ', '')))
-      .toBeGreaterThan(4000);
-    const atTop = (await topRow(page)).labels[0];
+      .toBeGreaterThan(4900);
+    let atTop = (await topRow(page)).labels[0];
 
     for (const icon of ['3x3', '2x2', '4x4']) {
       await page.getByTestId('grid-count-button').click();
       await expect.poll(() => gridIcon(page)).toBe(icon);
       await expect.poll(async () => (await topRow(page)).widths).toEqual([columnsOf[icon]?.width]);
+      // The first photo of the old top row is in the new top row, which starts just below the bar.
       const row = await topRow(page);
       expect(row.labels).toContain(atTop);
       expect(row.top).toBe(appBarBottom + 4);
+      atTop = row.labels[0];
     }
     // Only the cells near the view are built, however long the album.
     expect(await page.getByTestId('photo-cell').count()).toBeLessThanOrEqual(120);
@@ -158,14 +160,29 @@ test.describe('photos screen', () => {
     await openAlbum(page, 'sample/garden', { fail: 'photoLibrary.images' });
     await expect(log(page)).toContainText('photoLibrary.images failed');
     expect(await shimmerBoxes(page)).toEqual(loadingGridOf(6));
-    const colour = () =>
-      shimmers(page)
-        .first()
-        .evaluate((element) => getComputedStyle(element).backgroundColor);
-    expect(await colour()).toBe('rgba(255, 255, 255, 0.3)');
-    // The first fade of each cycle goes towards black at 0.8, the next back towards white.
-    await expect.poll(colour, { timeout: 5000 }).toMatch(/^rgba\((\d|[1-4]\d), .*, 0\.7\d*\)$/);
-    await expect.poll(colour, { timeout: 5000 }).toMatch(/^rgba\(2[0-4]\d, .*, 0\.3\d*\)$/);
+    const first = shimmers(page).first();
+    expect(await first.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgba(255, 255, 255, 0.3)',
+    );
+    // Watch the first placeholder's opacity for a few seconds, frame by frame.
+    const opacities = await first.evaluate(
+      (element) =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const started = performance.now();
+          const sample = () => {
+            const colour = getComputedStyle(element).backgroundColor;
+            seen.push(Number(/, ([\d.]+)\)$/.exec(colour)?.[1] ?? 1));
+            if (performance.now() - started < 5000) requestAnimationFrame(sample);
+            else resolve(seen);
+          };
+          sample();
+        }),
+    );
+    // Towards black at 0.8, then back towards white at 0.3.
+    const darkest = opacities.indexOf(Math.max(...opacities));
+    expect(opacities[darkest]).toBeGreaterThan(0.7);
+    expect(Math.min(...opacities.slice(darkest))).toBeLessThan(0.4);
     await expect(page.getByTestId('photo-cell')).toHaveCount(0);
   });
 
@@ -206,18 +223,19 @@ test('the photos grid at 412 × 915: insets, gaps, round corners, black and whit
   await openAlbum(page, 'sample/camera');
   const thumbnails = page.locator('[data-testid="photo-cell"] img');
   await expect(thumbnails).toHaveCount(12);
-  // Thumbnails are made at about a cell's size, never the full picture.
+  // Thumbnails are made at about a cell's size (at most 256 on their short side here), never the
+  // full picture; wait for every one to have faded in.
   await expect
     .poll(() =>
-      thumbnails.evaluateAll((images) =>
-        images.every(
-          (image) => image.complete && image.naturalWidth > 0 && image.naturalWidth <= 512,
+      thumbnails.evaluateAll((images: HTMLImageElement[]) =>
+        images.map((image) =>
+          image.complete && getComputedStyle(image).opacity === '1'
+            ? Math.min(image.naturalWidth, image.naturalHeight)
+            : 0,
         ),
       ),
     )
-    .toBe(true);
-  // Let the fade-ins end.
-  await page.waitForTimeout(600);
+    .toEqual(Array.from({ length: 12 }, () => 256));
   const shot = PNG.sync.read(await page.screenshot());
   await test.info().attach('photos-grid', { body: PNG.sync.write(shot), contentType: 'image/png' });
   const at = (x: number, y: number) => {

@@ -78,7 +78,10 @@ async function expectPictureReads(page: Page, expected: Rgb) {
 /** The photo of the page at rest in the middle of the screen, or null while pages move. */
 function pageInView(page: Page): Promise<string | null> {
   return page.evaluate((width) => {
-    for (const element of document.querySelectorAll<HTMLElement>('[data-testid^="viewer-page-"]')) {
+    const pages = Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid^="viewer-page-"]'),
+    );
+    for (const element of pages) {
       const box = element.getBoundingClientRect();
       if (Math.abs(box.x) < 0.5 && Math.abs(box.width - width) < 0.5) {
         return element.dataset.testid?.slice('viewer-page-'.length) ?? null;

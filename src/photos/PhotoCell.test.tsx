@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import type { LibraryImage } from '../platform/photoLibraryPort';
 import { createFakeServices } from '../testing/fakeServices';
 import { flush } from '../testing/flush';
-import { PhotoCell } from './PhotoCell';
+import { PhotoCell, settleMs } from './PhotoCell';
 import { ThumbnailCache } from './thumbnailCache';
 
 jest.mock('../controls/ColorFiltered', () => {
@@ -42,11 +42,19 @@ const shown = () => {
   return { source: props.source as unknown, recyclingKey: props.recyclingKey as unknown };
 };
 
+/** Lets the cell settle on its photo, so that it asks for the thumbnail. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(settleMs));
+
 describe('PhotoCell', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('draws nothing until its thumbnail arrives, then the thumbnail cropped to fill the cell', async () => {
     const { cell, answer, thumbnail } = setUp();
     render(cell(image('a')));
     await act(flush);
+    expect(thumbnail.calls).toEqual([]);
+    await settle();
     expect(thumbnail.calls).toEqual([[image('a')]]);
     expect(shown()).toEqual({ source: null, recyclingKey: 'a' });
 
@@ -62,15 +70,15 @@ describe('PhotoCell', () => {
   it("never shows another photo's thumbnail when recycled, even one arriving late", async () => {
     const { cell, answer, thumbnail } = setUp();
     const view = render(cell(image('a')));
-    await act(flush);
+    await settle();
     await answer('thumb://a');
 
-    // Recycled for b while a second request, for c, is still out.
+    // Recycled for b, and for c while b's thumbnail is still on its way.
     view.rerender(cell(image('b')));
-    await act(flush);
+    await settle();
     expect(shown()).toEqual({ source: null, recyclingKey: 'b' });
     view.rerender(cell(image('c')));
-    await act(flush);
+    await settle();
     await answer('thumb://b');
     expect(shown()).toEqual({ source: null, recyclingKey: 'c' });
     await answer('thumb://c');
@@ -85,16 +93,28 @@ describe('PhotoCell', () => {
   it('stays empty when its thumbnail fails, and asks again when built again', async () => {
     const { cell, fail, answer, thumbnail } = setUp();
     const view = render(cell(image('a')));
-    await act(flush);
+    await settle();
     await fail();
     expect(shown().source).toBeNull();
 
     view.unmount();
     render(cell(image('a')));
-    await act(flush);
+    await settle();
     await answer('thumb://a');
     expect(shown().source).toEqual({ uri: 'thumb://a' });
     expect(thumbnail.calls).toHaveLength(2);
+  });
+
+  it('asks nothing for photos it passes by before settling on one', async () => {
+    const { cell, thumbnail } = setUp();
+    const view = render(cell(image('a')));
+    for (const passing of ['b', 'c', 'd']) {
+      await act(() => jest.advanceTimersByTimeAsync(settleMs - 1));
+      view.rerender(cell(image(passing)));
+    }
+    view.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(settleMs * 10));
+    expect(thumbnail.calls).toEqual([]);
   });
 
   it('opens its own position when tapped', async () => {

@@ -77,6 +77,27 @@ describe('phone photo library', () => {
     expect(getAssets.mock.calls[1][0]).toMatchObject({ after: 'c1' });
   });
 
+  it.each<[string, number, ReturnType<typeof page>[], string[]]>([
+    ['an album counted empty that has gained images since', 0, [page(['2', '1'])], ['2', '1']],
+    ['an empty album', 0, [page([])], []],
+    [
+      'a library that promises another page and gives nothing',
+      3,
+      [page(['1'], 3, true, 'c1'), page([], 3, true, 'c2')],
+      ['1'],
+    ],
+  ])('reads %s to its end', async (_case, expectedTotal, pages, ids) => {
+    for (const answer of pages) getAssets.mockResolvedValueOnce(answer);
+    const result = await photoLibrary.images({
+      albumId: 'a',
+      mediumType: 'image',
+      newestFirst: true,
+      expectedTotal,
+    });
+    expect(result.items.map((item) => item.id)).toEqual(ids);
+    for (const [options] of getAssets.mock.calls) expect(options.first).toBeGreaterThan(0);
+  });
+
   it('gives the local file of an image with its size', async () => {
     getAssetInfo.mockResolvedValue({
       uri: 'ph://x',

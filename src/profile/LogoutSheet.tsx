@@ -6,7 +6,7 @@ import { useServices } from '../platform/services';
 /** The dimmed rest of the screen behind a modal bottom sheet. */
 const barrierColor = 'rgba(0, 0, 0, 0.54)';
 
-const question = 'Log out of Silverleaf?\nSharing photos needs you signed in.';
+const question = 'Log out of Silverleaf?\nSharing needs you signed in.';
 
 function TextButton({
   label,

@@ -18,11 +18,11 @@ export function ProfileItem({ icon, title, onTap }: Props) {
       style={styles.row}
       testID="profile-item"
     >
-      <Image source={icon} style={styles.icon} />
+      <Image source={icon} style={styles.icon} testID="profile-item-icon" />
       <View style={styles.iconGap} />
       <Text style={styles.title}>{title}</Text>
       <View style={styles.flexible} />
-      <MaterialIcons name="chevron-right" size={18} color="#4E4D4D" />
+      <MaterialIcons name="chevron-right" size={18} color="#4E4D4D" testID="profile-item-chevron" />
     </Pressable>
   );
 }
