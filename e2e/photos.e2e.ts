@@ -186,6 +186,16 @@ test.describe('photos screen', () => {
     await expect(page.getByTestId('photo-cell')).toHaveCount(0);
   });
 
+  test('a thumbnail that cannot be had leaves its cell black', async ({ page }) => {
+    await openAlbum(page, 'sample/camera', { fail: 'photoLibrary.thumbnail' });
+    await expect(page.getByTestId('photo-cell')).toHaveCount(12);
+    await expect(log(page)).toContainText('photoLibrary.thumbnail failed');
+    const grid = PNG.sync.read(
+      await page.screenshot({ clip: { x: 0, y: appBarBottom, width: 412, height: 300 } }),
+    );
+    expect(grid.data.filter((value, i) => i % 4 !== 3 && value > 0).length).toBe(0);
+  });
+
   test('a tapped photo opens the viewer; back shows the grid as it was', async ({ page }) => {
     await openAlbum(page, 'sample/camera');
     await page.getByTestId('grid-count-button').click();
