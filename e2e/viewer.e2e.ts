@@ -157,6 +157,8 @@ test.describe('the full-screen viewer', () => {
     await expectPictureReads(page, [161, 161, 161]);
     await expectStrip(page, true);
     expect(await framedEntries(page)).toEqual(['Default']);
+    // Of the album's seven pages only the one in view and its two neighbours are built.
+    await expect(page.locator('[data-testid^="viewer-page-"]')).toHaveCount(3);
 
     await entry(page, 'Default').click();
     await expectPictureReads(page, [128, 128, 128]);
@@ -317,37 +319,37 @@ test.describe('the full-screen viewer', () => {
   test('back from the viewer shows the photos grid with its column count and scroll position', async ({
     page,
   }) => {
-    await openPreview(page, { storage: 'granted', library: 'large' });
-    await page.getByTestId('album-tile-large/everything').click();
+    await openPreview(page, { storage: 'granted', library: 'sample' });
+    await page.getByTestId('album-tile-sample/camera').click();
     await expect(page.getByTestId('photos-page')).toBeVisible();
+    // Two columns: the album's twelve photos are taller than the screen.
+    await page.getByTestId('grid-count-button').click();
     await page.getByTestId('grid-count-button').click();
     await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 4000);
+    await page.mouse.wheel(0, 350);
 
-    const cells = async () =>
+    const cells = () =>
       page.getByTestId('photo-cell').evaluateAll((elements) =>
         elements
           .map((element) => {
             const { x, y, width } = element.getBoundingClientRect();
             return { label: element.getAttribute('aria-label'), x, y, width };
           })
-          .filter((cell) => cell.y > 56 && cell.y < 915)
+          .filter((cell) => cell.y > 0 && cell.y < 915)
           .sort((a, b) => a.y - b.y || a.x - b.x)
-          .slice(0, 6)
           .map(
             (cell) =>
               `${cell.label} @${Math.round(cell.x)},${Math.round(cell.y)} w${Math.round(cell.width)}`,
           ),
       );
-    await expect.poll(async () => (await cells())[0]).not.toMatch(/^Photo [1-9] /);
+    await expect.poll(async () => (await cells())[0]).toMatch(/^Photo [3-9] /);
     const before = await cells();
-    const label = before[1].split(' @')[0];
+    expect(new Set(before.map((cell) => cell.split(' w')[1]))).toEqual(new Set(['194']));
 
-    await page.getByLabel(label, { exact: true }).click();
+    await page.getByLabel(before[1].split(' @')[0], { exact: true }).click();
     await expect(viewer(page)).toBeVisible();
     await viewer(page).getByTestId('app-bar-back').click();
     await expect(viewer(page)).toHaveCount(0);
     expect(await cells()).toEqual(before);
-    expect(before[0]).toMatch(/ w128$/);
   });
 });

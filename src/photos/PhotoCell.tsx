@@ -29,21 +29,14 @@ function useThumbnail(image: LibraryImage, thumbnails: ThumbnailCache): ImageSou
 
   useEffect(() => {
     if (thumbnails.peek(image)) return;
-    let wanted = true;
+    let cancel: (() => void) | undefined;
     // A fling rebinds cells many times a second; only a cell that stays asks for its thumbnail.
     const ask = setTimeout(() => {
-      thumbnails.load(image).then(
-        (source) => {
-          if (wanted) setLoaded({ id: image.id, source });
-        },
-        () => {
-          // The cell keeps its transparent placeholder; nothing is reported.
-        },
-      );
+      cancel = thumbnails.request(image, (source) => setLoaded({ id: image.id, source }));
     }, settleMs);
     return () => {
-      wanted = false;
       clearTimeout(ask);
+      cancel?.();
     };
   }, [image, thumbnails]);
 

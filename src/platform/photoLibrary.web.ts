@@ -35,32 +35,11 @@ function defaultThumbnailSize(): ThumbnailSize {
 /** Thumbnails already made, by image and size; a failed one is forgotten so it can be retried. */
 const thumbnails = new Map<string, Promise<string>>();
 
-/**
- * Making a thumbnail means drawing, decoding and encoding on the page's one thread; a few at a
- * time, in the order asked, lets the first cells of a screen show theirs while the rest wait.
- */
-const thumbnailWorkers = 4;
-const waitingThumbnails: (() => void)[] = [];
-let thumbnailsInHand = 0;
-
-async function inTurn<T>(job: () => Promise<T>): Promise<T> {
-  if (thumbnailsInHand >= thumbnailWorkers) {
-    await new Promise<void>((start) => waitingThumbnails.push(start));
-  }
-  thumbnailsInHand++;
-  try {
-    return await job();
-  } finally {
-    thumbnailsInHand--;
-    waitingThumbnails.shift()?.();
-  }
-}
-
 function thumbnailOf(picture: PreviewImage, size: ThumbnailSize): Promise<string> {
   const key = `${picture.image.id}@${size.width}x${size.height}`;
   let made = thumbnails.get(key);
   if (!made) {
-    made = inTurn(() => downscale(picture, size)).catch((error: unknown) => {
+    made = downscale(picture, size).catch((error: unknown) => {
       thumbnails.delete(key);
       throw error;
     });

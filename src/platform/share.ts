@@ -1,8 +1,11 @@
+import * as Sharing from 'expo-sharing';
+
+import { fileUrl } from './fileUrl';
 import type { SharePort } from './sharePort';
 
-/** On the phone nothing happens yet when the share button is pressed. */
+/** The platform's share sheet through expo-sharing. */
 export const share: SharePort = {
-  announce() {
-    return Promise.resolve();
+  shareFile(path, mimeType) {
+    return Sharing.shareAsync(fileUrl(path), { mimeType });
   },
 };

@@ -1,8 +1,8 @@
-/**
- * Sharing a picture with another app. For now the viewer only announces that its share button
- * was pressed; handing a file to the share sheet comes with sharing itself.
- */
+/** The platform's share sheet. */
 export interface SharePort {
-  /** The user asked to share the picture drawn from `pictureUri` (null: none drawn yet). */
-  announce(pictureUri: string | null): Promise<void>;
+  /**
+   * Offers the file at `path` (a plain absolute path) to other apps, as `mimeType`, with no
+   * subject or text. Resolves once the sheet is done with; rejects when it cannot be shown.
+   */
+  shareFile(path: string, mimeType: string): Promise<void>;
 }

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type PermissionKind, permissionStatuses } from '../platform/permissionsPort';
 import { runBackAction } from './browserBack';
+import { DeviceDocuments } from './DeviceDocuments';
 import { DeviceLog } from './DeviceLog';
 import { useDevice } from './useDevice';
 
@@ -42,6 +43,8 @@ export function DevicePanel() {
           })}
         </View>
       ))}
+      <Text style={styles.subheading}>Documents</Text>
+      <DeviceDocuments />
       <Text style={styles.subheading}>Device log</Text>
       <ScrollView style={styles.logBox}>
         <DeviceLog />

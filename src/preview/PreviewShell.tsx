@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { installBrowserBack } from './browserBack';
+import { DeviceDocuments } from './DeviceDocuments';
 import { DeviceLog } from './DeviceLog';
 import { DeviceOverlays } from './DeviceOverlays';
 import { previewDevice } from './device';
@@ -33,6 +34,7 @@ export function PreviewShell({ children }: { children: ReactNode }) {
       <View style={styles.fill}>
         {screen}
         <DeviceLog hidden />
+        <DeviceDocuments hidden />
       </View>
     );
   }

@@ -47,6 +47,17 @@ export type DeviceOverlay =
       readonly body: string;
       readonly send: () => void;
       readonly discard: () => void;
+    }
+  | {
+      readonly id: number;
+      readonly kind: 'shareSheet';
+      /** The shared file's name, without its directory. */
+      readonly fileName: string;
+      readonly mimeType: string;
+      readonly byteCount: number;
+      /** Saves the file's bytes through the browser and closes the sheet. */
+      readonly download: () => void;
+      readonly dismiss: () => void;
     };
 
 /** What the simulated store shows on an app's page. */
