@@ -7,7 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { ColorMatrix } from '../constants/ColorMatrix';
 import { Filters } from '../constants/Filters';
 import type { ImageFile, LibraryImage } from '../platform/photoLibraryPort';
-import { createFakeServices, type FakeServices } from '../testing/fakeServices';
+import { createFakeServices, type FakeServices, fakeUser } from '../testing/fakeServices';
 import { flush } from '../testing/flush';
 import { renderRoute } from '../testing/renderApp';
 
@@ -393,13 +393,20 @@ describe('files', () => {
 });
 
 describe('the share button', () => {
-  function announced(fake: FakeServices): (string | null)[] {
-    return fake.fakes.share.announce.calls.map(([uri]) => uri);
+  /** The files of the pictures handed to the renderer, one per share. */
+  function shared(fake: FakeServices): string[] {
+    return fake.fakes.capture.capture.calls.map(([picture]) => picture.file.uri);
+  }
+
+  function signedIn(): FakeServices {
+    const fake = answeringFake();
+    fake.auth.user = fakeUser();
+    return fake;
   }
 
   it('hands on the picture of the page in view, not a neighbour built after it', async () => {
     const images = album(5);
-    const fake = await openViewer(images, 2);
+    const fake = await openViewer(images, 2, signedIn());
 
     fireEvent.press(screen.getByTestId('viewer-share'));
     await drag(-pageWidth * 0.7);
@@ -408,12 +415,12 @@ describe('the share button', () => {
     await drag(pageWidth * 0.7);
     fireEvent.press(screen.getByTestId('viewer-share'));
 
-    expect(announced(fake)).toEqual([images[2], images[3], images[1]].map((i) => fileOf(i).uri));
+    expect(shared(fake)).toEqual([images[2], images[3], images[1]].map((i) => fileOf(i).uri));
   });
 
   it('has nothing to hand on while the page in view has no picture', async () => {
     const images = album(4);
-    const fake = createFakeServices();
+    const fake = signedIn();
     fake.fakes.photoLibrary.imageFile.answer((image) => {
       if (image === images[2]) throw new Error('no file');
       return fileOf(image);
@@ -421,18 +428,25 @@ describe('the share button', () => {
     await openViewer(images, 1, fake);
     await drag(-pageWidth * 0.7);
     fireEvent.press(screen.getByTestId('viewer-share'));
-    expect(announced(fake)).toEqual([null]);
+    expect(shared(fake)).toEqual([]);
   });
 
   it('still reacts while its icon is invisible, and has nothing to hand on before a picture is drawn', async () => {
-    const fake = createFakeServices();
+    const fake = signedIn();
     fake.fakes.photoLibrary.imageFile.hold();
     await openViewer(album(2), 0, fake);
     await tapPicture();
     expect(shareIconOpacity()).toBe(0);
 
     fireEvent.press(screen.getByTestId('viewer-share'));
+    expect(shared(fake)).toEqual([]);
 
-    expect(announced(fake)).toEqual([null]);
+    // Signed out, the same invisible button opens the login screen.
+    await act(async () => {
+      fake.auth.emitIdToken(null);
+      fireEvent.press(screen.getByTestId('viewer-share'));
+      await flush();
+    });
+    expect(screen.getByTestId('login-page')).toBeTruthy();
   });
 });

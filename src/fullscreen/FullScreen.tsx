@@ -28,7 +28,7 @@ import { FilterStrip } from './FilterStrip';
 import type { FilteredPicture } from './filteredPicture';
 import type { Size } from './pictureSize';
 import { selectFilter } from './selectFilter';
-import { shareImage } from './shareImage';
+import { onSharePressed } from './shareImage';
 import { isTap, type Point } from './tapSlop';
 import { ViewerCarousel } from './ViewerCarousel';
 import { ViewerPage } from './ViewerPage';
@@ -118,7 +118,7 @@ export function FullScreen() {
   };
 
   const _shareImage = () => {
-    shareImage(services, screenshotFiltered.current).catch(() => undefined);
+    onSharePressed(services, screenshotFiltered.current);
   };
 
   const iconOpacity = filterStripHeight === 0 ? 0 : 1;

@@ -1,10 +1,81 @@
+import { gotoLoginPage } from '../login/openLoginPage';
 import type { Services } from '../platform/services';
 import type { FilteredPicture } from './filteredPicture';
+import { mimeTypeForName } from './mimeTypeForName';
+import { shareFileName } from './shareFileName';
+
+/** The services sharing uses. */
+export type ShareServices = Pick<Services, 'auth' | 'googleSignIn' | 'capture' | 'files' | 'share'>;
+
+export interface ShareOptions {
+  /** The clock the file is named after. */
+  readonly now?: () => Date;
+  /** Where a failed capture is noted for developers. */
+  readonly debugLog?: (line: string) => void;
+}
+
+function warnInDebugLog(line: string): void {
+  console.warn(line);
+}
 
 /**
- * What the share button does for now: it tells the platform which picture it was pressed for and
- * shows nothing. Rendering and handing over the filtered picture replaces this.
+ * What the viewer's share button does, with the picture of the page in view as last drawn (null
+ * before any has been). Sharing needs an account: with nobody signed in right now the login
+ * screen opens instead, and nothing brings the user back here afterwards.
  */
-export function shareImage(services: Services, picture: FilteredPicture | null): Promise<void> {
-  return services.share.announce(picture ? picture.file.uri : null);
+export function onSharePressed(
+  services: ShareServices,
+  picture: FilteredPicture | null,
+  options?: ShareOptions,
+): void {
+  if (services.auth.currentUser() === null) {
+    _gotoLoginPage(services);
+    return;
+  }
+  _shareImage(services, picture, options);
+}
+
+function _gotoLoginPage(services: ShareServices): void {
+  gotoLoginPage(services);
+}
+
+/** Starts a share run and returns at once; every press runs on its own and writes its own file. */
+function _shareImage(
+  services: ShareServices,
+  picture: FilteredPicture | null,
+  options?: ShareOptions,
+): void {
+  void sharePicture(services, picture, options);
+}
+
+/**
+ * One share run: render the picture off screen as PNG, write it to a new file in the documents
+ * directory named after the moment the name is made, and offer that file to the share sheet.
+ * Nothing is shown to the user at any step. A failed capture leaves a line in the debug log; any
+ * other failure just ends the run, and a file already written stays. Never rejects.
+ */
+export async function sharePicture(
+  services: ShareServices,
+  picture: FilteredPicture | null,
+  { now = () => new Date(), debugLog = warnInDebugLog }: ShareOptions = {},
+): Promise<void> {
+  if (picture === null) return;
+
+  let bytes: Uint8Array;
+  try {
+    bytes = await services.capture.capture({ file: picture.file, matrix: picture.matrix });
+  } catch (error) {
+    debugLog(String(error));
+    return;
+  }
+
+  try {
+    const directory = await services.files.documentsDirectory();
+    const name = shareFileName(now());
+    const path = `${directory}/${name}`;
+    await services.files.write(path, bytes);
+    await services.share.shareFile(path, mimeTypeForName(name));
+  } catch {
+    // Not finding the directory, not writing the file or no share sheet: nothing to tell the user.
+  }
 }

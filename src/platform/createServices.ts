@@ -1,6 +1,8 @@
 import { analytics } from './analytics';
 import { appSettings } from './appSettings';
 import { auth } from './auth';
+import { capture } from './capture';
+import { files } from './files';
 import { googleSignIn } from './googleSignIn';
 import { mail } from './mail';
 import { permissions } from './permissions';
@@ -24,6 +26,8 @@ export function createServices(): Services {
     review,
     mail,
     settings: appSettings,
+    capture,
+    files,
     share,
   };
 }

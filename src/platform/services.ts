@@ -3,6 +3,8 @@ import { createContext, useContext } from 'react';
 import type { AnalyticsPort } from './analyticsPort';
 import type { AppSettings } from './appSettings';
 import type { AuthPort } from './authPort';
+import type { CapturePort } from './capturePort';
+import type { FilesPort } from './filesPort';
 import type { GoogleSignInPort } from './googleSignInPort';
 import type { MailPort } from './mailPort';
 import type { PermissionsPort } from './permissionsPort';
@@ -25,6 +27,8 @@ export interface Services {
   readonly mail: MailPort;
   /** The build's settings from the app config. */
   readonly settings: AppSettings;
+  readonly capture: CapturePort;
+  readonly files: FilesPort;
   readonly share: SharePort;
 }
 

@@ -13,8 +13,8 @@ describe('encodePng', () => {
   it('keeps every byte of translucent pixels, which a premultiplied canvas would shift', async () => {
     // Two rows of three: dark translucent, fully transparent colour, opaque, and odd values.
     const pixels = new Uint8Array([
-      51, 51, 51, 26, 255, 255, 255, 0, 0, 0, 0, 255,
-      7, 200, 13, 1, 128, 64, 32, 127, 250, 251, 252, 253,
+      51, 51, 51, 26, 255, 255, 255, 0, 0, 0, 0, 255, 7, 200, 13, 1, 128, 64, 32, 127, 250, 251,
+      252, 253,
     ]);
     const decoded = decode(await encodePng(3, 2, pixels, deflate));
     expect([decoded.width, decoded.height]).toEqual([3, 2]);

@@ -1,5 +1,6 @@
 import type { AppSettings } from '../platform/appSettings';
 import type { GoogleCredential, SignedInUser, SignInResult } from '../platform/authPort';
+import type { CapturedPicture } from '../platform/capturePort';
 import { googleCredential } from '../platform/googleCredential';
 import type { GoogleAccount, GoogleSignInConfig, GoogleTokens } from '../platform/googleSignInPort';
 import type { MailOptions, MailOutcome } from '../platform/mailPort';
@@ -65,8 +66,15 @@ export function createFakeServices(platform: FakePlatform = 'android') {
       isAppInstalled: call<[appId: string], boolean>('mail.isAppInstalled', false),
       send: call<[MailOptions], MailOutcome>('mail.send', 'other'),
     },
+    capture: {
+      capture: call<[CapturedPicture], Uint8Array>('capture', fakePngBytes),
+    },
+    files: {
+      documentsDirectory: call<[], string>('files.documentsDirectory', fakeDocumentsDirectory),
+      write: call<[path: string, bytes: Uint8Array], void>('files.write', undefined),
+    },
     share: {
-      announce: call<[string | null], void>('share.announce', undefined),
+      shareFile: call<[path: string, mimeType: string], void>('share.shareFile', undefined),
     },
     googleSignIn: {
       /** The configuration of every client made so far, in order. */
@@ -134,7 +142,12 @@ export function createFakeServices(platform: FakePlatform = 'android') {
     systemUi: {
       setLightOverlayStyle: () => void fakes.systemUi.setLightOverlayStyle.invoke(),
     },
-    share: { announce: fakes.share.announce.invoke },
+    capture: { capture: fakes.capture.capture.invoke },
+    files: {
+      documentsDirectory: fakes.files.documentsDirectory.invoke,
+      write: fakes.files.write.invoke,
+    },
+    share: { shareFile: fakes.share.shareFile.invoke },
     review: {
       isAvailable: fakes.review.isAvailable.invoke,
       requestReview: fakes.review.requestReview.invoke,
@@ -182,6 +195,11 @@ export function fakeUser(overrides: Partial<SignedInUser> = {}): SignedInUser {
     ...overrides,
   };
 }
+
+/** What the fake capture answers with unless told otherwise: a PNG signature, nothing more. */
+export const fakePngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+export const fakeDocumentsDirectory = '/data/user/0/app.silverleaf/files';
 
 export const fakeGoogleTokens: GoogleTokens = Object.freeze({
   idToken: 'fake-google-id-token',
