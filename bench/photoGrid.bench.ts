@@ -66,17 +66,30 @@ async function stopFrames(page: Page): Promise<number[]> {
   });
 }
 
-/** Scrolls the grid's scroll view to `offset` (or its end) and lets the cells settle. */
+/** Tags the grid's scroll view, so that later steps can find it. */
+async function tagScroller(page: Page): Promise<void> {
+  await page.getByTestId('photos-grid').evaluate((grid) => {
+    const scroller = [grid, ...Array.from(grid.querySelectorAll('div'))].find(
+      (element) =>
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
+        element.scrollHeight > element.clientHeight,
+    );
+    if (!scroller) throw new Error('the grid has no scroll view');
+    scroller.setAttribute('data-bench-scroller', '');
+  });
+}
+
+const scroller = (page: Page) => page.locator('[data-bench-scroller]');
+
+async function scrollOffset(page: Page): Promise<number> {
+  return scroller(page).evaluate((element) => element.scrollTop);
+}
+
+/** Scrolls the grid to `offset` (or its end) and lets the cells settle. */
 async function scrollGridTo(page: Page, offset: number | 'end'): Promise<void> {
   for (let attempt = 0; attempt < (offset === 'end' ? 8 : 1); attempt++) {
-    await page.getByTestId('photos-grid').evaluate((grid, to) => {
-      const scroller = [grid, ...Array.from(grid.querySelectorAll('div'))].find(
-        (element) =>
-          ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
-          element.scrollHeight > element.clientHeight,
-      );
-      if (!scroller) throw new Error('the grid has no scroll view');
-      scroller.scrollTop = to === 'end' ? scroller.scrollHeight : to;
+    await scroller(page).evaluate((element, to) => {
+      element.scrollTop = to === 'end' ? element.scrollHeight : to;
     }, offset);
     await page.waitForTimeout(700);
   }
@@ -109,6 +122,12 @@ async function thumbnailsSettled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const cells = document.querySelectorAll('[data-testid="photo-cell"]').length;
+      (window as unknown as { benchDebug: unknown }).benchDebug = {
+        cells,
+        images: document.querySelectorAll('[data-testid="photo-cell"] img').length,
+        complete: Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="photo-cell"] img')).filter((i) => i.complete).length,
+        top: document.querySelector('[data-bench-scroller]')?.scrollTop,
+      };
       const images = Array.from(
         document.querySelectorAll<HTMLImageElement>('[data-testid="photo-cell"] img'),
       );
@@ -116,7 +135,10 @@ async function thumbnailsSettled(page: Page): Promise<void> {
     },
     null,
     { timeout: 120_000, polling: 250 },
-  );
+  ).catch(async (error: unknown) => {
+    console.log(JSON.stringify(await page.evaluate(() => (window as unknown as { benchDebug: unknown }).benchDebug)));
+    throw error;
+  });
   await page.waitForTimeout(1000);
 }
 
@@ -201,19 +223,26 @@ async function main(): Promise<void> {
     );
     const listed = marks['photos-listed'] ?? NaN;
     const atTop = await cellsAlive(page);
+    await tagScroller(page);
 
     await scrollGridTo(page, middleOffset);
     const atMiddle = await cellsAlive(page);
     await scrollGridTo(page, 'end');
     const atEnd = await cellsAlive(page);
 
-    // Down from the middle through photos never shown, each thumbnail made as its cell appears;
-    // then back up over the same photos, whose thumbnails are made: the grid's own cost.
+    // Down from the middle through photos never shown, each thumbnail made as its cell appears.
     await scrollGridTo(page, middleOffset);
     await thumbnailsSettled(page);
-    const down = await wheelScroll(page, wheelStepPx);
+    const firstPass = await wheelScroll(page, wheelStepPx);
+    // The same stretch again once every thumbnail in it is made: the grid's own cost.
+    const passed = await scrollOffset(page);
+    for (let offset = passed + viewport.height; offset > middleOffset; offset -= 800) {
+      await scrollGridTo(page, offset);
+      await thumbnailsSettled(page);
+    }
+    await scrollGridTo(page, middleOffset);
     await thumbnailsSettled(page);
-    const up = await wheelScroll(page, -wheelStepPx);
+    const secondPass = await wheelScroll(page, wheelStepPx);
     const afterScroll = await cellsAlive(page);
 
     const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -234,8 +263,8 @@ async function main(): Promise<void> {
     row('at the end', atEnd);
     row('after the wheels', afterScroll);
     console.log(`  ${scrollSeconds} s wheel scrolls in steps of ${wheelStepPx} px:`);
-    console.log(`    down, thumbnails made as cells appear  ${down}`);
-    console.log(`    back up, thumbnails already made       ${up}`);
+    console.log(`    first time, thumbnails made as cells appear  ${firstPass}`);
+    console.log(`    again, every thumbnail already made         ${secondPass}`);
     console.log(
       '  Aims: at most 120 cells alive; p95 at most 17 ms; under 1 % of frames over 33 ms.',
     );

@@ -66,7 +66,8 @@ async function shareAndDownload(page: Page) {
   const download = await downloading;
   const path = await download.path();
   await expect(sheet(page)).toHaveCount(0);
-  return { name, png: PNG.sync.read(fs.readFileSync(path)), bytes: fs.readFileSync(path) };
+  const bytes = fs.readFileSync(path);
+  return { name, bytes, png: PNG.sync.read(bytes) };
 }
 
 /** Waits until the middle of the picture on show reads `level` in every colour, within one. */

@@ -258,11 +258,9 @@ test.describe('the full-screen viewer', () => {
     await expectStrip(page, false);
     expect((await shot(page)).brightest(screenWidth - 36, 16, 24, 24)).toBe(0);
 
+    // Nobody is signed in: the press opens the login screen.
     await page.getByTestId('viewer-share').click();
-    await expect(log(page)).toContainText(
-      'share.pressed({"picture":"/library/fixtures/grey.png"})',
-    );
-    await expect(viewer(page)).toBeVisible();
+    await expect(page.getByTestId('login-page')).toBeVisible();
   });
 
   test('while the file is on its way the strip is an empty black band with nothing to pick', async ({

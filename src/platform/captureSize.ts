@@ -6,7 +6,7 @@ export interface PixelSize {
 /**
  * The size in device pixels of an off-screen rendering of a picture: the picture laid out centred
  * in an area as large as the screen in logical pixels (one logical pixel per image pixel, scaled
- * down with its aspect ratio kept when it is larger than the screen, never scaled up), times the
+ * down with its proportions kept when it is larger than the screen, never scaled up), times the
  * device pixel ratio, rounded to whole pixels.
  */
 export function captureSize(image: PixelSize, screen: PixelSize, pixelRatio: number): PixelSize {
