@@ -1,5 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { AlbumPage } from '../albums/AlbumPage';
 import { FullScreen } from '../fullscreen/FullScreen';
@@ -18,12 +19,20 @@ export interface RouteEntry {
   readonly analyticsName?: string;
 }
 
+/**
+ * The web stack hides a covered screen with `display: none`; a list measured at 0×0 then lays out
+ * every item and forgets its scroll position. The viewer is opaque, so on the web it may as well
+ * leave the photos grid drawn beneath it. Phones keep their standard page transition.
+ */
+const keepBeneathDrawn: NativeStackNavigationOptions | undefined =
+  Platform.OS === 'web' ? { presentation: 'transparentModal', animation: 'none' } : undefined;
+
 /** Every screen of the app; screens open each other by these names, never by import. */
 export const routes: Record<RouteName, RouteEntry> = {
   Splash: { component: SplashScreen },
   Albums: { component: AlbumPage },
   Photos: { component: PhotosPage },
-  FullScreen: { component: FullScreen },
+  FullScreen: { component: FullScreen, options: keepBeneathDrawn },
   Login: { component: LoginPage },
   // A bottom sheet over the login screen, which stays drawn beneath it.
   LoginSuccessSheet: {
