@@ -1,9 +1,9 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '../constants/AppColor';
 import { CircularProgress } from './CircularProgress';
+import { useLinearTransition } from './useLinearTransition';
 
 /** Inner spacing at the left and right edges in the loading look; none in the normal look. */
 export const loadingPadding = 8;
@@ -16,31 +16,12 @@ interface Props {
   readonly loading: boolean;
 }
 
-/** Follows `target` linearly over three seconds whenever it changes; not on the first draw. */
-function useAnimatedPadding(target: number): Animated.Value {
-  const [value] = useState(() => new Animated.Value(target));
-  const last = useRef(target);
-  useEffect(() => {
-    if (last.current === target) return;
-    last.current = target;
-    const animation = Animated.timing(value, {
-      toValue: target,
-      duration: paddingAnimationMs,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [target, value]);
-  return value;
-}
-
 /**
  * "Continue with Google" on a mint pill. It stays tappable while loading: every tap runs `onTap`.
  * The indicator replaces the label at once; only the inner spacing animates.
  */
 export function GoogleButton({ onTap, loading }: Props) {
-  const padding = useAnimatedPadding(loading ? loadingPadding : 0);
+  const padding = useLinearTransition(loading ? loadingPadding : 0, paddingAnimationMs);
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../constants/AppColor';
+import { useLinearTransition } from './useLinearTransition';
 
 export const stadiumButtonHeight = 42;
 export const stadiumButtonRadius = 20;
@@ -15,32 +16,13 @@ interface Props {
   readonly marginRight: number;
 }
 
-/** Follows `target` over three seconds, linearly, whenever it changes; never on the first draw. */
-function useLinearlyAnimated(target: number): Animated.Value {
-  const [value] = useState(() => new Animated.Value(target));
-  const last = useRef(target);
-  useEffect(() => {
-    if (last.current === target) return;
-    last.current = target;
-    const animation = Animated.timing(value, {
-      toValue: target,
-      duration: marginAnimationMs,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [target, value]);
-  return value;
-}
-
 /**
  * The app's call-to-action: a mint pill, full width less its margins. The tap surface covers the
  * margins too, and the button has no disabled or busy look.
  */
 export function StadiumButton({ child, onTap, marginLeft, marginRight }: Props) {
-  const left = useLinearlyAnimated(marginLeft);
-  const right = useLinearlyAnimated(marginRight);
+  const left = useLinearTransition(marginLeft, marginAnimationMs);
+  const right = useLinearTransition(marginRight, marginAnimationMs);
   return (
     <Pressable
       accessibilityRole="button"
