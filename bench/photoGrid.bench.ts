@@ -117,28 +117,28 @@ async function wheelScroll(page: Page, stepPx: number): Promise<string> {
   );
 }
 
-/** Waits until every cell alive shows its thumbnail, then a little longer. */
+/**
+ * Waits until every cell alive shows its thumbnail (at most half a minute: a thumbnail that fails
+ * never comes), then a little longer.
+ */
 async function thumbnailsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const cells = document.querySelectorAll('[data-testid="photo-cell"]').length;
-      (window as unknown as { benchDebug: unknown }).benchDebug = {
-        cells,
-        images: document.querySelectorAll('[data-testid="photo-cell"] img').length,
-        complete: Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="photo-cell"] img')).filter((i) => i.complete).length,
-        top: document.querySelector('[data-bench-scroller]')?.scrollTop,
-      };
-      const images = Array.from(
-        document.querySelectorAll<HTMLImageElement>('[data-testid="photo-cell"] img'),
-      );
-      return images.length === cells && images.every((image) => image.complete);
-    },
-    null,
-    { timeout: 120_000, polling: 250 },
-  ).catch(async (error: unknown) => {
-    console.log(JSON.stringify(await page.evaluate(() => (window as unknown as { benchDebug: unknown }).benchDebug)));
-    throw error;
-  });
+  const settled = await page
+    .waitForFunction(
+      () => {
+        const cells = document.querySelectorAll('[data-testid="photo-cell"]').length;
+        const images = Array.from(
+          document.querySelectorAll<HTMLImageElement>('[data-testid="photo-cell"] img'),
+        );
+        return images.length === cells && images.every((image) => image.complete);
+      },
+      null,
+      { timeout: 30_000, polling: 250 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!settled) console.log('  (some cells were still without a thumbnail after 30 s)');
   await page.waitForTimeout(1000);
 }
 

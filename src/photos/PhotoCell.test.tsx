@@ -41,6 +41,7 @@ const shown = () => {
   const props = screen.UNSAFE_getByType(Image).props;
   return { source: props.source as unknown, recyclingKey: props.recyclingKey as unknown };
 };
+const fadeMs = () => screen.UNSAFE_getByType(Image).props.transition as unknown;
 
 /** Lets the cell settle on its photo, so that it asks for the thumbnail. */
 const settle = () => act(() => jest.advanceTimersByTimeAsync(settleMs));
@@ -49,7 +50,7 @@ describe('PhotoCell', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('draws nothing until its thumbnail arrives, then the thumbnail cropped to fill the cell', async () => {
+  it('draws nothing until its thumbnail arrives, then fades it in, cropped to fill the cell', async () => {
     const { cell, answer, thumbnail } = setUp();
     render(cell(image('a')));
     await act(flush);
@@ -60,6 +61,7 @@ describe('PhotoCell', () => {
 
     await answer('thumb://a');
     expect(shown()).toEqual({ source: { uri: 'thumb://a' }, recyclingKey: 'a' });
+    expect(fadeMs()).toBe(300);
     expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
       contentFit: 'cover',
       contentPosition: 'center',
@@ -84,9 +86,10 @@ describe('PhotoCell', () => {
     await answer('thumb://c');
     expect(shown()).toEqual({ source: { uri: 'thumb://c' }, recyclingKey: 'c' });
 
-    // Back to a photo it has shown: its thumbnail at once, without asking again.
+    // Back to a photo it has shown: its thumbnail at once, without a fade or asking again.
     view.rerender(cell(image('a')));
     expect(shown()).toEqual({ source: { uri: 'thumb://a' }, recyclingKey: 'a' });
+    expect(fadeMs()).toBe(0);
     expect(thumbnail.calls.map(([asked]) => asked.id)).toEqual(['a', 'b', 'c']);
   });
 

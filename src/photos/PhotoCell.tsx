@@ -19,13 +19,18 @@ interface Loaded {
   readonly source: ImageSource;
 }
 
+interface Thumbnail {
+  readonly source: ImageSource | undefined;
+  /** True when it arrived while the cell showed this photo, rather than being at hand already. */
+  readonly arrived: boolean;
+}
+
 /**
  * The thumbnail of `image`, or nothing while it is on its way or when it failed. A recycled cell
  * gets a new image at once; what arrived for the image before is never shown for this one.
  */
-function useThumbnail(image: LibraryImage, thumbnails: ThumbnailCache): ImageSource | undefined {
+function useThumbnail(image: LibraryImage, thumbnails: ThumbnailCache): Thumbnail {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const known = thumbnails.peek(image);
 
   useEffect(() => {
     if (thumbnails.peek(image)) return;
@@ -40,7 +45,8 @@ function useThumbnail(image: LibraryImage, thumbnails: ThumbnailCache): ImageSou
     };
   }, [image, thumbnails]);
 
-  return known ?? (loaded?.id === image.id ? loaded.source : undefined);
+  if (loaded?.id === image.id) return { source: loaded.source, arrived: true };
+  return { source: thumbnails.peek(image), arrived: false };
 }
 
 interface Props {
@@ -55,7 +61,7 @@ interface Props {
  * with round corners holding the thumbnail in greyscale, cropped to fill the square.
  */
 export const PhotoCell = memo(function PhotoCell({ image, index, thumbnails, onOpen }: Props) {
-  const source = useThumbnail(image, thumbnails);
+  const { source, arrived } = useThumbnail(image, thumbnails);
   return (
     <View style={styles.slot}>
       <Pressable
@@ -71,7 +77,8 @@ export const PhotoCell = memo(function PhotoCell({ image, index, thumbnails, onO
             recyclingKey={image.id}
             contentFit="cover"
             contentPosition="center"
-            transition={fadeInMs}
+            // A thumbnail already at hand shows at once, as a picture from memory does.
+            transition={arrived ? fadeInMs : 0}
             priority="high"
             style={styles.fill}
             testID="photo-thumbnail"

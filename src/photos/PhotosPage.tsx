@@ -16,7 +16,7 @@ import { AlbumPhotosLoaded, type PhotoState } from './bloc/photoStates';
 import { PhotosGridCountCubit } from './cubit/PhotosGridCountCubit';
 import { ImageShimmerLoader } from './ImageShimmerLoader';
 import { PhotoCell } from './PhotoCell';
-import { gridGap, gridSideInset, gridTopInset, isTopRow } from './photoGridGeometry';
+import { gridGap, gridSideInset, isTopRow } from './photoGridGeometry';
 import { ThumbnailCache } from './thumbnailCache';
 
 const gridCountIcons = {
@@ -29,6 +29,8 @@ const gridCountIcons = {
 const maxPlaceholders = 20;
 const placeholderColumns = 4;
 const placeholderStepMs = 50;
+/** The loading grid keeps this far from the app bar and the screen's sides. */
+const placeholderInset = 4;
 
 /** Leaves a mark for the benchmark's timeline where the browser keeps them. */
 function mark(name: string): void {
@@ -120,7 +122,7 @@ function _buildPhotosLoadingShimmer(itemCount: number, barBottom: number) {
   const count = Math.max(0, Math.min(itemCount, maxPlaceholders));
   const rows = Math.ceil(count / placeholderColumns);
   return (
-    <View style={[styles.loadingGrid, { paddingTop: barBottom + gridTopInset }]}>
+    <View style={[styles.loadingGrid, { paddingTop: barBottom + placeholderInset }]}>
       {Array.from({ length: rows }, (_, row) => (
         <View key={row} style={styles.loadingRow}>
           {Array.from({ length: placeholderColumns }, (_, column) => {
@@ -176,7 +178,7 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   useEffect(() => {
     const index = keepAtTop.current;
     keepAtTop.current = null;
-    if (index === null || index === 0 || index >= photos.length) return;
+    if (index === null || index >= photos.length) return;
     // The row's slot goes just under the app bar, as the first row sits at the start.
     void list.current?.scrollToIndex({ index, viewOffset: -barBottom, animated: false });
   }, [columns, photos.length, barBottom]);
@@ -213,7 +215,7 @@ const styles = StyleSheet.create({
   trailingGap: { width: 18 },
   loadingGrid: {
     ...StyleSheet.absoluteFill,
-    paddingHorizontal: gridTopInset,
+    paddingHorizontal: placeholderInset,
     gap: gridGap,
     overflow: 'hidden',
   },

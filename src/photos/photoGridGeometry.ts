@@ -1,11 +1,12 @@
 // Where the photos grid puts its cells, in logical pixels.
 
-/** Space between cells, across and down. */
+/**
+ * Space between cells, across and down. Every row's slot starts with this gap, so the first row
+ * also keeps it from the app bar.
+ */
 export const gridGap = 4;
 /** Space between the grid and the screen's left and right edges. */
 export const gridSideInset = 10;
-/** Space between the app bar and the first row. */
-export const gridTopInset = 4;
 
 /**
  * Whether the row whose slot (the gap above it and its cells) starts `slotTop` pixels down the
