@@ -1,5 +1,9 @@
-// The library's own mock of its native module; it is not in the package's exports.
-import '../../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js';
+// First, so the library finds the fake native module when it loads.
+import {
+  fakeGoogleSignInCodes,
+  fakeGoogleSignInNative as native,
+  resetFakeGoogleSignInNative,
+} from '../testing/fakeGoogleSignInNative';
 
 import Constants from 'expo-constants';
 
@@ -12,15 +16,6 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-type NativeMock = Record<'configure' | 'signIn' | 'getTokens' | 'getConstants', jest.Mock>;
-const native = (
-  jest.requireMock(
-    '../../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin',
-  ) as {
-    NativeModule: NativeMock;
-  }
-).NativeModule;
-
 const extra = Constants.expoConfig!.extra as { googleWebClientId?: string };
 
 function nativeError(code: string, message: string) {
@@ -29,7 +24,7 @@ function nativeError(code: string, message: string) {
 
 describe('phone Google sign-in on Android', () => {
   beforeEach(() => {
-    jest.clearAllMocks();
+    resetFakeGoogleSignInNative();
     extra.googleWebClientId = 'web-client.apps.googleusercontent.com';
   });
 
@@ -49,8 +44,8 @@ describe('phone Google sign-in on Android', () => {
     expect(native.signIn).toHaveBeenCalledTimes(1);
     expect(native.getTokens).not.toHaveBeenCalled();
     await expect(account?.authentication()).resolves.toEqual({
-      idToken: 'mockIdToken',
-      accessToken: 'mockAccessToken',
+      idToken: 'fakeIdToken',
+      accessToken: 'fakeAccessToken',
     });
   });
 
@@ -61,7 +56,9 @@ describe('phone Google sign-in on Android', () => {
   });
 
   it('answers a cancelled chooser with no account and asks for no tokens', async () => {
-    native.signIn.mockRejectedValueOnce(nativeError('mock_SIGN_IN_CANCELLED', 'cancelled'));
+    native.signIn.mockRejectedValueOnce(
+      nativeError(fakeGoogleSignInCodes.SIGN_IN_CANCELLED, 'cancelled'),
+    );
     await expect(googleSignIn.createClient({ scopes: ['email'] }).signIn()).resolves.toBeNull();
     expect(native.getTokens).not.toHaveBeenCalled();
   });
@@ -73,7 +70,10 @@ describe('phone Google sign-in on Android', () => {
     );
     const account = await googleSignIn.createClient({ scopes: ['email'] }).signIn();
     native.getTokens.mockRejectedValueOnce(
-      nativeError('mock_SIGN_IN_REQUIRED', 'getTokens requires a user to be signed in'),
+      nativeError(
+        fakeGoogleSignInCodes.SIGN_IN_REQUIRED,
+        'getTokens requires a user to be signed in',
+      ),
     );
     await expect(account?.authentication()).rejects.toThrow('requires a user to be signed in');
   });
