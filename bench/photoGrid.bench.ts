@@ -1,43 +1,14 @@
 // The photos grid on the preview's large library (an album of 10 000 drawn pictures) in Chromium:
 // how soon the grid paints after the listing answers, how many cells stay alive as it scrolls,
 // and the frame times of a scripted wheel scroll. Prints the figures; never fails on speed.
-import { chromium, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 
-interface Server {
-  readonly url: string;
-  close(): Promise<void>;
-}
-type ExportWeb = (options: { outputDir: string }) => Promise<number>;
-type StartStaticServer = (options: {
-  root: string;
-  port: number;
-  onNotFound?: (pathname: string) => void;
-}) => Promise<Server>;
+import { percentile, viewport, withPreviewPage } from './previewInChromium';
 
 const scrollSeconds = 3;
 const wheelStepPx = 80;
-const viewport = { width: 412, height: 915 };
 /** 2 500 rows of 95 + 4 at 4 columns: the real middle of the album. */
 const middleOffset = 1250 * 99;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No Chromium on PATH (apt-get install -y chromium), or set CHROMIUM_PATH.');
-}
-
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
 
 /** Counts frames from now on, as the page's own requestAnimationFrame sees them. */
 async function startFrames(page: Page): Promise<void> {
@@ -155,29 +126,8 @@ async function cellsAlive(page: Page) {
 }
 
 async function main(): Promise<void> {
-  const { exportWeb } = (await import('../scripts/exportWeb.mjs' as string)) as {
-    exportWeb: ExportWeb;
-  };
-  const { startStaticServer } = (await import('../scripts/serve.mjs' as string)) as {
-    startStaticServer: StartStaticServer;
-  };
-
-  const outputDir = mkdtempSync(join(tmpdir(), 'silverleaf-bench-'));
-  let server: Server | undefined;
-  let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
-  try {
-    console.log('Exporting the preview…');
-    const code = await exportWeb({ outputDir });
-    if (code !== 0) throw new Error(`expo export ended with exit code ${code}`);
-    server = await startStaticServer({ root: outputDir, port: 0, onNotFound: () => undefined });
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
-    // tsx keeps function names with a helper that the page's copy of these callbacks lacks.
-    await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
-    await page.goto(`${server.url}?storage=granted&library=large`);
+  await withPreviewPage(async (page, serverUrl) => {
+    await page.goto(`${serverUrl}?storage=granted&library=large`);
     await page.getByTestId('album-tile-large/everything').click();
     await page.getByTestId('photo-cell').first().waitFor();
 
@@ -268,11 +218,7 @@ async function main(): Promise<void> {
     console.log(
       '  Aims: at most 120 cells alive; p95 at most 17 ms; under 1 % of frames over 33 ms.',
     );
-  } finally {
-    await browser?.close();
-    await server?.close();
-    rmSync(outputDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -2,45 +2,16 @@
 // third photo): the time from the tap on its grid cell to the first painted picture, cold (the
 // file fetched and decoded for the first time) and again; and the time from a tap on a filter
 // entry to the picture painted through the new filter. Prints the figures; never fails on speed.
-import { chromium, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 
-interface Server {
-  readonly url: string;
-  close(): Promise<void>;
-}
-type ExportWeb = (options: { outputDir: string }) => Promise<number>;
-type StartStaticServer = (options: {
-  root: string;
-  port: number;
-  onNotFound?: (pathname: string) => void;
-}) => Promise<Server>;
+import { percentile, viewport, withPreviewPage } from './previewInChromium';
 
-const viewport = { width: 412, height: 915 };
 const album = 'sample/camera';
 const cellLabel = 'Photo 3';
 const photoId = 'sample/camera/3';
 const opens = 6;
 const pickRounds = 4;
 const filterNames = ['Popped', 'Spacia', 'Matte', 'Bright', 'Whitesh', 'Fade', 'Default'];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No Chromium on PATH (apt-get install -y chromium), or set CHROMIUM_PATH.');
-}
-
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
 
 function summary(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
@@ -129,29 +100,8 @@ async function fileRequests(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const { exportWeb } = (await import('../scripts/exportWeb.mjs' as string)) as {
-    exportWeb: ExportWeb;
-  };
-  const { startStaticServer } = (await import('../scripts/serve.mjs' as string)) as {
-    startStaticServer: StartStaticServer;
-  };
-
-  const outputDir = mkdtempSync(join(tmpdir(), 'silverleaf-bench-'));
-  let server: Server | undefined;
-  let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
-  try {
-    console.log('Exporting the preview…');
-    const code = await exportWeb({ outputDir });
-    if (code !== 0) throw new Error(`expo export ended with exit code ${code}`);
-    server = await startStaticServer({ root: outputDir, port: 0, onNotFound: () => undefined });
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
-    // tsx keeps function names with a helper that the page's copy of these callbacks lacks.
-    await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
-    await page.goto(`${server.url}?storage=granted&library=sample`);
+  await withPreviewPage(async (page, serverUrl) => {
+    await page.goto(`${serverUrl}?storage=granted&library=sample`);
     await page.getByTestId(`album-tile-${album}`).click();
     await page.getByLabel(cellLabel, { exact: true }).waitFor();
     // Let the grid's own thumbnails finish first.
@@ -181,11 +131,7 @@ async function main(): Promise<void> {
     console.log(`  cell tap → first painted picture, again         ${summary(openTimes.slice(1))}`);
     console.log(`  filter pick → repainted picture                 ${summary(pickTimes)}`);
     console.log(`  file requests per pick (pages built + strip)    ${requestsPerPick.toFixed(1)}`);
-  } finally {
-    await browser?.close();
-    await server?.close();
-    rmSync(outputDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error: unknown) => {
