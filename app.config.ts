@@ -76,7 +76,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   extra: {
     ...config.extra,
     googleWebClientId: googleWebClientId(projectRoot, ANDROID_GOOGLE_SERVICES),
-    // Read by src/platform/appSettings.ts: where feedback mail goes, and what the profile shows
+    // Read by src/platform/appSettings/index.ts: where feedback mail goes, and what the profile shows
     // for an account without an e-mail address.
     feedbackEmail: process.env.FEEDBACK_EMAIL?.trim() || 'feedback@silverleaf.app',
     placeholderEmail: process.env.PLACEHOLDER_EMAIL?.trim() || 'no-email@silverleaf.app',

@@ -2,7 +2,7 @@
 // Prints the ratios only; it never fails on speed.
 import type { ColorMatrix } from '../src/constants/ColorMatrix';
 import { Filters } from '../src/constants/Filters';
-import { applyColorMatrix, kernelShape } from '../src/constants/applyColorMatrix';
+import { applyColorMatrix, kernelShape } from '../src/colour/applyColorMatrix';
 
 const WIDTH = 1080;
 const HEIGHT = 2400;

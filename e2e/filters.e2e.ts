@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 
-import { applyColorMatrix } from '../src/constants/applyColorMatrix';
+import { applyColorMatrix } from '../src/colour/applyColorMatrix';
 import type { ColorMatrix } from '../src/constants/ColorMatrix';
 import { Filters } from '../src/constants/Filters';
 import { fixtureChart, fixtureSolids } from '../src/preview/library/previewLibrary';

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import { PNG } from 'pngjs';
 
-import { applyColorMatrix } from '../src/constants/applyColorMatrix';
+import { applyColorMatrix } from '../src/colour/applyColorMatrix';
 import { Filters } from '../src/constants/Filters';
 import { expect, openPreview, previewUrl, test } from './harness/preview';
 import {

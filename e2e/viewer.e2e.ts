@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { applyColorMatrix } from '../src/constants/applyColorMatrix';
+import { applyColorMatrix } from '../src/colour/applyColorMatrix';
 import type { ColorMatrix } from '../src/constants/ColorMatrix';
 import { Filters } from '../src/constants/Filters';
 import { expect, openPreview, test } from './harness/preview';

@@ -24,10 +24,52 @@ const FIREBASE_BIN = path.join(
   'firebase.js',
 );
 
-/** The emulator's ports as firebase.json sets them. */
-export function emulatorPorts() {
+/**
+ * SILVERLEAF_AUTH_PORT moves the emulator (auth on it, hub and logging on the next two ports), so
+ * that two checkouts on one machine can run their browser tests side by side.
+ */
+function portOverride() {
+  const raw = process.env.SILVERLEAF_AUTH_PORT;
+  if (!raw) return null;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 1024 || port > 65533) {
+    throw new Error(`SILVERLEAF_AUTH_PORT must be a port number (1024-65533), not "${raw}"`);
+  }
+  return port;
+}
+
+function firebaseConfig() {
   const config = JSON.parse(fs.readFileSync(path.join(projectRoot, 'firebase.json'), 'utf8'));
+  const port = portOverride();
+  if (port === null) return config;
   const emulators = config.emulators ?? {};
+  return {
+    ...config,
+    emulators: {
+      ...emulators,
+      auth: { ...emulators.auth, port },
+      hub: { ...emulators.hub, port: port + 1 },
+      logging: { ...emulators.logging, port: port + 2 },
+    },
+  };
+}
+
+/** The config file handed to firebase-tools: firebase.json itself, or a copy with moved ports. */
+function firebaseConfigFile() {
+  if (portOverride() === null) return path.join(projectRoot, 'firebase.json');
+  const file = path.join(ensureTmpDir(), 'firebase.moved-ports.json');
+  fs.writeFileSync(file, JSON.stringify(firebaseConfig(), null, 2));
+  return file;
+}
+
+/** The address of the Auth emulator this checkout uses. */
+export function authEmulatorUrl() {
+  return `http://${HOST}:${emulatorPorts()[0].port}`;
+}
+
+/** The emulator's ports as firebase.json sets them (or as SILVERLEAF_AUTH_PORT moves them). */
+export function emulatorPorts() {
+  const emulators = firebaseConfig().emulators ?? {};
   return [
     { port: emulators.auth?.port ?? 9099, name: 'Auth emulator' },
     { port: emulators.hub?.port ?? 4400, name: 'emulator hub' },
@@ -93,7 +135,16 @@ export async function startAuthEmulator({
     // how it stops (a second SIGINT would make it skip its clean shutdown).
     child = spawn(
       process.execPath,
-      [FIREBASE_BIN, 'emulators:start', '--only', 'auth', '--project', projectId],
+      [
+        FIREBASE_BIN,
+        'emulators:start',
+        '--only',
+        'auth',
+        '--project',
+        projectId,
+        '--config',
+        firebaseConfigFile(),
+      ],
       { cwd: projectRoot, env, stdio: ['ignore', log, log], detached: true },
     );
   } finally {

@@ -7,11 +7,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { authEmulatorUrl } from './authEmulator.mjs';
 import { distDir, isMainModule, localBin, projectRoot } from './lib/paths.mjs';
 import { run } from './lib/run.mjs';
 
 export const PREVIEW_PROJECT_ID = 'demo-silverleaf';
-export const PREVIEW_AUTH_EMULATOR_URL = 'http://127.0.0.1:9099';
+export const PREVIEW_AUTH_EMULATOR_URL = authEmulatorUrl();
 
 /** The settings the preview build needs to talk to the local Auth emulator. */
 export const previewBuildEnv = {

@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { MyApp } from './MyApp';
 import { WhenReady } from './WhenReady';
 import { MyThemes } from './theme/MyThemes';
-import { createFakeServices } from './testing/fakeServices';
-import { flush } from './testing/flush';
+import { createFakeServices } from '../test/fakeServices';
+import { flush } from '../test/flush';
 
 describe('MyApp', () => {
   it('creates the album state machine once, posting one GetAlbum, and draws its states', async () => {

@@ -6,7 +6,7 @@ import { HolderProvider, useBloc } from './bloc/HolderProvider';
 import { useChangeNotifier } from './bloc/hooks';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { RouteName } from './navigation/routeParams';
-import { analyticsNameOf } from './navigation/routes';
+import { analyticsNameOf } from './routes';
 import { createScreenObserver } from './navigation/screenObserver';
 import { type Services, ServicesContext } from './platform/services';
 import { MyThemes } from './theme/MyThemes';

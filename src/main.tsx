@@ -5,7 +5,7 @@ import { WhenReady } from './WhenReady';
 import { createServices } from './platform/createServices';
 import { DeviceShell } from './platform/deviceShell';
 import { firebaseApp } from './platform/firebaseApp';
-import type { FirebaseAppPort } from './platform/firebaseAppPort';
+import type { FirebaseAppPort } from './platform/firebaseApp/firebaseAppPort';
 
 /**
  * Start-up: the JavaScript side of the toolkit is bound once this module runs; then the default

@@ -5,16 +5,16 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Filters } from '../constants/Filters';
 import { popRoute, pushAndRemoveAll } from '../navigation/appNavigation';
 import { navigationRef } from '../navigation/navigationRef';
-import type { PermissionStatus } from '../platform/permissionsPort';
-import type { LibraryAlbum } from '../platform/photoLibraryPort';
+import type { PermissionStatus } from '../platform/permissions/permissionsPort';
+import type { LibraryAlbum } from '../platform/photoLibrary/photoLibraryPort';
 import {
   createFakeServices,
   fakeAlbum,
   type FakeServices,
   fakeUser,
-} from '../testing/fakeServices';
-import { flush } from '../testing/flush';
-import { renderApp } from '../testing/renderApp';
+} from '../../test/fakeServices';
+import { flush } from '../../test/flush';
+import { renderApp } from '../../test/renderApp';
 
 // A plain view carrying the matrix stands in for the filter, so a test sees what each picture is
 // drawn through.

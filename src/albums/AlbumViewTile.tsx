@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Filters } from '../constants/Filters';
 import { ColorFiltered } from '../controls/ColorFiltered';
-import type { ImageSource, LibraryAlbum } from '../platform/photoLibraryPort';
+import type { ImageSource, LibraryAlbum } from '../platform/photoLibrary/photoLibraryPort';
 import { useServices } from '../platform/services';
 import { formatPhotoCount, getFormattedAlbumName } from './formatAlbumName';
 

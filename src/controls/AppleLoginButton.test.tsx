@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { flush } from '../testing/flush';
+import { flush } from '../../test/flush';
 
 import { AppleLoginButton } from './AppleLoginButton';
 

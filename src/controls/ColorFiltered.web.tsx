@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { ColorMatrix } from '../constants/ColorMatrix';
-import { svgColorMatrixValues } from '../constants/svgColorMatrixValues';
+import { svgColorMatrixValues } from '../colour/svgColorMatrixValues';
 import type { ColorFilteredProps } from './colorFilteredTypes';
 
 const svgNamespace = 'http://www.w3.org/2000/svg';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '../constants/AppColor';
 import { ColorFiltered } from '../controls/ColorFiltered';
-import type { ImageFile } from '../platform/photoLibraryPort';
+import type { ImageFile } from '../platform/photoLibrary/photoLibraryPort';
 import type { CustomFilter } from './model/CustomFilter';
 
 export const filterItemSize = 71;

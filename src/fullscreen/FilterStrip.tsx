@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomFilterItem } from '../edit/CustomFilterItem';
 import type { CustomFilter } from '../edit/model/CustomFilter';
-import type { LibraryImage } from '../platform/photoLibraryPort';
+import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { useImageFile } from './useImageFile';
 
 export const stripLeadingSpace = 18;

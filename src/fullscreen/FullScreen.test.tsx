@@ -6,10 +6,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ColorMatrix } from '../constants/ColorMatrix';
 import { Filters } from '../constants/Filters';
-import type { ImageFile, LibraryImage } from '../platform/photoLibraryPort';
-import { createFakeServices, type FakeServices, fakeUser } from '../testing/fakeServices';
-import { flush } from '../testing/flush';
-import { renderRoute } from '../testing/renderApp';
+import type { ImageFile, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
+import { createFakeServices, type FakeServices, fakeUser } from '../../test/fakeServices';
+import { flush } from '../../test/flush';
+import { renderRoute } from '../../test/renderApp';
 
 // The test renderer's window is 750 logical pixels wide: that is the width of a page.
 const pageWidth = 750;

@@ -22,7 +22,7 @@ import { Filters } from '../constants/Filters';
 import { AppBar, appBarHeight } from '../controls/AppBar';
 import { generateCustomFilterList } from '../edit/model/CustomFilter';
 import { useRouteProps } from '../navigation/RouteScreen';
-import type { LibraryImage } from '../platform/photoLibraryPort';
+import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { useServices } from '../platform/services';
 import { FilterStrip } from './FilterStrip';
 import type { FilteredPicture } from './filteredPicture';

@@ -2,7 +2,7 @@ import { type ReactElement, useCallback, useLayoutEffect, useMemo, useRef } from
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
-import type { LibraryImage } from '../platform/photoLibraryPort';
+import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { pageIndex, pageInView, pageScale, restingPage } from './carouselMaths';
 import type { Size } from './pictureSize';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ColorMatrix } from '../constants/ColorMatrix';
 import { CircularProgress } from '../controls/CircularProgress';
 import { ColorFiltered } from '../controls/ColorFiltered';
-import type { LibraryImage } from '../platform/photoLibraryPort';
+import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import type { FilteredPicture } from './filteredPicture';
 import { pictureSize, type Size } from './pictureSize';
 import { useImageFile } from './useImageFile';

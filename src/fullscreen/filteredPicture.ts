@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type { ColorMatrix } from '../constants/ColorMatrix';
-import type { ImageFile } from '../platform/photoLibraryPort';
+import type { ImageFile } from '../platform/photoLibrary/photoLibraryPort';
 
 /**
  * The picture of the page in view as drawn: its file, the matrix it is drawn through and the view

@@ -4,16 +4,16 @@ import type { View } from 'react-native';
 
 import { Filters } from '../constants/Filters';
 import { navigationRef } from '../navigation/navigationRef';
-import type { ImageFile, LibraryImage } from '../platform/photoLibraryPort';
+import type { ImageFile, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import {
   createFakeServices,
   fakeDocumentsDirectory,
   fakePngBytes,
   type FakeServices,
   fakeUser,
-} from '../testing/fakeServices';
-import { flush } from '../testing/flush';
-import { renderRoute } from '../testing/renderApp';
+} from '../../test/fakeServices';
+import { flush } from '../../test/flush';
+import { renderRoute } from '../../test/renderApp';
 import type { FilteredPicture } from './filteredPicture';
 import { sharePicture } from './shareImage';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { ImageFile, LibraryImage } from '../platform/photoLibraryPort';
+import type { ImageFile, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { useServices } from '../platform/services';
 
 interface Answer {

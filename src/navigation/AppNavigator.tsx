@@ -6,7 +6,7 @@ import type { AppTheme } from '../theme/MyThemes';
 import { navigationRef } from './navigationRef';
 import type { RouteParams } from './routeParams';
 import { RouteScreen } from './RouteScreen';
-import { firstRoute, routes } from './routes';
+import { firstRoute, routes } from '../routes';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

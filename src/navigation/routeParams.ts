@@ -1,4 +1,4 @@
-import type { LibraryAlbum, LibraryImage } from '../platform/photoLibraryPort';
+import type { LibraryAlbum, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 
 /** What each screen is opened with. Routes carry only an id; these props live in the registry. */
 export type RouteProps = {

@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { createFakeServices } from '../testing/fakeServices';
-import { analyticsNameOf } from './routes';
+import { createFakeServices } from '../../test/fakeServices';
+import { analyticsNameOf } from '../routes';
 import { createScreenObserver } from './screenObserver';
 
 function stack(...routes: [key: string, name: string][]): NavigationState {

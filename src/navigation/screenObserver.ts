@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import type { AnalyticsPort } from '../platform/analyticsPort';
+import type { AnalyticsPort } from '../platform/analytics/analyticsPort';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

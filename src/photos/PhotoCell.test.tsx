@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import type { LibraryImage } from '../platform/photoLibraryPort';
-import { createFakeServices } from '../testing/fakeServices';
-import { flush } from '../testing/flush';
+import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
+import { createFakeServices } from '../../test/fakeServices';
+import { flush } from '../../test/flush';
 import { PhotoCell, settleMs } from './PhotoCell';
 import { ThumbnailCache } from './thumbnailCache';
 

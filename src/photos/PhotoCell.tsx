@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Filters } from '../constants/Filters';
 import { ColorFiltered } from '../controls/ColorFiltered';
-import type { ImageSource, LibraryImage } from '../platform/photoLibraryPort';
+import type { ImageSource, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { gridGap } from './photoGridGeometry';
 import type { ThumbnailCache } from './thumbnailCache';
 

@@ -8,7 +8,7 @@ import { useBlocListener, useBlocState } from '../bloc/hooks';
 import { AppBar, appBarHeight } from '../controls/AppBar';
 import { pushPage } from '../navigation/appNavigation';
 import { useInterceptBack, usePopRoute, useRouteProps } from '../navigation/RouteScreen';
-import type { LibraryAlbum, LibraryImage } from '../platform/photoLibraryPort';
+import type { LibraryAlbum, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { useServices } from '../platform/services';
 import { useAppTheme } from '../theme/ThemeContext';
 import { PhotoBloc } from './bloc/PhotoBloc';

@@ -1,6 +1,6 @@
-import type { ImageSource, LibraryImage } from '../platform/photoLibraryPort';
-import { createFakeServices } from '../testing/fakeServices';
-import { flush } from '../testing/flush';
+import type { ImageSource, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
+import { createFakeServices } from '../../test/fakeServices';
+import { flush } from '../../test/flush';
 import { ThumbnailCache } from './thumbnailCache';
 
 const image = (id: string): LibraryImage => ({ id, mediumType: 'image' });

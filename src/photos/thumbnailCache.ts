@@ -1,4 +1,8 @@
-import type { ImageSource, LibraryImage, PhotoLibraryPort } from '../platform/photoLibraryPort';
+import type {
+  ImageSource,
+  LibraryImage,
+  PhotoLibraryPort,
+} from '../platform/photoLibrary/photoLibraryPort';
 
 type Listener = (source: ImageSource) => void;
 

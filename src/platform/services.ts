@@ -1,18 +1,18 @@
 import { createContext, useContext } from 'react';
 
-import type { AnalyticsPort } from './analyticsPort';
+import type { AnalyticsPort } from './analytics/analyticsPort';
 import type { AppSettings } from './appSettings';
-import type { AuthPort } from './authPort';
-import type { CapturePort } from './capturePort';
-import type { FilesPort } from './filesPort';
-import type { GoogleSignInPort } from './googleSignInPort';
-import type { MailPort } from './mailPort';
-import type { PermissionsPort } from './permissionsPort';
-import type { PhotoLibraryPort } from './photoLibraryPort';
-import type { PlatformInfoPort } from './platformInfoPort';
-import type { ReviewPort } from './reviewPort';
-import type { SharePort } from './sharePort';
-import type { SystemUiPort } from './systemUiPort';
+import type { AuthPort } from './auth/authPort';
+import type { CapturePort } from './capture/capturePort';
+import type { FilesPort } from './files/filesPort';
+import type { GoogleSignInPort } from './googleSignIn/googleSignInPort';
+import type { MailPort } from './mail/mailPort';
+import type { PermissionsPort } from './permissions/permissionsPort';
+import type { PhotoLibraryPort } from './photoLibrary/photoLibraryPort';
+import type { PlatformInfoPort } from './platformInfo/platformInfoPort';
+import type { ReviewPort } from './review/reviewPort';
+import type { SharePort } from './share/sharePort';
+import type { SystemUiPort } from './systemUi/systemUiPort';
 
 /** Every platform service the app uses, handed to screens through one context made at the root. */
 export interface Services {

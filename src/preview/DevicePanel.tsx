@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type PermissionKind, permissionStatuses } from '../platform/permissionsPort';
+import { type PermissionKind, permissionStatuses } from '../platform/permissions/permissionsPort';
 import { runBackAction } from './browserBack';
 import { DeviceDocuments } from './DeviceDocuments';
 import { DeviceLog } from './DeviceLog';

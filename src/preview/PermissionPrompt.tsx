@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PermissionKind } from '../platform/permissionsPort';
+import type { PermissionKind } from '../platform/permissions/permissionsPort';
 
 const what: Record<PermissionKind, string> = {
   photos: 'photos',

@@ -1,4 +1,4 @@
-import type { PermissionKind, PermissionStatus } from '../platform/permissionsPort';
+import type { PermissionKind, PermissionStatus } from '../platform/permissions/permissionsPort';
 import { describeArgs } from './describeArgs';
 import { type DeviceSettings, parseDeviceSettings } from './deviceSettings';
 import type { PreviewGoogleAccount } from './previewGoogleAccount';

@@ -1,4 +1,4 @@
-import { type PermissionStatus, permissionStatuses } from '../platform/permissionsPort';
+import { type PermissionStatus, permissionStatuses } from '../platform/permissions/permissionsPort';
 
 export type LibraryName = 'sample' | 'empty' | 'large' | 'fixtures';
 

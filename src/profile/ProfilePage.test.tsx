@@ -5,11 +5,11 @@ import { Filters } from '../constants/Filters';
 import { snackBarDurationMs } from '../controls/SnackBar';
 import { performBack } from '../navigation/backHandling';
 import { navigationRef } from '../navigation/navigationRef';
-import type { SignedInUser } from '../platform/authPort';
-import { gmailAppId } from '../platform/mailPort';
-import { createFakeServices, type FakeServices, fakeUser } from '../testing/fakeServices';
-import { flush } from '../testing/flush';
-import { renderRoute } from '../testing/renderApp';
+import type { SignedInUser } from '../platform/auth/authPort';
+import { gmailAppId } from '../platform/mail/mailPort';
+import { createFakeServices, type FakeServices, fakeUser } from '../../test/fakeServices';
+import { flush } from '../../test/flush';
+import { renderRoute } from '../../test/renderApp';
 
 // A plain view carrying the matrix stands in for the filter, so a test sees what the avatar is
 // drawn through.

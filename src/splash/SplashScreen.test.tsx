@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/navigationRef';
-import { renderApp } from '../testing/renderApp';
+import { renderApp } from '../../test/renderApp';
 import { splashDelayMs } from './SplashScreen';
 
 describe('SplashScreen', () => {

@@ -1,6 +1,6 @@
-import type { PermissionKind, PermissionStatus } from '../../platform/permissionsPort';
-import { createFakeServices, fakeAlbum, type FakePlatform } from '../../testing/fakeServices';
-import { flush, recordStates } from '../../testing/flush';
+import type { PermissionKind, PermissionStatus } from '../../platform/permissions/permissionsPort';
+import { createFakeServices, fakeAlbum, type FakePlatform } from '../../../test/fakeServices';
+import { flush, recordStates } from '../../../test/flush';
 import { GetAlbum, RequestStoragePermission } from './albumEvents';
 import { AlbumBloc } from './AlbumBloc';
 import {

@@ -1,7 +1,7 @@
 import { Bloc } from '../../bloc/Bloc';
-import type { PermissionKind, PermissionsPort } from '../../platform/permissionsPort';
-import type { PhotoLibraryPort } from '../../platform/photoLibraryPort';
-import type { PlatformInfoPort } from '../../platform/platformInfoPort';
+import type { PermissionKind, PermissionsPort } from '../../platform/permissions/permissionsPort';
+import type { PhotoLibraryPort } from '../../platform/photoLibrary/photoLibraryPort';
+import type { PlatformInfoPort } from '../../platform/platformInfo/platformInfoPort';
 import { type AlbumEvent, GetAlbum, RequestStoragePermission } from './albumEvents';
 import {
   AlbumLoading,

@@ -1,4 +1,4 @@
-import type { LibraryAlbum } from '../../platform/photoLibraryPort';
+import type { LibraryAlbum } from '../../platform/photoLibrary/photoLibraryPort';
 
 export abstract class AlbumState {}
 

@@ -1,11 +1,11 @@
-import type { GoogleCredential } from '../../platform/authPort';
+import type { GoogleCredential } from '../../platform/auth/authPort';
 import {
   createFakeServices,
   fakeGoogleTokens,
   fakeUser,
   type FakeServices,
-} from '../../testing/fakeServices';
-import { flush, recordStates } from '../../testing/flush';
+} from '../../../test/fakeServices';
+import { flush, recordStates } from '../../../test/flush';
 import { LoginBloc } from './LoginBloc';
 import { LoginWithGoogle } from './loginEvents';
 import {

@@ -1,11 +1,11 @@
 import { Bloc, type Emitter } from '../../bloc/Bloc';
-import type { AuthPort } from '../../platform/authPort';
+import type { AuthPort } from '../../platform/auth/authPort';
 import type {
   GoogleSignInClient,
   GoogleSignInConfig,
   GoogleSignInPort,
   GoogleTokens,
-} from '../../platform/googleSignInPort';
+} from '../../platform/googleSignIn/googleSignInPort';
 import { type LoginEvent, LoginWithGoogle } from './loginEvents';
 import {
   InitialState,

@@ -1,4 +1,4 @@
-import type { SignedInUser } from '../../platform/authPort';
+import type { SignedInUser } from '../../platform/auth/authPort';
 
 export abstract class LoginState {}
 

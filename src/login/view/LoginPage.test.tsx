@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { performBack } from '../../navigation/backHandling';
 import { navigationRef } from '../../navigation/navigationRef';
-import { createFakeServices, type FakePlatform, fakeUser } from '../../testing/fakeServices';
-import { flush } from '../../testing/flush';
-import { renderApp } from '../../testing/renderApp';
+import { createFakeServices, type FakePlatform, fakeUser } from '../../../test/fakeServices';
+import { flush } from '../../../test/flush';
+import { renderApp } from '../../../test/renderApp';
 import { gotoLoginPage } from '../openLoginPage';
 
 jest.mock('lottie-react-native', () => ({ __esModule: true, default: () => null }));

@@ -1,6 +1,6 @@
-import type { LibraryImage } from '../../platform/photoLibraryPort';
-import { createFakeServices, fakeAlbum } from '../../testing/fakeServices';
-import { flush, recordStates } from '../../testing/flush';
+import type { LibraryImage } from '../../platform/photoLibrary/photoLibraryPort';
+import { createFakeServices, fakeAlbum } from '../../../test/fakeServices';
+import { flush, recordStates } from '../../../test/flush';
 import { GetAlbumPhotos } from './photoEvents';
 import { PhotoBloc } from './PhotoBloc';
 import { AlbumPhotosLoaded, PhotosLoading } from './photoStates';

@@ -1,5 +1,5 @@
 import { Bloc } from '../../bloc/Bloc';
-import type { LibraryAlbum, PhotoLibraryPort } from '../../platform/photoLibraryPort';
+import type { LibraryAlbum, PhotoLibraryPort } from '../../platform/photoLibrary/photoLibraryPort';
 import { GetAlbumPhotos, type PhotoEvent } from './photoEvents';
 import { AlbumPhotosLoaded, PhotosLoading, type PhotoState } from './photoStates';
 

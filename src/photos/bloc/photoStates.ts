@@ -1,4 +1,4 @@
-import type { LibraryImage } from '../../platform/photoLibraryPort';
+import type { LibraryImage } from '../../platform/photoLibrary/photoLibraryPort';
 
 export abstract class PhotoState {}
 

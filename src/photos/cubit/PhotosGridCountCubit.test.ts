@@ -1,4 +1,4 @@
-import { recordStates } from '../../testing/flush';
+import { recordStates } from '../../../test/flush';
 import { PhotosGridCountCubit } from './PhotosGridCountCubit';
 
 describe('PhotosGridCountCubit', () => {

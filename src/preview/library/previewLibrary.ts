@@ -1,4 +1,4 @@
-import type { LibraryAlbum, LibraryImage } from '../../platform/photoLibraryPort';
+import type { LibraryAlbum, LibraryImage } from '../../platform/photoLibrary/photoLibraryPort';
 import type { LibraryName } from '../deviceSettings';
 import { fixtureAlbums, fixtureCharts, fixtureSolids, sampleAlbums } from './generatedManifest';
 import type { FixtureChart, FixtureSolid, ManifestAlbum } from './manifestTypes';

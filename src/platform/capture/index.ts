@@ -1,0 +1,64 @@
+import { FilterMode, ImageFormat, MipmapMode, Skia } from '@shopify/react-native-skia';
+import { Dimensions } from 'react-native';
+
+import type { ColorMatrix } from '../../constants/ColorMatrix';
+import type { CapturePort } from './capturePort';
+import { captureSize, type PixelSize } from './captureSize';
+import { renderSettled } from './renderSettled';
+
+export interface PhoneScreen {
+  /** The window's size in logical pixels. */
+  readonly size: PixelSize;
+  readonly pixelRatio: number;
+}
+
+function windowScreen(): PhoneScreen {
+  const { width, height, scale } = Dimensions.get('window');
+  return { size: { width, height }, pixelRatio: scale };
+}
+
+/** Skia takes a colour matrix's offsets in 0..1, where ours are in 0..255. */
+export function skiaColorMatrix(matrix: ColorMatrix): number[] {
+  return matrix.map((value, index) => (index % 5 === 4 ? value / 255 : value));
+}
+
+/**
+ * The phone's off-screen renderer: a CPU Skia surface as large as the picture is laid out on the
+ * screen, times the device pixel ratio, cleared to transparent; the photo's file decoded and drawn
+ * into it through a colour-matrix filter, so the filter's alpha reaches the PNG.
+ */
+export function createSkiaCapture(screen: () => PhoneScreen = windowScreen): CapturePort {
+  return {
+    async capture({ file, matrix }) {
+      const { size, pixelRatio } = screen();
+      const { width, height } = captureSize(file, size, pixelRatio);
+      if (width === 0 || height === 0) throw new Error(`${file.uri} has no size to render`);
+      const image = Skia.Image.MakeImageFromEncoded(await Skia.Data.fromURI(file.uri));
+      if (!image) throw new Error(`The picture at ${file.uri} could not be decoded`);
+      const filter = Skia.ColorFilter.MakeMatrix(skiaColorMatrix(matrix));
+
+      return renderSettled(() => {
+        const surface = Skia.Surface.Make(width, height);
+        if (!surface) throw new Error(`No off-screen surface of ${width} × ${height} pixels`);
+        const canvas = surface.getCanvas();
+        canvas.clear(Skia.Color('transparent'));
+        const paint = Skia.Paint();
+        paint.setColorFilter(filter);
+        canvas.drawImageRectOptions(
+          image,
+          Skia.XYWHRect(0, 0, image.width(), image.height()),
+          Skia.XYWHRect(0, 0, width, height),
+          FilterMode.Linear,
+          MipmapMode.Linear,
+          paint,
+        );
+        surface.flush();
+        const png = surface.makeImageSnapshot().encodeToBytes(ImageFormat.PNG, 100);
+        // The image was decoded before drawing, so nothing asks for a second pass.
+        return Promise.resolve({ result: png, wantsRedraw: () => false });
+      });
+    },
+  };
+}
+
+export const capture = createSkiaCapture();

@@ -1,0 +1,79 @@
+import { applyColorMatrix } from '../../colour/applyColorMatrix';
+import { type PreviewDevice, previewDevice } from '../../preview/device';
+import { encodePng } from '../../preview/encodePng';
+import { phoneFrame, phoneWidthLimit } from '../../preview/PreviewShell';
+import type { CapturePort } from './capturePort';
+import { captureSize, type PixelSize } from './captureSize';
+import { renderSettled } from './renderSettled';
+
+export interface PreviewScreen {
+  /** The phone screen's size in logical pixels. */
+  readonly size: PixelSize;
+  readonly pixelRatio: number;
+}
+
+/** The simulated phone's screen: the window itself when it is phone-sized, else the framed phone. */
+export function previewScreen(): PreviewScreen {
+  const size =
+    window.innerWidth <= phoneWidthLimit
+      ? { width: window.innerWidth, height: window.innerHeight }
+      : phoneFrame;
+  return { size, pixelRatio: window.devicePixelRatio || 1 };
+}
+
+async function decodedImage(uri: string): Promise<HTMLImageElement> {
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = uri;
+  try {
+    await image.decode();
+  } catch {
+    throw new Error(`The picture at ${uri} could not be decoded`);
+  }
+  return image;
+}
+
+/**
+ * The simulated phone's off-screen renderer: a canvas as large as the picture is laid out on the
+ * screen, times the device pixel ratio; the full file drawn into it once decoded; its pixels put
+ * through the app's own colour-matrix kernel and written as PNG byte for byte, so the file holds
+ * exactly what the pixel rule gives, alpha included, with nothing behind the picture.
+ */
+export function createPreviewCapture(
+  device: PreviewDevice,
+  screen: () => PreviewScreen = previewScreen,
+): CapturePort {
+  return {
+    capture({ file, matrix }) {
+      const { size: screenSize, pixelRatio } = screen();
+      const { width, height } = captureSize(file, screenSize, pixelRatio);
+      return device.call(
+        'capture',
+        { picture: file.uri, width, height },
+        async () => {
+          if (width === 0 || height === 0) throw new Error(`${file.uri} has no size to render`);
+          const pixels = await renderSettled(async () => {
+            const image = await decodedImage(file.uri);
+            const canvas = document.createElement('canvas');
+            canvas.width = width;
+            canvas.height = height;
+            const context = canvas.getContext('2d', { willReadFrequently: true });
+            if (!context) throw new Error('This browser cannot draw on a canvas');
+            context.imageSmoothingQuality = 'high';
+            context.drawImage(image, 0, 0, width, height);
+            const drawn = context.getImageData(0, 0, width, height).data;
+            return {
+              result: applyColorMatrix(matrix, drawn),
+              // A picture that was not complete when drawn asks to be drawn again.
+              wantsRedraw: () => !image.complete || image.naturalWidth === 0,
+            };
+          });
+          return encodePng(width, height, pixels);
+        },
+        (bytes) => `${width}×${height} PNG, ${bytes.length} bytes`,
+      );
+    },
+  };
+}
+
+export const capture = createPreviewCapture(previewDevice);

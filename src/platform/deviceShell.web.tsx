@@ -1,4 +1,0 @@
-import { PreviewShell } from '../preview/PreviewShell';
-import type { DeviceShellPort } from './deviceShellPort';
-
-export const DeviceShell: DeviceShellPort = PreviewShell;

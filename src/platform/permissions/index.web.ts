@@ -1,0 +1,54 @@
+import { type PreviewDevice, previewDevice } from '../../preview/device';
+import type { PermissionKind, PermissionStatus, PermissionsPort } from './permissionsPort';
+
+/** Statuses the system never prompts for: a request leaves them as they are. */
+const unpromptable: readonly PermissionStatus[] = ['granted', 'restricted', 'permanentlyDenied'];
+
+function answerPrompt(device: PreviewDevice, kinds: readonly PermissionKind[]): Promise<boolean> {
+  const { prompt } = device.settings;
+  if (prompt !== 'show') return Promise.resolve(prompt === 'allow');
+  return device.showOverlay<boolean>((id, finish) => ({
+    id,
+    kind: 'permissionPrompt',
+    kinds,
+    answer: finish,
+  }));
+}
+
+/** The simulated phone's permission system: a prompt per request, statuses kept by the device. */
+export function createPreviewPermissions(device: PreviewDevice): PermissionsPort {
+  return {
+    status(kind) {
+      return device.call(
+        'permissions.status',
+        { kind },
+        () => device.permissionStatus(kind),
+        (status) => status,
+      );
+    },
+
+    request(kinds) {
+      return device.call(
+        'permissions.request',
+        { kinds },
+        async () => {
+          const prompted = kinds.filter(
+            (kind) => !unpromptable.includes(device.permissionStatus(kind)),
+          );
+          if (prompted.length > 0) {
+            const allowed = await answerPrompt(device, prompted);
+            for (const kind of prompted) {
+              device.setPermissionStatus(kind, allowed ? 'granted' : 'denied', 'prompt');
+            }
+          }
+          const answers: Partial<Record<PermissionKind, PermissionStatus>> = {};
+          for (const kind of kinds) answers[kind] = device.permissionStatus(kind);
+          return answers;
+        },
+        (answers) => JSON.stringify(answers),
+      );
+    },
+  };
+}
+
+export const permissions = createPreviewPermissions(previewDevice);

@@ -1,0 +1,55 @@
+import Constants from 'expo-constants';
+
+import { type PreviewDevice, previewDevice, type StoreListing } from '../../preview/device';
+import type { ReviewPort } from './reviewPort';
+
+/** The app's listing as the store would show it, with the name from the app config. */
+function listingFromAppConfig(): StoreListing {
+  return { appName: Constants.expoConfig?.name ?? '' };
+}
+
+/**
+ * The simulated phone's review prompt and store; the `review` setting decides whether the prompt
+ * is available. Like the real App Store, the iOS one cannot find the app without its store id.
+ */
+export function createPreviewReview(
+  device: PreviewDevice,
+  listing: StoreListing = listingFromAppConfig(),
+): ReviewPort {
+  return {
+    isAvailable() {
+      return device.call(
+        'review.isAvailable',
+        undefined,
+        () => device.settings.review === 'available',
+        (available) => (available ? 'available' : 'unavailable'),
+      );
+    },
+    requestReview() {
+      return device.call('review.request', undefined, () => {
+        // Like the platform's prompt, the request ends once it is on screen, not when it closes.
+        void device.showOverlay<void>((id, finish) => ({
+          id,
+          kind: 'reviewPrompt',
+          close: finish,
+        }));
+      });
+    },
+    openStorePage() {
+      return device.call('review.openStore', undefined, () => {
+        if (device.settings.device === 'ios') {
+          device.write('review.openStore refused: the App Store needs the app’s store id');
+          throw new Error('The App Store needs the app’s store id, which this build does not have');
+        }
+        void device.showOverlay<void>((id, finish) => ({
+          id,
+          kind: 'storePage',
+          listing,
+          close: finish,
+        }));
+      });
+    },
+  };
+}
+
+export const review = createPreviewReview(previewDevice);

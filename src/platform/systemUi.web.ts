@@ -1,8 +1,0 @@
-import { previewDevice } from '../preview/device';
-import type { SystemUiPort } from './systemUiPort';
-
-export const systemUi: SystemUiPort = {
-  setLightOverlayStyle() {
-    void previewDevice.call('systemUi.setOverlayStyle', { style: 'light' }, () => undefined);
-  },
-};

@@ -1,0 +1,54 @@
+import { act, render } from '@testing-library/react-native';
+
+import { MyApp } from '../src/MyApp';
+import { pushPage } from '../src/navigation/appNavigation';
+import type { RouteName, RouteProps } from '../src/navigation/routeParams';
+import type { RouteHolder } from '../src/navigation/routeRegistry';
+import { createFakeServices, type FakePlatform } from './fakeServices';
+import { flush } from './flush';
+
+/**
+ * Renders the whole app on fake services, starting at `initialRoute`, and lets the first
+ * platform answers arrive. Navigate with the app's own controls, as a user would.
+ */
+export async function renderApp(
+  options: {
+    initialRoute?: RouteName;
+    platform?: FakePlatform;
+    fake?: ReturnType<typeof createFakeServices>;
+  } = {},
+) {
+  const fake = options.fake ?? createFakeServices(options.platform ?? 'android');
+  const view = render(<MyApp services={fake.services} initialRoute={options.initialRoute} />);
+  await act(flush);
+  return { ...fake, view };
+}
+
+/**
+ * Renders the app on `options.from` (the albums screen unless told) and pushes `name` onto it
+ * with `props` and the state holders its route owns, as the screen that opens it would.
+ * `ended` resolves with the text the route is popped with.
+ */
+export async function renderRoute<Name extends RouteName>(
+  name: Name,
+  props: RouteProps[Name],
+  holders: readonly RouteHolder[] = [],
+  options: {
+    from?: RouteName;
+    platform?: FakePlatform;
+    fake?: ReturnType<typeof createFakeServices>;
+  } = {},
+) {
+  const app = await renderApp({ ...options, initialRoute: options.from ?? 'Albums' });
+  const push = pushPage as (
+    name: RouteName,
+    props: unknown,
+    holders: readonly RouteHolder[],
+  ) => Promise<string | undefined>;
+  let ended: Promise<string | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    ended = push(name, props, holders);
+    await flush();
+  });
+  return { ...app, ended };
+}
