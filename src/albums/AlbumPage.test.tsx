@@ -171,6 +171,19 @@ describe('albums screen body', () => {
     expect(texts).toEqual(['', '3 Photos']);
   });
 
+  it('says a failed listing could not be done, and "Try again" loads the albums', async () => {
+    const fake = fakeDevice('granted');
+    fake.fakes.photoLibrary.albums.fail();
+    await openAlbums(fake);
+    expect(screen.queryByTestId('loading-progress')).toBeNull();
+    expect(screen.getByText("Couldn't load your albums")).toBeTruthy();
+
+    fake.fakes.photoLibrary.albums.answer(sample);
+    await tap(screen.getByText('Try again'));
+    expect(screen.getByText('Camera')).toBeTruthy();
+    expect(screen.queryByTestId('albums-load-failed')).toBeNull();
+  });
+
   it('shows an empty area and no message for a library without albums', async () => {
     await openAlbums(fakeDevice('granted', []));
     expect(screen.getByTestId('album-grid')).toBeTruthy();

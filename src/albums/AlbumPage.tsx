@@ -9,6 +9,7 @@ import { Filters } from '../constants/Filters';
 import { AppBar } from '../controls/AppBar';
 import { CircularProgress } from '../controls/CircularProgress';
 import { ColorFiltered } from '../controls/ColorFiltered';
+import { LoadFailedView } from '../controls/LoadFailedView';
 import { StadiumButton } from '../controls/StadiumButton';
 import { gotoLoginPage } from '../login/openLoginPage';
 import { pushPage } from '../navigation/appNavigation';
@@ -27,6 +28,7 @@ import { GetAlbum, RequestStoragePermission } from './bloc/albumEvents';
 import {
   AlbumLoading,
   AlbumsLoaded,
+  AlbumsLoadFailed,
   type AlbumState,
   StoragePermissionGranted,
   StoragePermissionRequired,
@@ -37,6 +39,7 @@ const permissionMessage =
   'we just need your folder permission.\n' +
   'We promise, we care about your privacy\n' +
   '& never store your photos.';
+export const albumsLoadFailedMessage = "Couldn't load your albums";
 /** The permission artwork is square (240 × 240 at 1×); it is shown 150 high at its own proportions. */
 const permissionImageAspectRatio = 1;
 const gridInset = 12;
@@ -208,6 +211,15 @@ function RowGap() {
 function _buildBody(state: AlbumState, bloc: AlbumBloc, theme: AppTheme): ReactNode {
   if (state instanceof StoragePermissionRequired) return buildPermissionView(bloc);
   if (state instanceof AlbumsLoaded) return <AlbumGrid albums={state.albums} />;
+  if (state instanceof AlbumsLoadFailed) {
+    return (
+      <LoadFailedView
+        message={albumsLoadFailedMessage}
+        onTryAgain={() => bloc.add(new GetAlbum())}
+        testID="albums-load-failed"
+      />
+    );
+  }
   if (state instanceof StoragePermissionGranted) {
     return (
       <View style={styles.centre}>
