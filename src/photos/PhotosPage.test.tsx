@@ -181,10 +181,17 @@ describe('PhotosPage', () => {
       expect(screen.getAllByTestId('photo-cell')).toHaveLength(9);
     });
 
-    it('keeps the placeholders when the listing fails', async () => {
-      await openPhotos(fakeAlbum('camera', 40, 'Camera'), 'fail');
+    it('replaces the placeholders when the listing fails, and "Try again" lists again', async () => {
+      const { fakes } = await openPhotos(fakeAlbum('camera', 4, 'Camera'), 'fail');
       await act(flush);
-      expect(placeholderDelays()).toHaveLength(20);
+      expect(placeholderDelays()).toEqual([]);
+      expect(screen.getByText("Couldn't load this album's photos")).toBeTruthy();
+
+      fakes.photoLibrary.images.answer({ items: photos(4) });
+      fireEvent.press(screen.getByText('Try again'));
+      await act(flush);
+      expect(screen.getAllByTestId('photo-cell')).toHaveLength(4);
+      expect(fakes.photoLibrary.images.calls).toHaveLength(2);
     });
   });
 
