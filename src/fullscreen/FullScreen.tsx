@@ -157,6 +157,7 @@ export function FullScreen() {
       size={body}
       inView={index === currentImageIndex}
       onPictureDrawn={_keepScreenshot}
+      onTryAgain={redraw}
     />
   );
 
