@@ -31,6 +31,7 @@ import { selectFilter } from './selectFilter';
 import { onSharePressed } from './shareImage';
 import { isTap, type Point } from './tapSlop';
 import { ViewerCarousel } from './ViewerCarousel';
+import { useOneRunAtATime } from './useOneRunAtATime';
 import { ViewerPage } from './ViewerPage';
 
 /** Height of the filter strip while it is shown; hidden, it is 0. */
@@ -117,8 +118,10 @@ export function FullScreen() {
     redraw();
   };
 
+  // One share at a time: presses while a run is under way (its share sheet up) start nothing.
+  const shareOnce = useOneRunAtATime();
   const _shareImage = () => {
-    onSharePressed(services, screenshotFiltered.current);
+    shareOnce(() => onSharePressed(services, screenshotFiltered.current));
   };
 
   const iconOpacity = filterStripHeight === 0 ? 0 : 1;

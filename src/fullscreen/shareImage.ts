@@ -2,7 +2,7 @@ import { gotoLoginPage } from '../login/openLoginPage';
 import type { Services } from '../platform/services';
 import type { FilteredPicture } from './filteredPicture';
 import { mimeTypeForName } from './mimeTypeForName';
-import { shareFileName } from './shareFileName';
+import { writeShareFile } from './writeShareFile';
 
 /** The services sharing uses. */
 export type ShareServices = Pick<Services, 'auth' | 'googleSignIn' | 'capture' | 'files' | 'share'>;
@@ -21,36 +21,38 @@ function warnInDebugLog(line: string): void {
 /**
  * What the viewer's share button does, with the picture of the page in view as last drawn (null
  * before any has been). Sharing needs an account: with nobody signed in right now the login
- * screen opens instead, and nothing brings the user back here afterwards.
+ * screen opens instead, and nothing brings the user back here afterwards. Gives the share run it
+ * started, if any, so the viewer can ignore presses while it lasts.
  */
 export function onSharePressed(
   services: ShareServices,
   picture: FilteredPicture | null,
   options?: ShareOptions,
-): void {
+): Promise<void> | undefined {
   if (services.auth.currentUser() === null) {
     _gotoLoginPage(services);
-    return;
+    return undefined;
   }
-  _shareImage(services, picture, options);
+  return _shareImage(services, picture, options);
 }
 
 function _gotoLoginPage(services: ShareServices): void {
   gotoLoginPage(services);
 }
 
-/** Starts a share run and returns at once; every press runs on its own and writes its own file. */
+/** Starts a share run and returns at once, with the run (which never rejects). */
 function _shareImage(
   services: ShareServices,
   picture: FilteredPicture | null,
   options?: ShareOptions,
-): void {
-  void sharePicture(services, picture, options);
+): Promise<void> {
+  return sharePicture(services, picture, options);
 }
 
 /**
  * One share run: render the picture off screen as PNG, write it to a new file in the documents
- * directory named after the moment the name is made, and offer that file to the share sheet.
+ * directory named after the moment the name is made (never over an existing file), and offer that
+ * file to the share sheet.
  * Nothing is shown to the user at any step. A failed capture leaves a line in the debug log; any
  * other failure just ends the run, and a file already written stays. Never rejects.
  */
@@ -71,10 +73,8 @@ export async function sharePicture(
 
   try {
     const directory = await services.files.documentsDirectory();
-    const name = shareFileName(now());
-    const path = `${directory}/${name}`;
-    await services.files.write(path, bytes);
-    await services.share.shareFile(path, mimeTypeForName(name));
+    const name = await writeShareFile(services.files, directory, now(), bytes);
+    await services.share.shareFile(`${directory}/${name}`, mimeTypeForName(name));
   } catch {
     // Not finding the directory, not writing the file or no share sheet: nothing to tell the user.
   }
