@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ColorMatrix } from '../constants/ColorMatrix';
 import { Filters } from '../constants/Filters';
 import { AppBar, appBarHeight } from '../controls/AppBar';
+import { shareFailedMessage, useAppSnackBar } from '../controls/appSnackBar';
 import { generateCustomFilterList } from '../edit/model/CustomFilter';
 import { useRouteProps } from '../navigation/RouteScreen';
 import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
@@ -120,8 +121,13 @@ export function FullScreen() {
 
   // One share at a time: presses while a run is under way (its share sheet up) start nothing.
   const shareOnce = useOneRunAtATime();
+  const snackBar = useAppSnackBar();
   const _shareImage = () => {
-    shareOnce(() => onSharePressed(services, screenshotFiltered.current));
+    shareOnce(() =>
+      onSharePressed(services, screenshotFiltered.current, {
+        onFailed: () => snackBar.show(shareFailedMessage),
+      }),
+    );
   };
 
   const iconOpacity = filterStripHeight === 0 ? 0 : 1;

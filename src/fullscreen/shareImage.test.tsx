@@ -75,13 +75,15 @@ describe('a share run', () => {
       };
       failures[failing].fail(new Error('the renderer ran out of memory'));
       const debugLog = jest.fn();
+      const onFailed = jest.fn();
 
       await expect(
-        sharePicture(fake.services, picture, { now: clock(), debugLog }),
+        sharePicture(fake.services, picture, { now: clock(), debugLog, onFailed }),
       ).resolves.toBeUndefined();
 
       expect(stepsMade(fake)).toEqual(shareSteps.slice(0, stepsTaken));
       expect(debugLog.mock.calls.map(([line]) => line)).toEqual(logged);
+      expect(onFailed).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -232,6 +234,18 @@ describe("the viewer's share button", () => {
     });
     await pressShare();
     expect(fake.fakes.share.shareFile.calls).toHaveLength(2);
+  });
+
+  it('says "Couldn\'t share this picture" when a share fails, and nothing when one succeeds', async () => {
+    const fake = createFakeServices();
+    fake.auth.user = fakeUser();
+    await openViewer(fake);
+    await pressShare();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+
+    fake.fakes.files.write.fail();
+    await pressShare();
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent("Couldn't share this picture");
   });
 
   it('reads the signed-in user at the press: signed out since, it opens the login screen', async () => {

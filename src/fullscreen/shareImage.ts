@@ -12,6 +12,8 @@ export interface ShareOptions {
   readonly now?: () => Date;
   /** Where a failed capture is noted for developers. */
   readonly debugLog?: (line: string) => void;
+  /** Told once when a run fails at any step, so the user hears of it. */
+  readonly onFailed?: () => void;
 }
 
 function warnInDebugLog(line: string): void {
@@ -52,14 +54,13 @@ function _shareImage(
 /**
  * One share run: render the picture off screen as PNG, write it to a new file in the documents
  * directory named after the moment the name is made (never over an existing file), and offer that
- * file to the share sheet.
- * Nothing is shown to the user at any step. A failed capture leaves a line in the debug log; any
- * other failure just ends the run, and a file already written stays. Never rejects.
+ * file to the share sheet. A failed capture leaves a line in the debug log; any failure ends the
+ * run and is reported through `onFailed`, and a file already written stays. Never rejects.
  */
 export async function sharePicture(
   services: ShareServices,
   picture: FilteredPicture | null,
-  { now = () => new Date(), debugLog = warnInDebugLog }: ShareOptions = {},
+  { now = () => new Date(), debugLog = warnInDebugLog, onFailed }: ShareOptions = {},
 ): Promise<void> {
   if (picture === null) return;
 
@@ -68,6 +69,7 @@ export async function sharePicture(
     bytes = await services.capture.capture({ file: picture.file, matrix: picture.matrix });
   } catch (error) {
     debugLog(String(error));
+    onFailed?.();
     return;
   }
 
@@ -76,6 +78,7 @@ export async function sharePicture(
     const name = await writeShareFile(services.files, directory, now(), bytes);
     await services.share.shareFile(`${directory}/${name}`, mimeTypeForName(name));
   } catch {
-    // Not finding the directory, not writing the file or no share sheet: nothing to tell the user.
+    // Not finding the directory, not writing the file or no share sheet.
+    onFailed?.();
   }
 }
