@@ -293,6 +293,23 @@ describe('opening an album', () => {
     ]);
   });
 
+  it('takes only the first tap of a double tap: the second neither opens the album again nor a photo', async () => {
+    const fake = fakeDevice('granted', [fakeAlbum('trips', 3, 'Trips')]);
+    fake.fakes.photoLibrary.images.answer({
+      items: [{ id: 'p1', mediumType: 'image' }],
+    });
+    await openAlbums(fake);
+    await tap(screen.getByText('Trips'));
+    await tap(screen.getByText('Trips', { includeHiddenElements: true }));
+    // The second tap lands on the photos screen now in front.
+    await tap(screen.getAllByTestId('photo-cell')[0]);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Albums',
+      'Photos',
+    ]);
+    expect(fake.fakes.photoLibrary.images.calls).toHaveLength(1);
+  });
+
   it.each([
     ['available: checks, then requests', true, ['review.isAvailable', 'review.requestReview']],
     ['unavailable: checks only', false, ['review.isAvailable']],

@@ -13,6 +13,7 @@ import { LoadFailedView } from '../controls/LoadFailedView';
 import { StadiumButton } from '../controls/StadiumButton';
 import { gotoLoginPage } from '../login/openLoginPage';
 import { pushPage } from '../navigation/appNavigation';
+import { navigateOnTap } from '../navigation/navigationTapGate';
 import { routeHolder } from '../navigation/routeRegistry';
 import { PhotoBloc } from '../photos/bloc/PhotoBloc';
 import { GetAlbumPhotos } from '../photos/bloc/photoEvents';
@@ -195,7 +196,10 @@ function AlbumGrid({ albums }: { albums: readonly LibraryAlbum[] }) {
         // tiles equal, even a last one alone in its row.
         <View style={[styles.cell, index % 2 === 0 ? styles.cellStart : styles.cellEnd]}>
           <View style={styles.square}>
-            <AlbumViewTile album={item} onTap={() => void _openAlbum(item, services)} />
+            <AlbumViewTile
+              album={item}
+              onTap={() => navigateOnTap(() => void _openAlbum(item, services))}
+            />
           </View>
         </View>
       )}

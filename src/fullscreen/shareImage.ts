@@ -42,12 +42,14 @@ function _gotoLoginPage(services: ShareServices): void {
   gotoLoginPage(services);
 }
 
-/** Starts a share run and returns at once, with the run (which never rejects). */
+/** Starts a share run and returns at once, with the run (which never rejects), if any. */
 function _shareImage(
   services: ShareServices,
   picture: FilteredPicture | null,
   options?: ShareOptions,
-): Promise<void> {
+): Promise<void> | undefined {
+  // Before any picture has been drawn there is nothing to share, and no run to wait for.
+  if (picture === null) return undefined;
   return sharePicture(services, picture, options);
 }
 

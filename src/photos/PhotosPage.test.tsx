@@ -215,6 +215,25 @@ describe('PhotosPage', () => {
     expect(routeRecord(routeId)?.props).toEqual({ images: listed, initialIndex: 5 });
   });
 
+  it('opens one viewer for a double tap on a cell, and takes a tap again once it is in place', async () => {
+    await openPhotos(fakeAlbum('camera', 3, 'Camera'), photos(3));
+    await tap('photo-cell', 0);
+    // The second tap of the pair, on the grid now beneath the viewer.
+    fireEvent.press(screen.getAllByTestId('photo-cell', { includeHiddenElements: true })[1]);
+    await act(flush);
+    expect(routeNames()).toEqual(['Albums', 'Photos', 'FullScreen']);
+
+    await act(async () => {
+      navigationRef.goBack();
+      jest.advanceTimersByTime(1000);
+      await flush();
+    });
+    await tap('photo-cell', 2);
+    expect(routeNames()).toEqual(['Albums', 'Photos', 'FullScreen']);
+    const { routeId } = navigationRef.getCurrentRoute()?.params as { routeId: string };
+    expect(routeRecord(routeId)?.props).toMatchObject({ initialIndex: 2 });
+  });
+
   it('asks for each thumbnail at the default size', async () => {
     const { fakes } = await openPhotos(fakeAlbum('camera', 3, 'Camera'));
     await act(() => jest.advanceTimersByTimeAsync(settleMs));

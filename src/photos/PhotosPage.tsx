@@ -8,6 +8,7 @@ import { useBlocListener, useBlocState } from '../bloc/hooks';
 import { AppBar, appBarHeight } from '../controls/AppBar';
 import { LoadFailedView } from '../controls/LoadFailedView';
 import { pushPage } from '../navigation/appNavigation';
+import { navigateOnTap } from '../navigation/navigationTapGate';
 import { useInterceptBack, usePopRoute, useRouteProps } from '../navigation/RouteScreen';
 import type { LibraryAlbum, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { useServices } from '../platform/services';
@@ -197,7 +198,8 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   }, [columns, photos.length, barBottom]);
 
   const open = useCallback(
-    (index: number) => void pushPage('FullScreen', { images: photos, initialIndex: index }),
+    (index: number) =>
+      navigateOnTap(() => void pushPage('FullScreen', { images: photos, initialIndex: index })),
     [photos],
   );
 
