@@ -57,7 +57,8 @@ describe('start-up', () => {
     const { services, journal } = createFakeServices('android');
     const restarts: (() => void)[] = [];
     const restart = jest.fn(
-      () => new Promise<void>((resolve, reject) => restarts.push(() => reject(new Error('still')))),
+      () =>
+        new Promise<void>((_resolve, reject) => restarts.push(() => reject(new Error('still')))),
     );
     render(
       <WhenReady started={Promise.reject(new Error('no Firebase config'))} restart={restart}>

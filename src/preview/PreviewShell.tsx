@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { installBrowserBack } from './browserBack';
 import { DeviceDocuments } from './DeviceDocuments';
-import { DeviceLog } from './DeviceLog';
+import { DeviceLogText } from './DeviceLog';
 import { DeviceOverlays } from './DeviceOverlays';
 import { previewDevice } from './device';
 import { DevicePanel } from './DevicePanel';
@@ -33,7 +33,7 @@ export function PreviewShell({ children }: { children: ReactNode }) {
     return (
       <View style={styles.fill}>
         {screen}
-        <DeviceLog hidden />
+        <DeviceLogText />
         <DeviceDocuments hidden />
       </View>
     );
@@ -42,6 +42,7 @@ export function PreviewShell({ children }: { children: ReactNode }) {
     <View style={styles.desk}>
       <View style={styles.frame}>{screen}</View>
       <DevicePanel />
+      <DeviceLogText />
     </View>
   );
 }

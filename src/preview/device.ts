@@ -3,10 +3,12 @@ import { describeArgs } from './describeArgs';
 import { type DeviceSettings, parseDeviceSettings } from './deviceSettings';
 import type { PreviewGoogleAccount } from './previewGoogleAccount';
 
-export interface DeviceLogEntry {
-  readonly seq: number;
-  readonly text: string;
-}
+import { DeviceLogBuffer, type DeviceLogEntry } from './deviceLogBuffer';
+
+export type { DeviceLogEntry };
+
+/** Told of each line written to the Device log, and whether the oldest kept one was dropped. */
+export type LogListener = (entry: DeviceLogEntry, droppedOldest: boolean) => void;
 
 /** A system dialog the simulated phone is showing; the overlay layer draws the first one. */
 export type DeviceOverlay =
@@ -77,7 +79,8 @@ export const slowCallDelayMs = 2000;
 export class PreviewDevice {
   readonly settings: DeviceSettings;
   private readonly statuses: Record<PermissionKind, PermissionStatus>;
-  private entries: DeviceLogEntry[] = [];
+  private readonly logBuffer = new DeviceLogBuffer();
+  private readonly logListeners = new Set<LogListener>();
   private overlayList: DeviceOverlay[] = [];
   private readonly listeners = new Set<Listener>();
   private nextSeq = 1;
@@ -88,8 +91,20 @@ export class PreviewDevice {
     this.statuses = { photos: settings.photos, storage: settings.storage };
   }
 
+  /** Every kept line of the Device log, oldest first (a copy, made on reading). */
   get log(): readonly DeviceLogEntry[] {
-    return this.entries;
+    return this.logBuffer.entries();
+  }
+
+  /** The kept lines, read in place, with the count of those dropped to keep the bound. */
+  get logLines(): DeviceLogBuffer {
+    return this.logBuffer;
+  }
+
+  /** Hears each new log line; log lines alone do not redraw the rest of the device. */
+  subscribeLog(listener: LogListener): () => void {
+    this.logListeners.add(listener);
+    return () => this.logListeners.delete(listener);
   }
 
   get overlays(): readonly DeviceOverlay[] {
@@ -102,8 +117,9 @@ export class PreviewDevice {
   }
 
   write(text: string): void {
-    this.entries = [...this.entries, { seq: this.nextSeq++, text }];
-    this.notify();
+    const entry = { seq: this.nextSeq++, text };
+    const droppedOldest = this.logBuffer.append(entry);
+    for (const listener of [...this.logListeners]) listener(entry, droppedOldest);
   }
 
   permissionStatus(kind: PermissionKind): PermissionStatus {
@@ -118,6 +134,7 @@ export class PreviewDevice {
   ): void {
     this.statuses[kind] = status;
     this.write(`${source}: ${kind} set to ${status}`);
+    this.notify();
   }
 
   /**
