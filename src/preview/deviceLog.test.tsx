@@ -44,6 +44,7 @@ describe('the Device log', () => {
   });
 
   it('after 50 000 writes keeps 5 000, says how many were dropped, and draws a bounded number of rows', () => {
+    jest.useFakeTimers();
     const device = new PreviewDevice(parseDeviceSettings(''));
     render(<DeviceLog device={device} />);
     act(() => {
@@ -52,6 +53,9 @@ describe('the Device log', () => {
     rowsDrawn.mockClear();
     // Each further write is drawn on its own, as calls come in one by one.
     for (let i = 49_901; i <= 50_000; i++) act(() => device.write(`call ${i}`));
+    // The list's own batched updates come after a moment.
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
 
     expect(rowsDrawn.mock.calls.length).toBeLessThanOrEqual(100);
     expect(screen.getAllByTestId('device-log-row').length).toBeLessThanOrEqual(60);

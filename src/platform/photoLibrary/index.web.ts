@@ -4,7 +4,8 @@ import {
   type PreviewAlbum,
   type PreviewImage,
 } from '../../preview/library/previewLibrary';
-import type { PhotoLibraryPort, ThumbnailSize } from './photoLibraryPort';
+import { type MadeUrl, ObjectUrlCache } from '../../preview/objectUrlCache';
+import type { ImageSource, PhotoLibraryPort, ThumbnailSize } from './photoLibraryPort';
 
 const library = loadPreviewLibrary(previewDevice.settings.library);
 
@@ -32,20 +33,22 @@ function defaultThumbnailSize(): ThumbnailSize {
   return { width: edge, height: edge };
 }
 
-/** Thumbnails already made, by image and size; a failed one is forgotten so it can be retried. */
-const thumbnails = new Map<string, Promise<string>>();
+/** Thumbnails kept (about 50 KB each), besides those the app still holds. */
+export const thumbnailCacheSize = 200;
 
-function thumbnailOf(picture: PreviewImage, size: ThumbnailSize): Promise<string> {
+/**
+ * Thumbnails already made, by image and size, least recently used first out; a failed one is
+ * forgotten so it can be retried.
+ */
+export const thumbnails = new ObjectUrlCache({ capacity: thumbnailCacheSize });
+
+function thumbnailOf(picture: PreviewImage, size: ThumbnailSize): Promise<ImageSource> {
   const key = `${picture.image.id}@${size.width}x${size.height}`;
-  let made = thumbnails.get(key);
-  if (!made) {
-    made = downscale(picture, size).catch((error: unknown) => {
-      thumbnails.delete(key);
-      throw error;
-    });
-    thumbnails.set(key, made);
-  }
-  return made;
+  return thumbnails.open(
+    key,
+    () => downscale(picture, size),
+    (uri) => ({ uri }),
+  );
 }
 
 /**
@@ -53,13 +56,14 @@ function thumbnailOf(picture: PreviewImage, size: ThumbnailSize): Promise<string
  * URL; a picture already that small is given as it is. The browser decodes and resizes off the
  * main thread.
  */
-async function downscale(picture: PreviewImage, size: ThumbnailSize): Promise<string> {
-  const source = await picture.uri();
+async function downscale(picture: PreviewImage, size: ThumbnailSize): Promise<MadeUrl> {
   const scale = Math.max(size.width / picture.width, size.height / picture.height);
-  if (scale >= 1) return source;
+  // The picture's own address is lent, never owned: this cache must not revoke it.
+  if (scale >= 1) return picture.withUri((source) => ({ url: source, owned: false }));
   const width = Math.max(1, Math.round(picture.width * scale));
   const height = Math.max(1, Math.round(picture.height * scale));
-  const file = await (await fetch(source)).blob();
+  // The picture's address stays valid while it is read.
+  const file = await picture.withUri(async (source) => (await fetch(source)).blob());
   const bitmap = await createImageBitmap(file, {
     resizeWidth: width,
     resizeHeight: height,
@@ -70,7 +74,7 @@ async function downscale(picture: PreviewImage, size: ThumbnailSize): Promise<st
     canvas.width = width;
     canvas.height = height;
     const context = canvas.getContext('2d');
-    if (!context) return source;
+    if (!context) throw new Error('This browser cannot draw a thumbnail on a canvas');
     context.drawImage(bitmap, 0, 0);
     const png = await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob(
@@ -78,7 +82,7 @@ async function downscale(picture: PreviewImage, size: ThumbnailSize): Promise<st
         'image/png',
       ),
     );
-    return URL.createObjectURL(png);
+    return { url: URL.createObjectURL(png), owned: true };
   } finally {
     bitmap.close();
   }
@@ -118,20 +122,20 @@ export const photoLibrary: PhotoLibraryPort = {
     return previewDevice.call('photoLibrary.thumbnail', { album: album.id, size }, async () => {
       const newest = albumById(album.id).images[0];
       if (!newest) throw new Error(`album ${album.id} is empty`);
-      return { uri: await newest.uri() };
+      return newest.open((uri) => ({ uri }));
     });
   },
 
   imageThumbnail(image, size) {
-    return previewDevice.call('photoLibrary.thumbnail', { image: image.id, size }, async () => ({
-      uri: await thumbnailOf(imageById(image.id), size ?? defaultThumbnailSize()),
-    }));
+    return previewDevice.call('photoLibrary.thumbnail', { image: image.id, size }, () =>
+      thumbnailOf(imageById(image.id), size ?? defaultThumbnailSize()),
+    );
   },
 
   imageFile(image) {
     return previewDevice.call('photoLibrary.file', { image: image.id }, async () => {
       const found = imageById(image.id);
-      return { uri: await found.uri(), width: found.width, height: found.height };
+      return found.open((uri) => ({ uri, width: found.width, height: found.height }));
     });
   },
 };

@@ -1,6 +1,7 @@
 import type { LibraryAlbum, LibraryImage } from '../../platform/photoLibrary/photoLibraryPort';
 import type { LibraryName } from '../deviceSettings';
 import { fixtureAlbums, fixtureCharts, fixtureSolids, sampleAlbums } from './generatedManifest';
+import { ObjectUrlCache } from '../objectUrlCache';
 import type { FixtureChart, FixtureSolid, ManifestAlbum } from './manifestTypes';
 
 /** One picture of the simulated phone's library. */
@@ -10,7 +11,14 @@ export interface PreviewImage {
   readonly height: number;
   /** Creation time in milliseconds since 1970; albums list their images newest first. */
   readonly createdAt: number;
-  /** Address to draw it from: a web path for a file, an object URL for a drawn picture. */
+  /**
+   * The address to draw it from (a web path for a file, an object URL for a drawn picture),
+   * wrapped into the object handed to the app: the address stays valid while that object lives.
+   */
+  readonly open: <T extends object>(wrap: (uri: string) => T) => Promise<T>;
+  /** Runs `work` with the address, which stays valid until the work has ended. */
+  readonly withUri: <R>(work: (uri: string) => R | Promise<R>) => Promise<R>;
+  /** The address for a look now; a drawn picture's may be revoked once nobody holds it. */
   readonly uri: () => Promise<string>;
 }
 
@@ -53,27 +61,32 @@ function fromManifest(albums: readonly ManifestAlbum[]): PreviewAlbum[] {
       width,
       height,
       createdAt: Date.parse(createdAt),
+      open: (wrap) => Promise.resolve(wrap(file)),
+      withUri: async (work) => work(file),
       uri: () => Promise.resolve(file),
     })),
   }));
 }
 
-/** Picture `number` (1 is the oldest) of the drawn album; nothing is drawn until `uri()`. */
+/** Drawn pictures kept (about 250 KB each), besides those the app still holds. */
+export const drawnPictureCacheSize = 40;
+
+/** The drawn pictures' PNGs, least recently used first out. */
+export const drawnPictures = new ObjectUrlCache({ capacity: drawnPictureCacheSize });
+
+/** Picture `number` (1 is the oldest) of the drawn album; nothing is drawn until it is asked for. */
 function drawnImage(number: number): PreviewImage {
-  let drawing: Promise<string> | undefined;
+  const key = String(number);
+  // A failed drawing is not kept: a later call tries again.
+  const make = async () => ({ url: await drawPicture(number), owned: true });
   return {
     image: { id: `${drawnAlbum.id}/${number}`, mediumType: 'image' },
     width: drawnAlbum.width,
     height: drawnAlbum.height,
     createdAt: drawnAlbum.newest - (drawnAlbum.count - number) * 7 * 60_000,
-    uri: () => {
-      drawing ??= drawPicture(number).catch((error: unknown) => {
-        // Let a later call try again rather than keep a failure.
-        drawing = undefined;
-        throw error;
-      });
-      return drawing;
-    },
+    open: (wrap) => drawnPictures.open(key, make, wrap),
+    withUri: (work) => drawnPictures.withUrl(key, make, work),
+    uri: () => drawnPictures.withUrl(key, make, (url) => url),
   };
 }
 
