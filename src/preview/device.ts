@@ -4,6 +4,7 @@ import { type DeviceSettings, parseDeviceSettings } from './deviceSettings';
 import type { PreviewGoogleAccount } from './previewGoogleAccount';
 
 import { DeviceLogBuffer, type DeviceLogEntry } from './deviceLogBuffer';
+import { isLowered } from './libraryAccess';
 
 export type { DeviceLogEntry };
 
@@ -84,6 +85,7 @@ export class PreviewDevice {
   private overlayList: DeviceOverlay[] = [];
   private readonly listeners = new Set<Listener>();
   private nextSeq = 1;
+  private runs = 1;
   private nextOverlayId = 1;
 
   constructor(settings: DeviceSettings) {
@@ -122,18 +124,31 @@ export class PreviewDevice {
     for (const listener of [...this.logListeners]) listener(entry, droppedOldest);
   }
 
+  /** Which run of the app this is: a new number each time the phone ends and starts the app. */
+  get appRun(): number {
+    return this.runs;
+  }
+
   permissionStatus(kind: PermissionKind): PermissionStatus {
     return this.statuses[kind];
   }
 
-  /** Changes a status, as the user does in the system settings or by answering a prompt. */
+  /**
+   * Changes a status, as the user does in the system settings or by answering a prompt. Taking
+   * access away in the settings ends the app, as a phone does, and starts it again.
+   */
   setPermissionStatus(
     kind: PermissionKind,
     status: PermissionStatus,
     source: 'settings' | 'prompt' = 'settings',
   ): void {
+    const before = this.statuses[kind];
     this.statuses[kind] = status;
     this.write(`${source}: ${kind} set to ${status}`);
+    if (source === 'settings' && isLowered(before, status)) {
+      this.runs++;
+      this.write(`app: ended because ${kind} access was lowered; started again`);
+    }
     this.notify();
   }
 

@@ -1,4 +1,5 @@
 import { previewDevice } from '../../preview/device';
+import { requireLibraryAccess } from '../../preview/libraryAccess';
 import {
   loadPreviewLibrary,
   type PreviewAlbum,
@@ -94,11 +95,13 @@ export const photoLibrary: PhotoLibraryPort = {
     return previewDevice.call(
       'photoLibrary.albums',
       query,
-      () =>
-        library.albums
+      () => {
+        requireLibraryAccess(previewDevice);
+        return library.albums
           .filter((album) => album.album.mediumType === query.mediumType)
           .filter((album) => !query.hideEmpty || album.images.length > 0)
-          .map((album) => album.album),
+          .map((album) => album.album);
+      },
       (albums) => `${albums.length} albums`,
     );
   },
@@ -108,6 +111,7 @@ export const photoLibrary: PhotoLibraryPort = {
       'photoLibrary.images',
       query,
       () => {
+        requireLibraryAccess(previewDevice);
         const images = albumById(query.albumId).images.map((image) => image.image);
         const ordered = query.newestFirst ? images : [...images].reverse();
         const start = query.offset ?? 0;
@@ -120,6 +124,7 @@ export const photoLibrary: PhotoLibraryPort = {
 
   albumThumbnail(album, size) {
     return previewDevice.call('photoLibrary.thumbnail', { album: album.id, size }, async () => {
+      requireLibraryAccess(previewDevice);
       const newest = albumById(album.id).images[0];
       if (!newest) throw new Error(`album ${album.id} is empty`);
       return newest.open((uri) => ({ uri }));
@@ -127,13 +132,15 @@ export const photoLibrary: PhotoLibraryPort = {
   },
 
   imageThumbnail(image, size) {
-    return previewDevice.call('photoLibrary.thumbnail', { image: image.id, size }, () =>
-      thumbnailOf(imageById(image.id), size ?? defaultThumbnailSize()),
-    );
+    return previewDevice.call('photoLibrary.thumbnail', { image: image.id, size }, () => {
+      requireLibraryAccess(previewDevice);
+      return thumbnailOf(imageById(image.id), size ?? defaultThumbnailSize());
+    });
   },
 
   imageFile(image) {
     return previewDevice.call('photoLibrary.file', { image: image.id }, async () => {
+      requireLibraryAccess(previewDevice);
       const found = imageById(image.id);
       return found.open((uri) => ({ uri, width: found.width, height: found.height }));
     });
