@@ -6,7 +6,7 @@ import { PNG } from 'pngjs';
 
 import { applyColorMatrix } from '../src/colour/applyColorMatrix';
 import { Filters } from '../src/constants/Filters';
-import { expect, openPreview, previewUrl, test } from './harness/preview';
+import { expect, openPreview, previewUrl, test, tapToOpen } from './harness/preview';
 import {
   authUserIds,
   deleteGoogleUsersSince,
@@ -47,7 +47,7 @@ async function openAlbums(page: Page, library: string, query: Record<string, str
 
 /** From the albums screen: the album, then photo number `photo`, shown in the viewer. */
 async function openPhoto(page: Page, album: string, photo: number) {
-  await page.getByTestId(`album-tile-${album}`).click();
+  await tapToOpen(page.getByTestId(`album-tile-${album}`));
   await page.getByLabel(`Photo ${photo}`, { exact: true }).click();
   await expect(viewer(page)).toBeVisible();
   await expect(page.getByTestId('viewer-picture').first()).toBeVisible();

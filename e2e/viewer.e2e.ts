@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 import { applyColorMatrix } from '../src/colour/applyColorMatrix';
 import type { ColorMatrix } from '../src/constants/ColorMatrix';
 import { Filters } from '../src/constants/Filters';
-import { expect, openPreview, test } from './harness/preview';
+import { expect, openPreview, test, tapToOpen } from './harness/preview';
 
 // The phone screen is the whole 412 × 915 window: a 56-high bar, then the body to the bottom.
 const screenWidth = 412;
@@ -28,7 +28,7 @@ async function openViewer(
   }: { query?: Record<string, string>; album?: string; photo?: number } = {},
 ) {
   await openPreview(page, { storage: 'granted', library: 'fixtures', ...query });
-  await page.getByTestId(`album-tile-${album}`).click();
+  await tapToOpen(page.getByTestId(`album-tile-${album}`));
   await page.getByLabel(`Photo ${photo}`, { exact: true }).click();
   await expect(viewer(page)).toBeVisible();
 }
@@ -318,7 +318,7 @@ test.describe('the full-screen viewer', () => {
     page,
   }) => {
     await openPreview(page, { storage: 'granted', library: 'sample' });
-    await page.getByTestId('album-tile-sample/camera').click();
+    await tapToOpen(page.getByTestId('album-tile-sample/camera'));
     await expect(page.getByTestId('photos-page')).toBeVisible();
     // Two columns: the album's twelve photos are taller than the screen.
     await page.getByTestId('grid-count-button').click();
