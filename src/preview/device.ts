@@ -86,6 +86,8 @@ export class PreviewDevice {
   private readonly listeners = new Set<Listener>();
   private nextSeq = 1;
   private runs = 1;
+  /** Failures an adapter has already logged in its own words. */
+  private readonly loggedFailures = new WeakSet<object>();
   private nextOverlayId = 1;
 
   constructor(settings: DeviceSettings) {
@@ -154,7 +156,8 @@ export class PreviewDevice {
 
   /**
    * Runs one platform call: logs it with its arguments, then fails it or delays it when the
-   * settings say so. `describe` turns the result into a short text for the log.
+   * settings say so. `describe` turns the result into a short text for the log; a failure of the
+   * call itself is logged with its reason.
    */
   async call<T>(
     name: string,
@@ -171,9 +174,25 @@ export class PreviewDevice {
       this.write(`${name} failed`);
       throw new Error(`${name} failed on the simulated device`);
     }
-    const result = await run();
+    let result: T;
+    try {
+      result = await run();
+    } catch (error) {
+      // A failure of the simulated phone itself (a picture it cannot decode, say) is logged as
+      // an injected one is, with its reason, unless the adapter has said it already.
+      if (!(typeof error === 'object' && error !== null && this.loggedFailures.has(error))) {
+        this.write(`${name} failed: ${describeFailure(error)}`);
+      }
+      throw error;
+    }
     if (describe) this.write(`${name} → ${describe(result)}`);
     return result;
+  }
+
+  /** Logs `line` for a failure that the call it happens in should not log again. */
+  logFailure(error: unknown, line: string): void {
+    this.write(line);
+    if (typeof error === 'object' && error !== null) this.loggedFailures.add(error);
   }
 
   /** Shows a dialog and resolves with the user's answer. */
@@ -193,6 +212,17 @@ export class PreviewDevice {
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/**
+ * The reason of a failure for the log: its code when it has one (a message may quote what a
+ * server was sent), else its message, with anything that looks like a token masked.
+ */
+function describeFailure(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string') return code;
+  const text = error instanceof Error ? error.message : String(error);
+  return text.replace(/eyJ[\w-]+(\.[\w-]+)*/g, '[hidden]');
 }
 
 function currentSearch(): string {
