@@ -276,23 +276,26 @@ test.describe('the full-screen viewer', () => {
     await expectPictureReads(page, [161, 161, 161]);
   });
 
-  test('when the file cannot be had the page keeps its indicator, and swiping still works', async ({
+  test('when the file cannot be had the page says so, a tap beside it toggles the strip, and swiping still works', async ({
     page,
     pageWatch,
   }) => {
     await openViewer(page, { query: { fail: 'photoLibrary.file' } });
     await expect(log(page)).toContainText('photoLibrary.file failed');
-    const indicator = page
+    const failed = page
       .getByTestId(`viewer-page-${photoId('grey')}`)
-      .getByTestId('viewer-progress');
-    await expect(indicator).toBeVisible();
+      .getByTestId('viewer-picture-failed');
+    await expect(failed.getByText("This picture can't be opened")).toBeVisible();
+    await expect(failed.getByText('Try again')).toBeVisible();
+    await expect(page.getByTestId('viewer-progress')).toHaveCount(0);
     await expect(page.getByTestId(/^filter-entry-/)).toHaveCount(0);
+    await page.mouse.click(206, 200);
+    await expectStrip(page, false);
 
     await swipe(page, -300);
     await expectInView(page, photoId('black'));
-    await expectStrip(page, false);
     await expect(
-      page.getByTestId(`viewer-page-${photoId('black')}`).getByTestId('viewer-progress'),
+      page.getByTestId(`viewer-page-${photoId('black')}`).getByTestId('viewer-picture-failed'),
     ).toBeVisible();
     expect(pageWatch.errors).toEqual([]);
   });
