@@ -238,7 +238,7 @@ test.describe('sharing signed in', () => {
   });
 
   for (const failing of ['files.write', 'share.shareFile'] as const) {
-    test(`fail=${failing} shows nothing and leaves the viewer usable`, async ({
+    test(`fail=${failing} says the picture could not be shared and leaves the viewer usable`, async ({
       page,
       pageWatch,
     }) => {
@@ -251,7 +251,7 @@ test.describe('sharing signed in', () => {
       await expect(log(page)).toContainText(`${failing} failed`);
 
       await expect(sheet(page)).toHaveCount(0);
-      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.getByTestId('snack-bar')).toHaveText("Couldn't share this picture");
       const text = await logText(page);
       expect(text).toContain('capture → 400×400 PNG');
       if (failing === 'files.write') {
