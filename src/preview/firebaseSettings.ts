@@ -10,3 +10,17 @@ export const firebaseWebConfig = {
 };
 
 export const authEmulatorUrl = process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099';
+
+/**
+ * The `authTenant` setting of `search` (letters, digits and dashes), or null. With it, the preview
+ * signs in to that tenant of the project: the emulator keeps each tenant's accounts apart, so the
+ * browser tests give each worker its own and they never meet on one another's accounts.
+ */
+export function authTenantFromQuery(search: string): string | null {
+  const asked = new URLSearchParams(search).get('authTenant');
+  return asked !== null && /^[a-z0-9-]{1,40}$/.test(asked) ? asked : null;
+}
+
+export const authTenantId = authTenantFromQuery(
+  typeof window !== 'undefined' && window.location ? window.location.search : '',
+);
