@@ -13,7 +13,6 @@ import { renderRoute } from '../../test/renderApp';
 import { PhotoBloc } from './bloc/PhotoBloc';
 import { GetAlbumPhotos } from './bloc/photoEvents';
 import { ImageShimmerLoader } from './ImageShimmerLoader';
-import { settleMs } from './PhotoCell';
 
 // FlashList measures its views natively; under Jest it gets a phone-sized window instead.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -210,7 +209,7 @@ describe('PhotosPage', () => {
 
   it('asks for each thumbnail at the default size', async () => {
     const { fakes } = await openPhotos(fakeAlbum('camera', 3, 'Camera'));
-    await act(() => jest.advanceTimersByTimeAsync(settleMs));
+    await act(flush);
     expect(fakes.photoLibrary.imageThumbnail.calls).toEqual(photos(3).map((image) => [image]));
   });
 

@@ -50,15 +50,17 @@ function thumbnailOf(picture: PreviewImage, size: ThumbnailSize): Promise<string
 
 /**
  * The picture scaled down until it just covers `size`, keeping its proportions, as a PNG object
- * URL; a picture already that small is given as it is. The browser decodes and resizes off the
- * main thread.
+ * URL; a picture already that small is given as it is. A file is decoded and resized by the
+ * browser off the main thread.
  */
 async function downscale(picture: PreviewImage, size: ThumbnailSize): Promise<string> {
-  const source = await picture.uri();
   const scale = Math.max(size.width / picture.width, size.height / picture.height);
-  if (scale >= 1) return source;
+  if (scale >= 1) return picture.uri();
   const width = Math.max(1, Math.round(picture.width * scale));
   const height = Math.max(1, Math.round(picture.height * scale));
+  // A picture drawn on demand is drawn straight at the thumbnail's size.
+  if (picture.drawAt) return picture.drawAt(width, height);
+  const source = await picture.uri();
   const file = await (await fetch(source)).blob();
   const bitmap = await createImageBitmap(file, {
     resizeWidth: width,

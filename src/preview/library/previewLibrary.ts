@@ -12,6 +12,11 @@ export interface PreviewImage {
   readonly createdAt: number;
   /** Address to draw it from: a web path for a file, an object URL for a drawn picture. */
   readonly uri: () => Promise<string>;
+  /**
+   * For a picture drawn on demand: the same picture drawn straight at `width` × `height` (its own
+   * proportions), as an object URL, without drawing it at full size first.
+   */
+  readonly drawAt?: (width: number, height: number) => Promise<string>;
 }
 
 export interface PreviewAlbum {
@@ -67,13 +72,16 @@ function drawnImage(number: number): PreviewImage {
     height: drawnAlbum.height,
     createdAt: drawnAlbum.newest - (drawnAlbum.count - number) * 7 * 60_000,
     uri: () => {
-      drawing ??= drawPicture(number).catch((error: unknown) => {
-        // Let a later call try again rather than keep a failure.
-        drawing = undefined;
-        throw error;
-      });
+      drawing ??= drawPicture(number, drawnAlbum.width, drawnAlbum.height).catch(
+        (error: unknown) => {
+          // Let a later call try again rather than keep a failure.
+          drawing = undefined;
+          throw error;
+        },
+      );
       return drawing;
     },
+    drawAt: (width, height) => drawPicture(number, width, height),
   };
 }
 
@@ -131,13 +139,16 @@ function hsl(turns: number, saturation: number, lightness: number): string {
   return `hsl(${degrees} ${saturation}% ${lightness}%)`;
 }
 
-function drawPicture(number: number): Promise<string> {
+/** Picture `number` on a canvas of `pixelWidth` × `pixelHeight`, as a PNG object URL. */
+function drawPicture(number: number, pixelWidth: number, pixelHeight: number): Promise<string> {
   const { width, height } = drawnAlbum;
   const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
+  canvas.width = Math.max(1, Math.round(pixelWidth));
+  canvas.height = Math.max(1, Math.round(pixelHeight));
   const context = canvas.getContext('2d');
   if (!context) return Promise.reject(new Error('This browser cannot draw on a canvas'));
+  // Drawn in the full picture's coordinates, scaled onto the canvas: the same picture at any size.
+  context.scale(canvas.width / width, canvas.height / height);
   const random = seededRandom(number * 2654435761);
   // Golden-angle steps keep neighbouring pictures far apart in hue.
   const hue = (number * 0.381966) % 1;
