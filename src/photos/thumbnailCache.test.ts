@@ -82,10 +82,11 @@ describe('ThumbnailCache', () => {
     ] as const) {
       ask(id, index);
     }
+    // One at a time while it moves, and nothing off screen.
+    expect(asked()).toEqual(['on1']);
+    await answerOldest();
     expect(asked()).toEqual(['on1', 'on2']);
     await answerOldest();
-    await answerOldest();
-    // Nothing off screen goes out while the list moves.
     expect(asked()).toEqual(['on1', 'on2']);
 
     cache.setView({ first: 10, last: 11, moving: false });
@@ -98,13 +99,14 @@ describe('ThumbnailCache', () => {
   it('puts a new view first at once, ahead of requests asked before it', () => {
     const { cache, ask, asked } = setUp();
     cache.setView({ first: 0, last: 1, moving: false });
-    ask('a', 0);
-    ask('b', 1);
+    const goneA = ask('a', 0);
+    const goneB = ask('b', 1);
     for (let index = 2; index < 8; index++) ask(`x${index}`, index);
-    cache.setView({ first: 6, last: 7, moving: true });
-    ask('a', 0)();
-    ask('b', 1)();
-    expect(asked()).toEqual(['a', 'b']);
+    // Scrolled down: a and b went, and the places go to the photos now on screen.
+    cache.setView({ first: 6, last: 7, moving: false });
+    goneA();
+    goneB();
+    expect(asked()).toEqual(['a', 'b', 'x6', 'x7']);
   });
 
   it('asks once for two cells of the same photo, and tells both', async () => {

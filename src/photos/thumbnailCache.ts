@@ -32,7 +32,8 @@ export const defaultMaxInFlight = 4;
 
 /**
  * The thumbnails of one photos screen. It asks the library for a few at a time: the photos on
- * screen first, then those nearest it (only the ones on screen while the list moves). A cell that
+ * screen first, then those nearest it (while the list moves, only the ones on screen, one at a
+ * time). A cell that
  * goes takes its request back: a request not yet sent is forgotten, and one already sent is no
  * longer waited for, so its place goes to the next at once and a fling leaves no queue of
  * thumbnails nobody will see. What arrived is kept (a late answer too), so a cell scrolled back
@@ -123,7 +124,9 @@ export class ThumbnailCache {
   }
 
   #sendWaiting(): void {
-    while (this.#inFlight < this.maxInFlight) {
+    // While the list moves, one at a time: each picture made costs the scroll frames.
+    const limit = this.#view?.moving ? 1 : this.maxInFlight;
+    while (this.#inFlight < limit) {
       const next = this.#nearest();
       if (!next) return;
       this.#waiting.delete(next);
