@@ -31,11 +31,12 @@ export function previewUrl(): string {
 
 /**
  * Opens the preview, with `query` as its query string (e.g. { device: 'ios' }) and this worker's
- * Auth tenant.
+ * Auth tenant and emulator.
  */
 export async function openPreview(page: Page, query: Record<string, string> = {}): Promise<URL> {
   const url = new URL(previewUrl());
   url.searchParams.set('authTenant', tenantId);
+  url.searchParams.set('authEmulator', authEmulatorUrl);
   for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
   const response = await page.goto(url.toString());
   if (!response?.ok()) {

@@ -1,4 +1,4 @@
-import { authTenantFromQuery } from './firebaseSettings';
+import { authEmulatorFromQuery, authTenantFromQuery } from './firebaseSettings';
 
 describe('the preview picking an Auth tenant at run time', () => {
   it.each([
@@ -11,5 +11,18 @@ describe('the preview picking an Auth tenant at run time', () => {
     ['?authTenant=w3/../x', null],
   ])('%j → %s', (search, expected) => {
     expect(authTenantFromQuery(search)).toBe(expected);
+  });
+});
+
+describe('the preview picking its Auth emulator at run time', () => {
+  it.each([
+    ['?authEmulator=http://127.0.0.1:9140', 'http://127.0.0.1:9140'],
+    ['?authEmulator=http://localhost:9099', 'http://localhost:9099'],
+    ['', 'http://built:1'],
+    // Never a host elsewhere: the preview reaches nothing off this machine.
+    ['?authEmulator=http://example.com:9099', 'http://built:1'],
+    ['?authEmulator=http://127.0.0.1:9140/x', 'http://built:1'],
+  ])('%j → %s', (search, expected) => {
+    expect(authEmulatorFromQuery(search, 'http://built:1')).toBe(expected);
   });
 });
