@@ -195,20 +195,20 @@ function checkAndroid(androidDir) {
   for (const name of ['READ_MEDIA_IMAGES', 'READ_MEDIA_VISUAL_USER_SELECTED']) {
     report(`android manifest asks for ${name}`, granted(name));
   }
-  const legacyRead = permissions.get('READ_EXTERNAL_STORAGE');
-  report(
-    'android manifest keeps READ_EXTERNAL_STORAGE for Android 12 and lower only',
-    granted('READ_EXTERNAL_STORAGE') && legacyRead.maxSdkVersion === '32',
-    legacyRead ? `maxSdkVersion ${legacyRead.maxSdkVersion}` : 'absent',
-  );
+  // Before Android 13 expo-media-library reads only with both storage permissions granted.
+  for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+    const legacy = permissions.get(name);
+    report(
+      `android manifest keeps ${name} for Android 12 and lower only`,
+      granted(name) && legacy.maxSdkVersion === '32',
+      legacy
+        ? `maxSdkVersion ${legacy.maxSdkVersion}${legacy.removed ? ', removed' : ''}`
+        : 'absent',
+    );
+  }
   // Library manifests (expo-media-library's, expo-file-system's) still declare some of these, so
   // an explicit tools:node="remove" is what keeps them out of the merged manifest.
-  for (const name of [
-    'READ_MEDIA_VIDEO',
-    'READ_MEDIA_AUDIO',
-    'WRITE_EXTERNAL_STORAGE',
-    'ACCESS_MEDIA_LOCATION',
-  ]) {
+  for (const name of ['READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO', 'ACCESS_MEDIA_LOCATION']) {
     report(
       `android manifest removes ${name}`,
       permissions.get(name)?.removed === true,
@@ -276,6 +276,28 @@ function checkIos(iosDir) {
     podProperties['ios.useFrameworks'] === 'static' &&
       podfile.includes("podfile_properties['ios.useFrameworks']"),
     `ios.useFrameworks is ${podProperties['ios.useFrameworks']}`,
+  );
+  // React Native 0.85's prebuilt core breaks React Native Firebase's RCT_EXPORT_* macros under
+  // use_frameworks!: React Native must build from source, and the Firebase pods link statically.
+  report(
+    'ios builds React Native from source (no prebuilt core)',
+    podProperties['ios.buildReactNativeFromSource'] === 'true' &&
+      podfile.includes(
+        "ENV['RCT_USE_PREBUILT_RNCORE'] ||= podfile_properties['ios.buildReactNativeFromSource'] == 'true' ? '0' : '1'",
+      ),
+    `ios.buildReactNativeFromSource is ${podProperties['ios.buildReactNativeFromSource']}`,
+  );
+  let forcedStatic = [];
+  try {
+    forcedStatic = JSON.parse(podProperties['ios.forceStaticLinking'] ?? '[]');
+  } catch {
+    // reported below as a failed check
+  }
+  const firebasePods = ['RNFBApp', 'RNFBAuth', 'RNFBAnalytics'];
+  report(
+    'ios links the React Native Firebase pods statically',
+    firebasePods.every((pod) => forcedStatic.includes(pod)),
+    `ios.forceStaticLinking is ${podProperties['ios.forceStaticLinking']}`,
   );
   report(
     'ios Firebase pods resolve through CocoaPods, as static frameworks require',
