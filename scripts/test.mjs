@@ -2,7 +2,7 @@
 // It ends with a summary per stage and, as the very last line, `N passed, N failed` over all of
 // them; the exit code is 1 when anything failed.
 //
-//   node scripts/test.mjs [stage …]    only the named stages (lint, typecheck, jest, native, e2e)
+//   node scripts/test.mjs [stage …]    only the named stages (lint, typecheck, jest, bundles, native, e2e)
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -36,6 +36,12 @@ const STAGES = [
     command: ['npx', '--no', '--', 'jest', '--ci', '--json', '--outputFile', jestReport],
     before: () => fs.rmSync(jestReport, { force: true }),
     counts: ({ code }) => summary.countsFromJestReport(readJson(jestReport), code),
+  },
+  {
+    name: 'bundles',
+    command: ['node', 'scripts/exportPhoneBundles.mjs'],
+    capture: true,
+    counts: ({ code, output }) => summary.countsFromOutput(output, 'bundles', code),
   },
   {
     name: 'native',
