@@ -30,6 +30,7 @@ const PROJECT_ENTRIES = [
   'config',
   'plugins',
   'assets',
+  'modules',
 ];
 const REQUIRED_ENTRIES = ['app.config.ts', 'package.json'];
 const PREBUILD_TIMEOUT_MS = 180_000;
@@ -241,6 +242,79 @@ function checkAndroid(androidDir) {
   );
 }
 
+// The app's own Expo modules (modules/*) that build for Android, as their configs name them.
+function appAndroidModules(projectDir) {
+  const modulesDir = path.join(projectDir, 'modules');
+  if (!fs.existsSync(modulesDir)) return [];
+  return fs.readdirSync(modulesDir).flatMap((name) => {
+    const config = readText(path.join(modulesDir, name, 'expo-module.config.json'));
+    const classes = config ? (JSON.parse(config).android?.modules ?? []) : [];
+    return classes.map((classifier) => ({ name, classifier, dir: path.join(modulesDir, name) }));
+  });
+}
+
+function kotlinSources(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .flatMap((entry) =>
+      entry.isFile() && entry.name.endsWith('.kt') ? [path.join(entry.parentPath, entry.name)] : [],
+    );
+}
+
+// Autolinking (what Gradle runs to list the app's modules) must find each of the app's own
+// modules in the generated project; a module's views must be registered under the name the
+// JavaScript asks for.
+function checkAppModules(projectDir) {
+  const resolved = spawnSync(
+    process.execPath,
+    [
+      require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+      'resolve',
+      '--platform',
+      'android',
+      '--json',
+    ],
+    { cwd: projectDir, encoding: 'utf8', timeout: PREBUILD_TIMEOUT_MS, env: prebuildEnv() },
+  );
+  let linked = [];
+  try {
+    linked = JSON.parse(resolved.stdout).modules.flatMap((module) =>
+      module.projects.flatMap((project) =>
+        project.modules.map((entry) => ({ classifier: entry.classifier, dir: project.sourceDir })),
+      ),
+    );
+  } catch {
+    note(failureText(resolved));
+  }
+  for (const module of appAndroidModules(projectDir)) {
+    const found = linked.find((entry) => entry.classifier === module.classifier);
+    report(
+      `android autolinks the app's ${module.name} module (${module.classifier})`,
+      Boolean(found) && found.dir.startsWith(module.dir),
+      found ? `linked from ${found.dir}` : 'not found by autolinking',
+    );
+    const simpleName = module.classifier.split('.').at(-1);
+    const sources = kotlinSources(path.join(module.dir, 'android'));
+    const moduleSource = sources
+      .map(readText)
+      .find((text) => text?.includes(`class ${simpleName}`));
+    const jsName = moduleSource?.match(/Name\("([^"]+)"\)/)?.[1];
+    for (const [, viewClass] of moduleSource?.matchAll(/\bView\((\w+)::class\)/g) ?? []) {
+      const viewDefined = sources.some((file) =>
+        new RegExp(`class ${viewClass}\\b[^{]*ExpoView\\(`).test(readText(file) ?? ''),
+      );
+      const entry = readText(path.join(module.dir, 'index.ts')) ?? '';
+      report(
+        `android registers the view ${viewClass} as ${jsName}, the name the app asks for`,
+        viewDefined &&
+          new RegExp(`requireNativeView(<[^>]*>)?\\(\\s*'${jsName}'\\s*\\)`).test(entry),
+        viewDefined ? `index.ts does not ask for '${jsName}'` : `${viewClass} is no ExpoView`,
+      );
+    }
+  }
+}
+
 function checkIos(iosDir) {
   const appDir = path.join(iosDir, APP_NAME);
   const infoPlist = readText(path.join(appDir, 'Info.plist'));
@@ -335,6 +409,7 @@ function main() {
 
     prebuild(projectDir, 'android', tarball);
     checkAndroid(path.join(projectDir, 'android'));
+    checkAppModules(projectDir);
     prebuild(projectDir, 'ios', tarball);
     checkIos(path.join(projectDir, 'ios'));
   } catch (error) {
