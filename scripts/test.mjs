@@ -3,7 +3,8 @@
 // stage and, as the very last line, `N passed, N failed` over all of them; the exit code is 1 when
 // anything failed.
 //
-//   node scripts/test.mjs [stage …]    only the named stages (lint, typecheck, jest, kernel, native, e2e)
+//   node scripts/test.mjs [stage …]    only the named stages (lint, typecheck, jest, kernel, bundles,
+//                                      native, e2e)
 //
 // A new stage is one more entry in STAGES: its command, how to read its counts, and (`after`) the
 // stages it must wait for, if any. Jest and Playwright get as many workers as this process may use
@@ -58,6 +59,11 @@ const STAGES = [
     name: 'kernel',
     command: ['node', 'scripts/buildKernel.mjs', '--check'],
     counts: ({ code, output }) => summary.countsFromOutput(output, 'kernel', code),
+  },
+  {
+    name: 'bundles',
+    command: ['node', 'scripts/exportPhoneBundles.mjs'],
+    counts: ({ code, output }) => summary.countsFromOutput(output, 'bundles', code),
   },
   {
     name: 'native',

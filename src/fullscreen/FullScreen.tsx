@@ -28,6 +28,7 @@ import { FilterStrip } from './FilterStrip';
 import type { FilteredPicture } from './filteredPicture';
 import type { Size } from './pictureSize';
 import { selectFilter } from './selectFilter';
+import { rememberLocalFiles } from './rememberLocalFiles';
 import { onSharePressed } from './shareImage';
 import { isTap, type Point } from './tapSlop';
 import { ViewerCarousel } from './ViewerCarousel';
@@ -63,6 +64,8 @@ export function FullScreen() {
   const [filterStripHeight, setFilterStripHeight] = useState(shownStripHeight);
   /** The picture of the page in view, as drawn; what the share button hands on. */
   const screenshotFiltered = useRef<FilteredPicture | null>(null);
+  /** Each photo's own file, found at its first share and kept for the rest of this visit. */
+  const [localFile] = useState(() => rememberLocalFiles(services.photoLibrary.localFile));
 
   // Every change of state draws the whole viewer anew, and each drawing of a page or of the strip
   // asks for its file again; `build` numbers the drawings.
@@ -118,7 +121,7 @@ export function FullScreen() {
   };
 
   const _shareImage = () => {
-    onSharePressed(services, screenshotFiltered.current);
+    onSharePressed(services, screenshotFiltered.current, { localFile });
   };
 
   const iconOpacity = filterStripHeight === 0 ? 0 : 1;

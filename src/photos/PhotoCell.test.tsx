@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
-import { createFakeServices } from '../../test/fakeServices';
+import { createFakeServices, fakeLibraryImage } from '../../test/fakeServices';
 import { flush } from '../../test/flush';
 import { PhotoCell } from './PhotoCell';
 import { ThumbnailCache } from './thumbnailCache';
@@ -12,7 +12,7 @@ jest.mock('../controls/ColorFiltered', () => {
   return { ColorFiltered: View };
 });
 
-const image = (id: string): LibraryImage => ({ id, mediumType: 'image' });
+const image = (id: string): LibraryImage => fakeLibraryImage(id);
 
 function setUp() {
   const fake = createFakeServices();

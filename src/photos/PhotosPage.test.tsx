@@ -7,7 +7,7 @@ import { performBack } from '../navigation/backHandling';
 import { navigationRef } from '../navigation/navigationRef';
 import { routeHolder, routeRecord } from '../navigation/routeRegistry';
 import type { LibraryAlbum, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
-import { createFakeServices, fakeAlbum } from '../../test/fakeServices';
+import { createFakeServices, fakeAlbum, fakeLibraryImage } from '../../test/fakeServices';
 import { flush } from '../../test/flush';
 import { renderRoute } from '../../test/renderApp';
 import { PhotoBloc } from './bloc/PhotoBloc';
@@ -40,7 +40,7 @@ const icons = {
 };
 
 function photos(count: number): LibraryImage[] {
-  return Array.from({ length: count }, (_, i) => ({ id: `photo-${i}`, mediumType: 'image' }));
+  return Array.from({ length: count }, (_, i) => fakeLibraryImage(`photo-${i}`));
 }
 
 type Listing = 'hold' | 'fail' | readonly LibraryImage[];

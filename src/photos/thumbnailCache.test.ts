@@ -1,9 +1,9 @@
 import type { ImageSource, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
-import { createFakeServices } from '../../test/fakeServices';
+import { createFakeServices, fakeLibraryImage } from '../../test/fakeServices';
 import { flush } from '../../test/flush';
 import { ThumbnailCache } from './thumbnailCache';
 
-const image = (id: string): LibraryImage => ({ id, mediumType: 'image' });
+const image = (id: string): LibraryImage => fakeLibraryImage(id);
 
 function setUp() {
   const fake = createFakeServices();

@@ -2,8 +2,10 @@ import { FilterMode, ImageFormat, MipmapMode, Skia } from '@shopify/react-native
 import { Dimensions } from 'react-native';
 
 import type { ColorMatrix } from '../../constants/ColorMatrix';
+import { withTimeLimit } from '../withTimeLimit';
 import type { CapturePort } from './capturePort';
 import { captureSize, type PixelSize } from './captureSize';
+import { decodeForCapture } from './decodeForCapture';
 import { renderSettled } from './renderSettled';
 
 export interface PhoneScreen {
@@ -24,8 +26,10 @@ export function skiaColorMatrix(matrix: ColorMatrix): number[] {
 
 /**
  * The phone's off-screen renderer: a CPU Skia surface as large as the picture is laid out on the
- * screen, times the device pixel ratio, cleared to transparent; the photo's file decoded and drawn
- * into it through a colour-matrix filter, so the filter's alpha reaches the PNG.
+ * screen, times the device pixel ratio, cleared to transparent; the photo decoded by the platform
+ * at that size and drawn into it through a colour-matrix filter, so the filter's alpha reaches
+ * the PNG. Skia only ever reads the platform's `file://` PNG: its own decoder has no HEIF, and on
+ * Android its file read cannot take `content://` and never settles when it fails.
  */
 export function createSkiaCapture(screen: () => PhoneScreen = windowScreen): CapturePort {
   return {
@@ -33,7 +37,9 @@ export function createSkiaCapture(screen: () => PhoneScreen = windowScreen): Cap
       const { size, pixelRatio } = screen();
       const { width, height } = captureSize(file, size, pixelRatio);
       if (width === 0 || height === 0) throw new Error(`${file.uri} has no size to render`);
-      const image = Skia.Image.MakeImageFromEncoded(await Skia.Data.fromURI(file.uri));
+      const decoded = await decodeForCapture(file.uri, { width, height });
+      const data = await withTimeLimit(Skia.Data.fromURI(decoded), `Reading ${decoded}`);
+      const image = Skia.Image.MakeImageFromEncoded(data);
       if (!image) throw new Error(`The picture at ${file.uri} could not be decoded`);
       const filter = Skia.ColorFilter.MakeMatrix(skiaColorMatrix(matrix));
 

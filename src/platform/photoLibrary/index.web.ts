@@ -22,6 +22,11 @@ function imageById(id: string): PreviewImage {
   throw new Error(`no image ${id} on the simulated device`);
 }
 
+async function fileOf(id: string) {
+  const found = imageById(id);
+  return { uri: await found.uri(), width: found.width, height: found.height };
+}
+
 /**
  * A grid cell is at most about 200 logical pixels wide (two columns on a phone); the default
  * thumbnail covers that in physical pixels, so a grid never decodes the full pictures.
@@ -131,9 +136,12 @@ export const photoLibrary: PhotoLibraryPort = {
   },
 
   imageFile(image) {
-    return previewDevice.call('photoLibrary.file', { image: image.id }, async () => {
-      const found = imageById(image.id);
-      return { uri: await found.uri(), width: found.width, height: found.height };
-    });
+    return previewDevice.call('photoLibrary.file', { image: image.id }, () => fileOf(image.id));
+  },
+
+  localFile(image) {
+    return previewDevice.call('photoLibrary.localFile', { image: image.id }, () =>
+      fileOf(image.id),
+    );
   },
 };

@@ -54,7 +54,14 @@ function fromManifest(albums: readonly ManifestAlbum[]): PreviewAlbum[] {
       mediumType: 'image',
     },
     images: images.map(({ id: imageId, file, width, height, createdAt }) => ({
-      image: { id: imageId, mediumType: 'image' },
+      image: {
+        id: imageId,
+        mediumType: 'image',
+        uri: file,
+        width,
+        height,
+        creationTime: Date.parse(createdAt),
+      },
       width,
       height,
       createdAt: Date.parse(createdAt),
@@ -66,11 +73,21 @@ function fromManifest(albums: readonly ManifestAlbum[]): PreviewAlbum[] {
 /** Picture `number` (1 is the oldest) of the drawn album; nothing is drawn until `uri()`. */
 function drawnImage(number: number): PreviewImage {
   let drawing: Promise<string> | undefined;
+  const id = `${drawnAlbum.id}/${number}`;
+  const createdAt = drawnAlbum.newest - (drawnAlbum.count - number) * 7 * 60_000;
   return {
-    image: { id: `${drawnAlbum.id}/${number}`, mediumType: 'image' },
+    // The address only names the picture: the preview's adapter draws it when first asked.
+    image: {
+      id,
+      mediumType: 'image',
+      uri: `preview-drawn://${id}`,
+      width: drawnAlbum.width,
+      height: drawnAlbum.height,
+      creationTime: createdAt,
+    },
     width: drawnAlbum.width,
     height: drawnAlbum.height,
-    createdAt: drawnAlbum.newest - (drawnAlbum.count - number) * 7 * 60_000,
+    createdAt,
     uri: () => {
       drawing ??= drawPicture(number, drawnAlbum.width, drawnAlbum.height).catch(
         (error: unknown) => {
