@@ -53,7 +53,7 @@ function isInside(root, file) {
 async function readHead(file, length) {
   const handle = await fsp.open(file, 'r');
   try {
-    const buffer = Buffer.alloc(length);
+    const buffer = Buffer.allocUnsafe(length);
     const { bytesRead } = await handle.read(buffer, 0, length, 0);
     return buffer.subarray(0, bytesRead);
   } finally {
@@ -166,25 +166,31 @@ class PhotoFolder {
       } catch {
         return; // a folder we may not read holds nothing we can show
       }
-      for (const entry of entries) {
-        // Hidden files and folders (".thumbnails", ".DS_Store") are not the user's pictures.
-        if (entry.name.startsWith('.')) continue;
-        const relative = relativeDir ? `${relativeDir}/${entry.name}` : entry.name;
-        let file = path.join(realDir, entry.name);
-        let stat;
-        try {
-          if (entry.isSymbolicLink()) {
-            file = await fsp.realpath(file);
-            if (!isInside(this.root, file)) {
-              skipped.outside += 1;
-              continue;
+      // Each entry's stat at once: a folder of thousands is a round trip, not thousands.
+      const looked = await Promise.all(
+        entries
+          // Hidden files and folders (".thumbnails", ".DS_Store") are not the user's pictures.
+          .filter((entry) => !entry.name.startsWith('.'))
+          .map(async (entry) => {
+            const relative = relativeDir ? `${relativeDir}/${entry.name}` : entry.name;
+            let file = path.join(realDir, entry.name);
+            try {
+              if (entry.isSymbolicLink()) {
+                file = await fsp.realpath(file);
+                if (!isInside(this.root, file)) return { entry, relative, file, outside: true };
+              }
+              return { entry, relative, file, stat: await fsp.stat(file) };
+            } catch {
+              return null; // a dangling link or a file gone since readdir
             }
-          }
-          stat = await fsp.stat(file);
-        } catch {
-          continue; // a dangling link or a file gone since readdir
-        }
-        if (stat.isDirectory()) {
+          }),
+      );
+      for (const item of looked) {
+        if (!item) continue;
+        const { entry, relative, file, stat } = item;
+        if (item.outside) {
+          skipped.outside += 1;
+        } else if (stat.isDirectory()) {
           await walk(file, relative);
         } else if (!stat.isFile()) {
           skipped.other += 1;
