@@ -29,12 +29,27 @@ export function previewUrl(): string {
   return url;
 }
 
+/** The preview served with the real-world picture set as its photos folder (ends with "/"). */
+export function photosPreviewUrl(): string {
+  const url = process.env.PHOTOS_PREVIEW_URL;
+  if (!url) {
+    throw new Error(
+      'PHOTOS_PREVIEW_URL is not set: run the browser tests with "npm run e2e", which serves the preview with the real-world pictures.',
+    );
+  }
+  return url;
+}
+
 /**
  * Opens the preview, with `query` as its query string (e.g. { device: 'ios' }) and this worker's
- * Auth tenant and emulator.
+ * Auth tenant and emulator; with `photos`, the one whose library is the real-world picture set.
  */
-export async function openPreview(page: Page, query: Record<string, string> = {}): Promise<URL> {
-  const url = new URL(previewUrl());
+export async function openPreview(
+  page: Page,
+  query: Record<string, string> = {},
+  { photos = false }: { photos?: boolean } = {},
+): Promise<URL> {
+  const url = new URL(photos ? photosPreviewUrl() : previewUrl());
   url.searchParams.set('authTenant', tenantId);
   url.searchParams.set('authEmulator', authEmulatorUrl);
   for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);

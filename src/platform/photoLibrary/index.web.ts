@@ -1,21 +1,19 @@
 import { previewDevice } from '../../preview/device';
-import {
-  loadPreviewLibrary,
-  type PreviewAlbum,
-  type PreviewImage,
-} from '../../preview/library/previewLibrary';
+import { deviceLibrary, startLoadingDeviceLibrary } from '../../preview/library/deviceLibrary';
+import type { PreviewAlbum, PreviewImage } from '../../preview/library/previewLibrary';
 import type { PhotoLibraryPort, ThumbnailSize } from './photoLibraryPort';
 
-const library = loadPreviewLibrary(previewDevice.settings.library);
+// A photos folder served with the preview is listed once, as the page opens.
+startLoadingDeviceLibrary();
 
-function albumById(id: string): PreviewAlbum {
-  const album = library.albums.find((candidate) => candidate.album.id === id);
+async function albumById(id: string): Promise<PreviewAlbum> {
+  const album = (await deviceLibrary()).albums.find((candidate) => candidate.album.id === id);
   if (!album) throw new Error(`no album ${id} on the simulated device`);
   return album;
 }
 
-function imageById(id: string): PreviewImage {
-  for (const album of library.albums) {
+async function imageById(id: string): Promise<PreviewImage> {
+  for (const album of (await deviceLibrary()).albums) {
     const image = album.images.find((candidate) => candidate.image.id === id);
     if (image) return image;
   }
@@ -23,7 +21,7 @@ function imageById(id: string): PreviewImage {
 }
 
 async function fileOf(id: string) {
-  const found = imageById(id);
+  const found = await imageById(id);
   return { uri: await found.uri(), width: found.width, height: found.height };
 }
 
@@ -91,14 +89,17 @@ async function downscale(picture: PreviewImage, size: ThumbnailSize): Promise<st
   }
 }
 
-/** The sample library of the simulated phone, drawn from pictures the project made itself. */
+/**
+ * The library of the simulated phone: the project's sample pictures, or the photos folder the
+ * preview was started with, and the pictures added through the Device panel.
+ */
 export const photoLibrary: PhotoLibraryPort = {
   albums(query) {
     return previewDevice.call(
       'photoLibrary.albums',
       query,
-      () =>
-        library.albums
+      async () =>
+        (await deviceLibrary()).albums
           .filter((album) => album.album.mediumType === query.mediumType)
           .filter((album) => !query.hideEmpty || album.images.length > 0)
           .map((album) => album.album),
@@ -110,8 +111,8 @@ export const photoLibrary: PhotoLibraryPort = {
     return previewDevice.call(
       'photoLibrary.images',
       query,
-      () => {
-        const images = albumById(query.albumId).images.map((image) => image.image);
+      async () => {
+        const images = (await albumById(query.albumId)).images.map((image) => image.image);
         const ordered = query.newestFirst ? images : [...images].reverse();
         const start = query.offset ?? 0;
         const end = query.pageSize === undefined ? undefined : start + query.pageSize;
@@ -123,15 +124,16 @@ export const photoLibrary: PhotoLibraryPort = {
 
   albumThumbnail(album, size) {
     return previewDevice.call('photoLibrary.thumbnail', { album: album.id, size }, async () => {
-      const newest = albumById(album.id).images[0];
+      const newest = (await albumById(album.id)).images[0];
       if (!newest) throw new Error(`album ${album.id} is empty`);
-      return { uri: await newest.uri() };
+      // At thumbnail size: the newest picture may be a 48-megapixel photo.
+      return { uri: await thumbnailOf(newest, size ?? defaultThumbnailSize()) };
     });
   },
 
   imageThumbnail(image, size) {
     return previewDevice.call('photoLibrary.thumbnail', { image: image.id, size }, async () => ({
-      uri: await thumbnailOf(imageById(image.id), size ?? defaultThumbnailSize()),
+      uri: await thumbnailOf(await imageById(image.id), size ?? defaultThumbnailSize()),
     }));
   },
 
