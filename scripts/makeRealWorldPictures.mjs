@@ -22,6 +22,7 @@ import path from 'node:path';
 import { projectRoot } from './lib/paths.mjs';
 
 export const realWorldDir = path.join(projectRoot, 'test', 'fixtures', 'real-world');
+const heifDecodedDir = path.join(projectRoot, 'test', 'fixtures', 'heif-decoded');
 
 const convert = '/usr/bin/convert';
 
@@ -143,13 +144,16 @@ function main() {
     // iPhone cameras store HEIC, which neither the browser nor the phone's Skia can decode.
     tool('/usr/bin/heif-enc', ['-q', '60', '-o', out('iphone.heic'), scene]);
     // libheif's own decode of it: what a phone's HEIF decoder gives, for fakes of the platform.
-    tool('/usr/bin/heif-convert', [out('iphone.heic'), out('iphone-heic-decoded.png')]);
+    // It lives beside the set, not in it, since the set is served as a photos folder.
+    fs.rmSync(heifDecodedDir, { recursive: true, force: true });
+    fs.mkdirSync(heifDecodedDir, { recursive: true });
+    tool('/usr/bin/heif-convert', [out('iphone.heic'), path.join(heifDecodedDir, 'iphone.png')]);
     entries.push({
       name: 'iphone.heic',
       kind: 'heic',
       width: SCENE_W,
       height: SCENE_H,
-      decoded: 'iphone-heic-decoded.png',
+      decoded: '../heif-decoded/iphone.png',
     });
 
     // Transparent margins around the scene.
