@@ -6,7 +6,7 @@ import { HolderProvider, useBloc } from './bloc/HolderProvider';
 import { useChangeNotifier } from './bloc/hooks';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { RouteName } from './navigation/routeParams';
-import { analyticsNameOf } from './routes';
+import { analyticsNameOf, firstRoute, routes } from './routes';
 import { createScreenObserver } from './navigation/screenObserver';
 import { type Services, ServicesContext } from './platform/services';
 import { MyThemes } from './theme/MyThemes';
@@ -33,6 +33,8 @@ function AppShell({ services, initialRoute }: AppProps) {
   return (
     <ThemeContext.Provider value={MyThemes.darkTheme}>
       <AppNavigator
+        routes={routes}
+        firstRoute={firstRoute}
         theme={MyThemes.darkTheme}
         title={appTitle}
         onStateChange={observer}

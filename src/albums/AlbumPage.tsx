@@ -10,11 +10,7 @@ import { AppBar } from '../controls/AppBar';
 import { CircularProgress } from '../controls/CircularProgress';
 import { ColorFiltered } from '../controls/ColorFiltered';
 import { StadiumButton } from '../controls/StadiumButton';
-import { gotoLoginPage } from '../login/openLoginPage';
 import { pushPage } from '../navigation/appNavigation';
-import { routeHolder } from '../navigation/routeRegistry';
-import { PhotoBloc } from '../photos/bloc/PhotoBloc';
-import { GetAlbumPhotos } from '../photos/bloc/photoEvents';
 import type { SignedInUser } from '../platform/auth/authPort';
 import type { LibraryAlbum } from '../platform/photoLibrary/photoLibraryPort';
 import type { ReviewPort } from '../platform/review/reviewPort';
@@ -58,32 +54,26 @@ async function _requestInAppReview(review: ReviewPort): Promise<void> {
 }
 
 /**
- * Opens the photos screen for `album` with a photo state machine of its own, which starts loading
- * at once and closes with the route; asks for a review when the photos screen says so on its way
- * back.
+ * Opens the photos screen for `album` (its route brings a photo state machine of its own, which
+ * starts loading at once and closes with the route); asks for a review when the photos screen says
+ * so on its way back.
  */
 async function _openAlbum(album: LibraryAlbum, services: Services): Promise<void> {
-  const result = await pushPage('Photos', { album }, [
-    routeHolder(PhotoBloc, () => {
-      const bloc = new PhotoBloc(album, services.photoLibrary);
-      bloc.add(new GetAlbumPhotos());
-      return bloc;
-    }),
-  ]);
+  const result = await pushPage('Photos', { album });
   if (result === 'request_review') await _requestInAppReview(services.review);
 }
 
-/** Nobody is signed in here, so this always opens the login screen, with a new LoginBloc. */
-function _navigateToLoginOrProfilePage(services: Services): void {
-  gotoLoginPage(services);
+/** Nobody is signed in here, so this always opens the login screen (with a new LoginBloc). */
+function _navigateToLoginOrProfilePage(): void {
+  void pushPage('Login');
 }
 
-function _buildAvatarActionButton(theme: AppTheme, services: Services): ReactNode {
+function _buildAvatarActionButton(theme: AppTheme): ReactNode {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Sign in"
-      onPress={() => _navigateToLoginOrProfilePage(services)}
+      onPress={() => _navigateToLoginOrProfilePage()}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', borderless: true, radius: 20 }}
       style={styles.iconButton}
       testID="sign-in-button"
@@ -127,13 +117,12 @@ function _buildUserAvatar(user: SignedInUser | null): ReactNode {
  */
 function AccountSlot() {
   const theme = useAppTheme();
-  const services = useServices();
-  const { auth } = services;
+  const { auth } = useServices();
   // A fresh object per event, so that every event redraws the slot.
   const [latest, setLatest] = useState<{ readonly signedIn: boolean } | null>(null);
   useEffect(() => auth.onIdTokenChanged((user) => setLatest({ signedIn: user !== null })), [auth]);
   const _user = auth.currentUser();
-  return latest?.signedIn ? _buildUserAvatar(_user) : _buildAvatarActionButton(theme, services);
+  return latest?.signedIn ? _buildUserAvatar(_user) : _buildAvatarActionButton(theme);
 }
 
 function _buildAppBar(): ReactNode {

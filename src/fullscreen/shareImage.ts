@@ -1,11 +1,11 @@
-import { gotoLoginPage } from '../login/openLoginPage';
+import { pushPage } from '../navigation/appNavigation';
 import type { Services } from '../platform/services';
 import type { FilteredPicture } from './filteredPicture';
 import { mimeTypeForName } from './mimeTypeForName';
 import { shareFileName } from './shareFileName';
 
 /** The services sharing uses. */
-export type ShareServices = Pick<Services, 'auth' | 'googleSignIn' | 'capture' | 'files' | 'share'>;
+export type ShareServices = Pick<Services, 'auth' | 'capture' | 'files' | 'share'>;
 
 export interface ShareOptions {
   /** The clock the file is named after. */
@@ -29,14 +29,15 @@ export function onSharePressed(
   options?: ShareOptions,
 ): void {
   if (services.auth.currentUser() === null) {
-    _gotoLoginPage(services);
+    _gotoLoginPage();
     return;
   }
   _shareImage(services, picture, options);
 }
 
-function _gotoLoginPage(services: ShareServices): void {
-  gotoLoginPage(services);
+/** Opens the login screen over the viewer; its route brings a fresh LoginBloc. */
+function _gotoLoginPage(): void {
+  void pushPage('Login');
 }
 
 /** Starts a share run and returns at once; every press runs on its own and writes its own file. */
