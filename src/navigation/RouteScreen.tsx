@@ -34,7 +34,6 @@ function withHolders(holders: readonly RouteHolder[], children: ReactNode): Reac
   );
 }
 
-
 /**
  * Draws one route's screen with what it was opened with and the state holders that belong to it;
  * when the route is removed, its holders close and its pusher learns how it ended.
