@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { ensureTmpDir, projectRoot } from './lib/paths.mjs';
 import { interruptGroup, run } from './lib/run.mjs';
-import summary from './lib/summary.js';
+import * as summary from './lib/summary.js';
 
 const jestReport = path.join(ensureTmpDir(), 'jest.json');
 

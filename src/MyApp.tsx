@@ -13,7 +13,7 @@ import { MyThemes } from './theme/MyThemes';
 import { ThemeContext } from './theme/ThemeContext';
 import { ThemeProvider } from './theme/ThemeProvider';
 
-export const appTitle = 'Silverleaf';
+const appTitle = 'Silverleaf';
 
 interface AppProps {
   readonly services: Services;

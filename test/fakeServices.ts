@@ -211,7 +211,7 @@ export const fakeGoogleTokens: GoogleTokens = Object.freeze({
 });
 
 /** What the Firebase SDK throws for a Google credential with neither token. */
-export function firebaseArgumentError(): Error {
+function firebaseArgumentError(): Error {
   return Object.assign(new Error('Firebase: Error (auth/argument-error).'), {
     name: 'FirebaseError',
     code: 'auth/argument-error',

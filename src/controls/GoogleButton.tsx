@@ -6,7 +6,7 @@ import { CircularProgress } from './CircularProgress';
 import { useLinearTransition } from './useLinearTransition';
 
 /** Inner spacing at the left and right edges in the loading look; none in the normal look. */
-export const loadingPadding = 8;
+const loadingPadding = 8;
 /** How long the inner spacing takes to follow a change of look. */
 export const paddingAnimationMs = 3000;
 

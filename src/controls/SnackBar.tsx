@@ -11,7 +11,7 @@ interface Entry {
 }
 
 /** A short message along the bottom edge of the screen: the standard Material snack bar. */
-export function SnackBar({ text }: { text: string }) {
+function SnackBar({ text }: { text: string }) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View

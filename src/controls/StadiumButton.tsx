@@ -4,8 +4,8 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { AppColor } from '../constants/AppColor';
 import { useLinearTransition } from './useLinearTransition';
 
-export const stadiumButtonHeight = 42;
-export const stadiumButtonRadius = 20;
+const stadiumButtonHeight = 42;
+const stadiumButtonRadius = 20;
 /** How long the pill takes to reach new margins. */
 export const marginAnimationMs = 3000;
 

@@ -6,8 +6,8 @@ import { ColorFiltered } from '../controls/ColorFiltered';
 import type { ImageFile } from '../platform/photoLibrary/photoLibraryPort';
 import type { CustomFilter } from './model/CustomFilter';
 
-export const filterItemSize = 71;
-export const selectedFrameWidth = 3;
+const filterItemSize = 71;
+const selectedFrameWidth = 3;
 
 interface Props {
   readonly filter: CustomFilter;

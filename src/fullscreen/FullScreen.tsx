@@ -34,7 +34,7 @@ import { ViewerCarousel } from './ViewerCarousel';
 import { ViewerPage } from './ViewerPage';
 
 /** Height of the filter strip while it is shown; hidden, it is 0. */
-export const shownStripHeight = 100;
+const shownStripHeight = 100;
 
 /** The strip's height changes along the bounce-in curve over one millisecond: at once, in effect. */
 const stripResize = { duration: 1, easing: Easing.in(Easing.bounce) };

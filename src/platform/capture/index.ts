@@ -18,7 +18,7 @@ function windowScreen(): PhoneScreen {
 }
 
 /** Skia takes a colour matrix's offsets in 0..1, where ours are in 0..255. */
-export function skiaColorMatrix(matrix: ColorMatrix): number[] {
+function skiaColorMatrix(matrix: ColorMatrix): number[] {
   return matrix.map((value, index) => (index % 5 === 4 ? value / 255 : value));
 }
 

@@ -1,8 +1,8 @@
 /** The shapes of the generated manifest (see scripts/generateSampleLibrary.mjs). */
 
-export type Rgb = readonly [number, number, number];
+type Rgb = readonly [number, number, number];
 
-export interface ManifestImage {
+interface ManifestImage {
   readonly id: string;
   /** Web path of the PNG, served from `public/`. */
   readonly file: string;
@@ -28,7 +28,7 @@ export interface FixtureSolid {
   readonly rgb: Rgb;
 }
 
-export interface FixturePatch {
+interface FixturePatch {
   readonly name: string;
   readonly rgb: Rgb;
   readonly x: number;
