@@ -1,7 +1,7 @@
 import { FilterMode, ImageFormat, MipmapMode, Skia } from '@shopify/react-native-skia';
 import { Dimensions } from 'react-native';
 
-import type { ColorMatrix } from '../../constants/ColorMatrix';
+import { withUnitOffsets } from '../../colour/unitOffsets';
 import type { CapturePort } from './capturePort';
 import { captureSize, type PixelSize } from './captureSize';
 import { renderSettled } from './renderSettled';
@@ -17,11 +17,6 @@ function windowScreen(): PhoneScreen {
   return { size: { width, height }, pixelRatio: scale };
 }
 
-/** Skia takes a colour matrix's offsets in 0..1, where ours are in 0..255. */
-function skiaColorMatrix(matrix: ColorMatrix): number[] {
-  return matrix.map((value, index) => (index % 5 === 4 ? value / 255 : value));
-}
-
 /**
  * The phone's off-screen renderer: a CPU Skia surface as large as the picture is laid out on the
  * screen, times the device pixel ratio, cleared to transparent; the photo's file decoded and drawn
@@ -35,7 +30,8 @@ export function createSkiaCapture(screen: () => PhoneScreen = windowScreen): Cap
       if (width === 0 || height === 0) throw new Error(`${file.uri} has no size to render`);
       const image = Skia.Image.MakeImageFromEncoded(await Skia.Data.fromURI(file.uri));
       if (!image) throw new Error(`The picture at ${file.uri} could not be decoded`);
-      const filter = Skia.ColorFilter.MakeMatrix(skiaColorMatrix(matrix));
+      // Skia takes a colour matrix's offsets in 0..1.
+      const filter = Skia.ColorFilter.MakeMatrix(withUnitOffsets(matrix));
 
       return renderSettled(() => {
         const surface = Skia.Surface.Make(width, height);
