@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appBarHeight } from '../controls/AppBar';
-import type { Size } from './pictureSize';
+import type { Size } from '../geometry/size';
 
 /**
  * The size of the viewer's body: the window below the app bar until the body has been laid out,

@@ -8,7 +8,8 @@ import { PNG } from 'pngjs';
 import { applyColorMatrix } from '../../colour/applyColorMatrix';
 import type { ColorMatrix } from '../../constants/ColorMatrix';
 import { Filters } from '../../constants/Filters';
-import { createSkiaCapture, type PhoneScreen } from './index';
+import type { Screen } from '../../geometry/size';
+import { createSkiaCapture } from './index';
 
 jest.mock('@shopify/react-native-skia', () => {
   jest.mock('@shopify/react-native-skia/lib/commonjs/Platform', () => ({
@@ -50,7 +51,7 @@ function flatPicture(width: number, height: number, colour: Rgba) {
   return { uri, width, height };
 }
 
-function screen(width: number, height: number, pixelRatio: number): () => PhoneScreen {
+function screen(width: number, height: number, pixelRatio: number): () => Screen {
   return () => ({ size: { width, height }, pixelRatio });
 }
 

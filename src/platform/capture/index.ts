@@ -3,16 +3,12 @@ import { Dimensions } from 'react-native';
 
 import { withUnitOffsets } from '../../colour/unitOffsets';
 import type { CapturePort } from './capturePort';
-import { captureSize, type PixelSize } from './captureSize';
+import type { Screen } from '../../geometry/size';
+import { captureSize } from './captureSize';
 import { renderSettled } from './renderSettled';
 
-export interface PhoneScreen {
-  /** The window's size in logical pixels. */
-  readonly size: PixelSize;
-  readonly pixelRatio: number;
-}
-
-function windowScreen(): PhoneScreen {
+/** The phone's screen: the window's size in logical pixels and its pixel ratio. */
+function windowScreen(): Screen {
   const { width, height, scale } = Dimensions.get('window');
   return { size: { width, height }, pixelRatio: scale };
 }
@@ -22,7 +18,7 @@ function windowScreen(): PhoneScreen {
  * screen, times the device pixel ratio, cleared to transparent; the photo's file decoded and drawn
  * into it through a colour-matrix filter, so the filter's alpha reaches the PNG.
  */
-export function createSkiaCapture(screen: () => PhoneScreen = windowScreen): CapturePort {
+export function createSkiaCapture(screen: () => Screen = windowScreen): CapturePort {
   return {
     async capture({ file, matrix }) {
       const { size, pixelRatio } = screen();

@@ -4,7 +4,8 @@ import {
   type PreviewAlbum,
   type PreviewImage,
 } from '../../preview/library/previewLibrary';
-import type { PhotoLibraryPort, ThumbnailSize } from './photoLibraryPort';
+import type { Size } from '../../geometry/size';
+import type { PhotoLibraryPort } from './photoLibraryPort';
 
 const library = loadPreviewLibrary(previewDevice.settings.library);
 
@@ -26,7 +27,7 @@ function imageById(id: string): PreviewImage {
  * A grid cell is at most about 200 logical pixels wide (two columns on a phone); the default
  * thumbnail covers that in physical pixels, so a grid never decodes the full pictures.
  */
-function defaultThumbnailSize(): ThumbnailSize {
+function defaultThumbnailSize(): Size {
   const scale = Math.min(Math.max(window.devicePixelRatio || 1, 1), 3);
   const edge = Math.round(256 * scale);
   return { width: edge, height: edge };
@@ -35,7 +36,7 @@ function defaultThumbnailSize(): ThumbnailSize {
 /** Thumbnails already made, by image and size; a failed one is forgotten so it can be retried. */
 const thumbnails = new Map<string, Promise<string>>();
 
-function thumbnailOf(picture: PreviewImage, size: ThumbnailSize): Promise<string> {
+function thumbnailOf(picture: PreviewImage, size: Size): Promise<string> {
   const key = `${picture.image.id}@${size.width}x${size.height}`;
   let made = thumbnails.get(key);
   if (!made) {
@@ -53,7 +54,7 @@ function thumbnailOf(picture: PreviewImage, size: ThumbnailSize): Promise<string
  * URL; a picture already that small is given as it is. The browser decodes and resizes off the
  * main thread.
  */
-async function downscale(picture: PreviewImage, size: ThumbnailSize): Promise<string> {
+async function downscale(picture: PreviewImage, size: Size): Promise<string> {
   const source = await picture.uri();
   const scale = Math.max(size.width / picture.width, size.height / picture.height);
   if (scale >= 1) return source;
