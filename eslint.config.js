@@ -54,6 +54,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens and controls take their colours from the theme or the palette, never as literals.
+    files: [`src/{${[...features, 'controls'].join(',')}}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Take the colour from the theme or src/theme/palette.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'bench/**', 'e2e/**', '*.config.*'],
     rules: { 'no-console': 'off' },
   },

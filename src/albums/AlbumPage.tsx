@@ -5,10 +5,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '../bloc/HolderProvider';
 import { useBlocListener, useBlocState } from '../bloc/hooks';
-import { Filters } from '../constants/Filters';
 import { AppBar } from '../controls/AppBar';
+import { Avatar } from '../controls/Avatar';
 import { CircularProgress } from '../controls/CircularProgress';
-import { ColorFiltered } from '../controls/ColorFiltered';
 import { StadiumButton } from '../controls/StadiumButton';
 import { pushPage } from '../navigation/appNavigation';
 import type { SignedInUser } from '../platform/auth/authPort';
@@ -27,6 +26,7 @@ import {
   StoragePermissionGranted,
   StoragePermissionRequired,
 } from './bloc/albumStates';
+import { Palette } from '../theme/palette';
 
 const permissionMessage =
   'To show your black and white photos\n' +
@@ -38,8 +38,6 @@ const permissionImageAspectRatio = 1;
 const gridInset = 12;
 const gridGap = 4;
 const avatarSize = 30;
-/** Seen behind an avatar that has no picture, so the empty circle can still be found and tapped. */
-const emptyAvatarColor = '#424242';
 
 /**
  * Asks the platform whether a review prompt is available and, if so, asks for it without waiting
@@ -74,7 +72,7 @@ function _buildAvatarActionButton(theme: AppTheme): ReactNode {
       accessibilityRole="button"
       accessibilityLabel="Sign in"
       onPress={() => _navigateToLoginOrProfilePage()}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', borderless: true, radius: 20 }}
+      android_ripple={{ color: Palette.rippleOnDark, borderless: true, radius: 20 }}
       style={styles.iconButton}
       testID="sign-in-button"
     >
@@ -89,7 +87,6 @@ function _buildAvatarActionButton(theme: AppTheme): ReactNode {
 }
 
 function _buildUserAvatar(user: SignedInUser | null): ReactNode {
-  const photoURL = user?.photoURL ?? '';
   return (
     <Pressable
       accessibilityRole="button"
@@ -98,15 +95,7 @@ function _buildUserAvatar(user: SignedInUser | null): ReactNode {
       style={styles.avatar}
       testID="user-avatar"
     >
-      <ColorFiltered matrix={Filters.greyScale} style={styles.avatarCircle}>
-        {/* Without an address there is nothing to load: the circle stays empty. */}
-        <Image
-          source={photoURL === '' ? null : { uri: photoURL }}
-          contentFit="cover"
-          style={styles.avatarImage}
-          testID="user-avatar-image"
-        />
-      </ColorFiltered>
+      <Avatar photoURL={user?.photoURL} size={avatarSize} imageTestID="user-avatar-image" />
     </Pressable>
   );
 }
@@ -242,28 +231,20 @@ const styles = StyleSheet.create({
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   signInIcon: { opacity: 0.7 },
   avatar: { width: avatarSize, height: avatarSize },
-  avatarCircle: {
-    width: avatarSize,
-    height: avatarSize,
-    borderRadius: avatarSize / 2,
-    overflow: 'hidden',
-    backgroundColor: emptyAvatarColor,
-  },
-  avatarImage: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   permissionImage: { height: 150, aspectRatio: permissionImageAspectRatio },
   gap40: { height: 40 },
   gap8: { height: 8 },
-  permissionTitle: { color: '#CBCBCB', fontSize: 20, fontWeight: '400' },
+  permissionTitle: { color: Palette.permissionTitle, fontSize: 20, fontWeight: '400' },
   permissionMessage: {
-    color: '#979494',
+    color: Palette.permissionMessage,
     fontSize: 14,
     fontWeight: '400',
     lineHeight: 14 * 1.2,
     textAlign: 'center',
   },
-  grantAccess: { color: '#000000', fontSize: 16, fontWeight: '700' },
+  grantAccess: { color: Palette.black, fontSize: 16, fontWeight: '700' },
   grid: { flex: 1 },
   gridContent: { paddingHorizontal: gridInset },
   rowGap: { height: gridGap },

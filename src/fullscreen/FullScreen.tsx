@@ -15,10 +15,11 @@ import { useViewerBodySize } from './useViewerBodySize';
 import { useViewerFilters } from './useViewerFilters';
 import { ViewerCarousel } from './ViewerCarousel';
 import { ViewerPage } from './ViewerPage';
+import { Palette } from '../theme/palette';
 
-const black = '#000000';
-const white = '#FFFFFF';
-const ripple = { color: 'rgba(255, 255, 255, 0.2)', foreground: true };
+const black = Palette.black;
+const white = Palette.white;
+const ripple = { color: Palette.rippleOnDark, foreground: true };
 
 /**
  * The full-screen viewer: the album's photos one at a time on black, swiped sideways in a
