@@ -37,6 +37,7 @@ module.exports = defineConfig([
       'public/*',
       'test-results/*',
       'playwright-report/*',
+      'src/preview/library/generated/*',
     ],
   },
   {
