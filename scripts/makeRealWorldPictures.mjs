@@ -34,6 +34,7 @@ function requireTools() {
     [convert, 'imagemagick'],
     ['/usr/bin/exiftool', 'libimage-exiftool-perl'],
     ['/usr/bin/heif-enc', 'libheif-examples'],
+    ['/usr/bin/heif-convert', 'libheif-examples'],
   ].filter(([file]) => !fs.existsSync(file));
   if (missing.length > 0) {
     const names = missing.map(([, pkg]) => pkg).join(' ');
@@ -141,7 +142,15 @@ function main() {
 
     // iPhone cameras store HEIC, which neither the browser nor the phone's Skia can decode.
     tool('/usr/bin/heif-enc', ['-q', '60', '-o', out('iphone.heic'), scene]);
-    entries.push({ name: 'iphone.heic', kind: 'heic', width: SCENE_W, height: SCENE_H });
+    // libheif's own decode of it: what a phone's HEIF decoder gives, for fakes of the platform.
+    tool('/usr/bin/heif-convert', [out('iphone.heic'), out('iphone-heic-decoded.png')]);
+    entries.push({
+      name: 'iphone.heic',
+      kind: 'heic',
+      width: SCENE_W,
+      height: SCENE_H,
+      decoded: 'iphone-heic-decoded.png',
+    });
 
     // Transparent margins around the scene.
     tool(convert, [

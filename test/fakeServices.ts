@@ -52,6 +52,11 @@ export function createFakeServices(platform: FakePlatform = 'android') {
         width: 100,
         height: 100,
       }),
+      localFile: call<[LibraryImage], ImageFile>('photoLibrary.localFile', {
+        uri: 'file:///local/image.png',
+        width: 100,
+        height: 100,
+      }),
     },
     analytics: {
       logScreenView: call<[string], void>('analytics.logScreenView', undefined),
@@ -139,6 +144,7 @@ export function createFakeServices(platform: FakePlatform = 'android') {
       albumThumbnail: fakes.photoLibrary.albumThumbnail.invoke,
       imageThumbnail: fakes.photoLibrary.imageThumbnail.invoke,
       imageFile: fakes.photoLibrary.imageFile.invoke,
+      localFile: fakes.photoLibrary.localFile.invoke,
     },
     analytics: { logScreenView: fakes.analytics.logScreenView.invoke },
     systemUi: {
@@ -218,4 +224,18 @@ function firebaseArgumentError(): Error {
 
 export function fakeAlbum(id: string, itemCount = 1, name: string | undefined = id): LibraryAlbum {
   return { id, name, itemCount, mediumType: 'image' };
+}
+
+/** A photo as a library listing gives it; taken a minute before the one numbered after it. */
+export function fakeLibraryImage(id: string, overrides: Partial<LibraryImage> = {}): LibraryImage {
+  const number = Number(/\d+$/.exec(id)?.[0] ?? 0);
+  return {
+    id,
+    mediumType: 'image',
+    uri: `file:///DCIM/${id}.jpg`,
+    width: 4000,
+    height: 3000,
+    creationTime: Date.UTC(2026, 5, 1) + number * 60_000,
+    ...overrides,
+  };
 }

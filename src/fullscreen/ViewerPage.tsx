@@ -33,8 +33,8 @@ export function ViewerPage({ image, build, matrix, size, inView, onPictureDrawn 
   const view = useRef<View>(null);
 
   useLayoutEffect(() => {
-    if (file && inView) onPictureDrawn({ file, matrix, view });
-  }, [file, matrix, inView, build, onPictureDrawn]);
+    if (file && inView) onPictureDrawn({ image, file, matrix, view });
+  }, [image, file, matrix, inView, build, onPictureDrawn]);
 
   const shown = file ? pictureSize(file, size) : null;
   return (

@@ -1,6 +1,7 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { FilteredPicture } from './filteredPicture';
+import { rememberLocalFiles } from './rememberLocalFiles';
 import { onSharePressed, type ShareServices } from './shareImage';
 
 /**
@@ -9,6 +10,8 @@ import { onSharePressed, type ShareServices } from './shareImage';
  */
 export function useSharePicture(services: ShareServices) {
   const screenshotFiltered = useRef<FilteredPicture | null>(null);
+  /** Each photo's own file, found at its first share and kept for the rest of this visit. */
+  const [localFile] = useState(() => rememberLocalFiles(services.photoLibrary.localFile));
 
   const keepPicture = useCallback((picture: FilteredPicture) => {
     screenshotFiltered.current = picture;
@@ -18,7 +21,7 @@ export function useSharePicture(services: ShareServices) {
     screenshotFiltered.current = null;
   };
 
-  const share = () => onSharePressed(services, screenshotFiltered.current);
+  const share = () => onSharePressed(services, screenshotFiltered.current, { localFile });
 
   return { keepPicture, forgetPicture, share };
 }

@@ -7,11 +7,10 @@ import { performBack } from '../navigation/backHandling';
 import { navigationRef } from '../navigation/navigationRef';
 import { routeRecord } from '../navigation/routeRegistry';
 import type { LibraryAlbum, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
-import { createFakeServices, fakeAlbum } from '../../test/fakeServices';
+import { createFakeServices, fakeAlbum, fakeLibraryImage } from '../../test/fakeServices';
 import { flush } from '../../test/flush';
 import { renderRoute } from '../../test/renderApp';
 import { ImageShimmerLoader } from './ImageShimmerLoader';
-import { settleMs } from './PhotoCell';
 
 // FlashList measures its views natively; under Jest it gets a phone-sized window instead.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -39,7 +38,7 @@ const icons = {
 };
 
 function photos(count: number): LibraryImage[] {
-  return Array.from({ length: count }, (_, i) => ({ id: `photo-${i}`, mediumType: 'image' }));
+  return Array.from({ length: count }, (_, i) => fakeLibraryImage(`photo-${i}`));
 }
 
 type Listing = 'hold' | 'fail' | readonly LibraryImage[];
@@ -203,7 +202,7 @@ describe('PhotosPage', () => {
 
   it('asks for each thumbnail at the default size', async () => {
     const { fakes } = await openPhotos(fakeAlbum('camera', 3, 'Camera'));
-    await act(() => jest.advanceTimersByTimeAsync(settleMs));
+    await act(flush);
     expect(fakes.photoLibrary.imageThumbnail.calls).toEqual(photos(3).map((image) => [image]));
   });
 

@@ -18,6 +18,7 @@ import { ImageShimmerLoader } from './ImageShimmerLoader';
 import { PhotoCell } from './PhotoCell';
 import { gridGap, gridSideInset, isTopRow } from './photoGridGeometry';
 import { ThumbnailCache } from './thumbnailCache';
+import { useThumbnailView } from './useThumbnailView';
 
 const gridCountIcons = {
   4: require('../../assets/images/4x4.png') as ImageSourcePropType,
@@ -165,6 +166,7 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   const cubit = useBloc(PhotosGridCountCubit);
   const list = useRef<FlashListRef<LibraryImage>>(null);
   const keepAtTop = useRef<number | null>(null);
+  const view = useThumbnailView(list, thumbnails);
 
   // Heard as the count changes, before the grid is laid out again: the old layout is still there.
   useBlocListener(cubit, () => {
@@ -198,7 +200,11 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
           paddingTop: barBottom,
           paddingHorizontal: gridSideInset - gridGap / 2,
         }}
-        onLoad={() => requestAnimationFrame(() => mark('photos-first-paint'))}
+        onScroll={view.onScroll}
+        onLoad={() => {
+          view.onLoad();
+          requestAnimationFrame(() => mark('photos-first-paint'));
+        }}
       />
     </View>
   );

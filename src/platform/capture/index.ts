@@ -2,9 +2,11 @@ import { FilterMode, ImageFormat, MipmapMode, Skia } from '@shopify/react-native
 import { Dimensions } from 'react-native';
 
 import { withUnitOffsets } from '../../colour/unitOffsets';
-import type { CapturePort } from './capturePort';
 import type { Screen } from '../../geometry/size';
+import { withTimeLimit } from '../withTimeLimit';
+import type { CapturePort } from './capturePort';
 import { captureSize } from './captureSize';
+import { decodeForCapture } from './decodeForCapture';
 import { renderSettled } from './renderSettled';
 
 /** The phone's screen: the window's size in logical pixels and its pixel ratio. */
@@ -15,8 +17,10 @@ function windowScreen(): Screen {
 
 /**
  * The phone's off-screen renderer: a CPU Skia surface as large as the picture is laid out on the
- * screen, times the device pixel ratio, cleared to transparent; the photo's file decoded and drawn
- * into it through a colour-matrix filter, so the filter's alpha reaches the PNG.
+ * screen, times the device pixel ratio, cleared to transparent; the photo decoded by the platform
+ * at that size and drawn into it through a colour-matrix filter, so the filter's alpha reaches
+ * the PNG. Skia only ever reads the platform's `file://` PNG: its own decoder has no HEIF, and on
+ * Android its file read cannot take `content://` and never settles when it fails.
  */
 export function createSkiaCapture(screen: () => Screen = windowScreen): CapturePort {
   return {
@@ -24,7 +28,9 @@ export function createSkiaCapture(screen: () => Screen = windowScreen): CaptureP
       const { size, pixelRatio } = screen();
       const { width, height } = captureSize(file, size, pixelRatio);
       if (width === 0 || height === 0) throw new Error(`${file.uri} has no size to render`);
-      const image = Skia.Image.MakeImageFromEncoded(await Skia.Data.fromURI(file.uri));
+      const decoded = await decodeForCapture(file.uri, { width, height });
+      const data = await withTimeLimit(Skia.Data.fromURI(decoded), `Reading ${decoded}`);
+      const image = Skia.Image.MakeImageFromEncoded(data);
       if (!image) throw new Error(`The picture at ${file.uri} could not be decoded`);
       // Skia takes a colour matrix's offsets in 0..1.
       const filter = Skia.ColorFilter.MakeMatrix(withUnitOffsets(matrix));

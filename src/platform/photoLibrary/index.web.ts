@@ -23,6 +23,11 @@ function imageById(id: string): PreviewImage {
   throw new Error(`no image ${id} on the simulated device`);
 }
 
+async function fileOf(id: string) {
+  const found = imageById(id);
+  return { uri: await found.uri(), width: found.width, height: found.height };
+}
+
 /**
  * A grid cell is at most about 200 logical pixels wide (two columns on a phone); the default
  * thumbnail covers that in physical pixels, so a grid never decodes the full pictures.
@@ -51,15 +56,17 @@ function thumbnailOf(picture: PreviewImage, size: Size): Promise<string> {
 
 /**
  * The picture scaled down until it just covers `size`, keeping its proportions, as a PNG object
- * URL; a picture already that small is given as it is. The browser decodes and resizes off the
- * main thread.
+ * URL; a picture already that small is given as it is. A file is decoded and resized by the
+ * browser off the main thread.
  */
 async function downscale(picture: PreviewImage, size: Size): Promise<string> {
-  const source = await picture.uri();
   const scale = Math.max(size.width / picture.width, size.height / picture.height);
-  if (scale >= 1) return source;
+  if (scale >= 1) return picture.uri();
   const width = Math.max(1, Math.round(picture.width * scale));
   const height = Math.max(1, Math.round(picture.height * scale));
+  // A picture drawn on demand is drawn straight at the thumbnail's size.
+  if (picture.drawAt) return picture.drawAt(width, height);
+  const source = await picture.uri();
   const file = await (await fetch(source)).blob();
   const bitmap = await createImageBitmap(file, {
     resizeWidth: width,
@@ -130,9 +137,12 @@ export const photoLibrary: PhotoLibraryPort = {
   },
 
   imageFile(image) {
-    return previewDevice.call('photoLibrary.file', { image: image.id }, async () => {
-      const found = imageById(image.id);
-      return { uri: await found.uri(), width: found.width, height: found.height };
-    });
+    return previewDevice.call('photoLibrary.file', { image: image.id }, () => fileOf(image.id));
+  },
+
+  localFile(image) {
+    return previewDevice.call('photoLibrary.localFile', { image: image.id }, () =>
+      fileOf(image.id),
+    );
   },
 };

@@ -11,10 +11,20 @@ export interface LibraryAlbum {
   readonly mediumType: MediumType;
 }
 
-/** One image of an album; its thumbnail and file are fetched by id and medium type. */
+/**
+ * One image of an album as the library listed it: its address, its size as displayed (the
+ * orientation already applied) and when it was taken. Cells and pages draw it from these; only a
+ * share reads its file.
+ */
 export interface LibraryImage {
   readonly id: string;
   readonly mediumType: MediumType;
+  /** An address an image view on this platform can draw (`file://`, `ph://`, a web path…). */
+  readonly uri: string;
+  readonly width: number;
+  readonly height: number;
+  /** When the photo was taken, in milliseconds since 1970. */
+  readonly creationTime: number;
 }
 
 export interface AlbumsQuery {
@@ -58,5 +68,11 @@ export interface PhotoLibraryPort {
    * picture.
    */
   imageThumbnail(image: LibraryImage, size?: Size): Promise<ImageSource>;
+  /** The picture a viewer page draws, at its displayed size. */
   imageFile(image: LibraryImage): Promise<ImageFile>;
+  /**
+   * The photo's own file on this device, a `file://` address whose bytes can be read, for
+   * sharing. Rejects when the device has none (a photo kept only in iCloud); never downloads.
+   */
+  localFile(image: LibraryImage): Promise<ImageFile>;
 }
