@@ -13,7 +13,7 @@ import { startAuthEmulator } from './authEmulator.mjs';
 import { exportWeb, previewBuildEnv } from './exportWeb.mjs';
 import { distDir, ensureTmpDir, localBin, projectRoot } from './lib/paths.mjs';
 import { run } from './lib/run.mjs';
-import summary from './lib/summary.js';
+import * as summary from './lib/summary.js';
 import { startStaticServer } from './serve.mjs';
 
 // Where playwright.config.ts has the JSON reporter write.

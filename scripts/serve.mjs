@@ -13,9 +13,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { distDir, isMainModule, shortPath } from './lib/paths.mjs';
-import photoFolderModule from './lib/photoFolder.js';
-
-const { PhotoFolder, PHOTO_FOLDER_PREFIX } = photoFolderModule;
+import { PhotoFolder, PHOTO_FOLDER_PREFIX } from './lib/photoFolder.js';
 
 const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8080;

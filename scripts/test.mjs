@@ -15,7 +15,7 @@ import path from 'node:path';
 
 import { ensureTmpDir, projectRoot } from './lib/paths.mjs';
 import { interruptAll, runStages } from './lib/stageRunner.mjs';
-import summary from './lib/summary.js';
+import * as summary from './lib/summary.js';
 
 const jestReport = path.join(ensureTmpDir(), 'jest.json');
 const workers = String(os.availableParallelism());

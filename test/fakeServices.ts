@@ -17,8 +17,8 @@ import type {
   ImagesQuery,
   LibraryAlbum,
   LibraryImage,
-  ThumbnailSize,
 } from '../src/platform/photoLibrary/photoLibraryPort';
+import type { Size } from '../src/geometry/size';
 import type { Services } from '../src/platform/services';
 import { FakeCall } from './FakeCall';
 
@@ -41,14 +41,12 @@ export function createFakeServices(platform: FakePlatform = 'android') {
     photoLibrary: {
       albums: call<[AlbumsQuery], LibraryAlbum[]>('photoLibrary.albums', []),
       images: call<[ImagesQuery], ImagePage>('photoLibrary.images', { items: [] }),
-      albumThumbnail: call<[LibraryAlbum, ThumbnailSize?], ImageSource>(
-        'photoLibrary.albumThumbnail',
-        { uri: 'thumb://album' },
-      ),
-      imageThumbnail: call<[LibraryImage, ThumbnailSize?], ImageSource>(
-        'photoLibrary.imageThumbnail',
-        { uri: 'thumb://image' },
-      ),
+      albumThumbnail: call<[LibraryAlbum, Size?], ImageSource>('photoLibrary.albumThumbnail', {
+        uri: 'thumb://album',
+      }),
+      imageThumbnail: call<[LibraryImage, Size?], ImageSource>('photoLibrary.imageThumbnail', {
+        uri: 'thumb://image',
+      }),
       imageFile: call<[LibraryImage], ImageFile>('photoLibrary.imageFile', {
         uri: 'file://image.png',
         width: 100,
@@ -217,7 +215,7 @@ export const fakeGoogleTokens: GoogleTokens = Object.freeze({
 });
 
 /** What the Firebase SDK throws for a Google credential with neither token. */
-export function firebaseArgumentError(): Error {
+function firebaseArgumentError(): Error {
   return Object.assign(new Error('Firebase: Error (auth/argument-error).'), {
     name: 'FirebaseError',
     code: 'auth/argument-error',

@@ -45,7 +45,7 @@ export function run(
 }
 
 /** Shell-style exit code: the process's own, or 128 + the number of the signal that ended it. */
-export function exitCodeOf(code, signal) {
+function exitCodeOf(code, signal) {
   if (code !== null) return code;
   const number = signal ? os.constants.signals[signal] : undefined;
   return number ? 128 + number : 1;

@@ -7,7 +7,7 @@ import { interruptGroup, run } from './run.mjs';
  * Splits a stream of chunks into whole lines for `write`, holding back a line not yet ended.
  * `flush` writes what is left.
  */
-export function lineSplitter(write) {
+function lineSplitter(write) {
   let rest = '';
   return {
     push(chunk) {
@@ -26,7 +26,7 @@ export function lineSplitter(write) {
  * The order stages can start in: every stage after those it waits for. Throws on a name that is
  * not a stage or on stages waiting for each other.
  */
-export function checkStageGraph(stages) {
+function checkStageGraph(stages) {
   const names = new Set(stages.map((stage) => stage.name));
   for (const stage of stages) {
     for (const before of stage.after ?? []) {

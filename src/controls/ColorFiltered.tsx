@@ -3,6 +3,7 @@ import { ColorMatrix as NativeColorMatrix } from 'react-native-color-matrix-imag
 
 import { ColorMatrixLayer } from '../../modules/color-matrix-layer';
 
+import { withUnitOffsets } from '../colour/unitOffsets';
 import type { ColorMatrix } from '../constants/ColorMatrix';
 import type { ColorFilteredProps } from './colorFilteredTypes';
 
@@ -10,9 +11,7 @@ import type { ColorFilteredProps } from './colorFilteredTypes';
 type NativeMatrix = Parameters<typeof NativeColorMatrix>[0]['matrix'];
 
 function nativeMatrix(matrix: ColorMatrix): NativeMatrix {
-  const values = matrix.map((value, index) =>
-    Platform.OS === 'ios' && index % 5 === 4 ? value / 255 : value,
-  );
+  const values = Platform.OS === 'ios' ? withUnitOffsets(matrix) : [...matrix];
   return values as unknown as NativeMatrix;
 }
 

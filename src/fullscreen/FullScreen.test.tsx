@@ -34,7 +34,7 @@ async function openViewer(
   initialIndex: number,
   fake: FakeServices = answeringFake(),
 ) {
-  await renderRoute('FullScreen', { images, initialIndex }, [], { fake });
+  await renderRoute('FullScreen', { images, initialIndex }, { fake });
   return fake;
 }
 

@@ -7,7 +7,8 @@ import { CircularProgress } from '../controls/CircularProgress';
 import { ColorFiltered } from '../controls/ColorFiltered';
 import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import type { FilteredPicture } from './filteredPicture';
-import { pictureSize, type Size } from './pictureSize';
+import type { Size } from '../geometry/size';
+import { pictureSize } from './pictureSize';
 import { useImageFile } from './useImageFile';
 
 interface Props {

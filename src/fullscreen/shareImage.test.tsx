@@ -168,7 +168,7 @@ describe("the viewer's share button", () => {
   async function openViewer(fake: FakeServices) {
     fake.fakes.photoLibrary.imageFile.answer(fileOf);
     fake.fakes.photoLibrary.localFile.answer(localOf);
-    await renderRoute('FullScreen', { images, initialIndex: 1 }, [], { fake });
+    await renderRoute('FullScreen', { images, initialIndex: 1 }, { fake });
   }
 
   async function pressShare() {
@@ -241,7 +241,7 @@ describe("the viewer's share button", () => {
     const fake = createFakeServices();
     fake.auth.user = fakeUser();
     fake.fakes.photoLibrary.imageFile.hold();
-    await renderRoute('FullScreen', { images, initialIndex: 0 }, [], { fake });
+    await renderRoute('FullScreen', { images, initialIndex: 0 }, { fake });
     await pressShare();
     expect(stepsMade(fake)).toEqual([]);
     expect(routeNames()).toEqual(['Albums', 'FullScreen']);

@@ -1,4 +1,4 @@
-import { gotoLoginPage } from '../login/openLoginPage';
+import { pushPage } from '../navigation/appNavigation';
 import type { Services } from '../platform/services';
 import type { FilteredPicture } from './filteredPicture';
 import { mimeTypeForName } from './mimeTypeForName';
@@ -6,10 +6,7 @@ import type { LocalFileOf } from './rememberLocalFiles';
 import { shareFileName } from './shareFileName';
 
 /** The services sharing uses. */
-export type ShareServices = Pick<
-  Services,
-  'auth' | 'googleSignIn' | 'photoLibrary' | 'capture' | 'files' | 'share'
->;
+export type ShareServices = Pick<Services, 'auth' | 'photoLibrary' | 'capture' | 'files' | 'share'>;
 
 export interface ShareOptions {
   /** The clock the file is named after. */
@@ -35,14 +32,15 @@ export function onSharePressed(
   options?: ShareOptions,
 ): void {
   if (services.auth.currentUser() === null) {
-    _gotoLoginPage(services);
+    _gotoLoginPage();
     return;
   }
   _shareImage(services, picture, options);
 }
 
-function _gotoLoginPage(services: ShareServices): void {
-  gotoLoginPage(services);
+/** Opens the login screen over the viewer; its route brings a fresh LoginBloc. */
+function _gotoLoginPage(): void {
+  void pushPage('Login');
 }
 
 /** Starts a share run and returns at once; every press runs on its own and writes its own file. */

@@ -5,13 +5,11 @@ import { StyleSheet } from 'react-native';
 import { pushPage } from '../navigation/appNavigation';
 import { performBack } from '../navigation/backHandling';
 import { navigationRef } from '../navigation/navigationRef';
-import { routeHolder, routeRecord } from '../navigation/routeRegistry';
+import { routeRecord } from '../navigation/routeRegistry';
 import type { LibraryAlbum, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { createFakeServices, fakeAlbum, fakeLibraryImage } from '../../test/fakeServices';
 import { flush } from '../../test/flush';
 import { renderRoute } from '../../test/renderApp';
-import { PhotoBloc } from './bloc/PhotoBloc';
-import { GetAlbumPhotos } from './bloc/photoEvents';
 import { ImageShimmerLoader } from './ImageShimmerLoader';
 
 // FlashList measures its views natively; under Jest it gets a phone-sized window instead.
@@ -45,25 +43,20 @@ function photos(count: number): LibraryImage[] {
 
 type Listing = 'hold' | 'fail' | readonly LibraryImage[];
 
-/** Opens the photos screen of `album` from the albums screen, with a bloc asked to load it. */
+/** Opens the photos screen of `album` from the albums screen; its route's bloc starts loading it. */
 async function openPhotos(album: LibraryAlbum, listing: Listing = photos(album.itemCount)) {
   const fake = createFakeServices();
   const images = fake.fakes.photoLibrary.images;
   if (listing === 'hold') images.hold();
   else if (listing === 'fail') images.fail();
   else images.answer({ items: listing });
-  const bloc = () => {
-    const made = new PhotoBloc(album, fake.services.photoLibrary);
-    made.add(new GetAlbumPhotos());
-    return made;
-  };
-  const opened = await renderRoute('Photos', { album }, [routeHolder(PhotoBloc, bloc)], { fake });
-  return { ...opened, reopen: () => pushAgain(album, bloc) };
+  const opened = await renderRoute('Photos', { album }, { fake });
+  return { ...opened, reopen: () => pushAgain(album) };
 }
 
-async function pushAgain(album: LibraryAlbum, bloc: () => PhotoBloc) {
+async function pushAgain(album: LibraryAlbum) {
   await act(async () => {
-    void pushPage('Photos', { album }, [routeHolder(PhotoBloc, bloc)]);
+    void pushPage('Photos', { album });
     await flush();
   });
 }

@@ -28,7 +28,7 @@ export interface ThumbnailView {
  * with 2, 4, 6 and 8): from 4 up the first screen comes no sooner, and the scroll's frames get
  * longer as more pictures are made at once.
  */
-export const defaultMaxInFlight = 4;
+const defaultMaxInFlight = 4;
 
 /**
  * The thumbnails of one photos screen. It asks the library for a few at a time: the photos on

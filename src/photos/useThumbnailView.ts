@@ -4,7 +4,7 @@ import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import type { ThumbnailCache } from './thumbnailCache';
 
 /** No scroll event for this long and the list counts as still again. */
-export const stillAfterMs = 100;
+const stillAfterMs = 100;
 
 /**
  * Keeps `thumbnails` told where the grid's view is: the range of photos on screen as the list

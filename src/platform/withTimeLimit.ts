@@ -1,5 +1,5 @@
 /** How long one native step of a share may take before the share gives up on it. */
-export const nativeStepLimitMs = 20_000;
+const nativeStepLimitMs = 20_000;
 
 /**
  * `work`, or a rejection naming `what` once `ms` have passed without an answer. Some native calls

@@ -6,7 +6,7 @@ import { previewDevice } from './device';
 import { importPictures } from './library/importedPictures';
 
 /** Adds the pictures among `files` to the Imported album; the app is relaunched to see them. */
-export async function addPictures(files: readonly File[]): Promise<void> {
+async function addPictures(files: readonly File[]): Promise<void> {
   if (files.length === 0) return;
   if ((await importPictures(files)) === 0) return;
   previewDevice.write('app relaunched to read the library again');

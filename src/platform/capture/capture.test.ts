@@ -15,7 +15,8 @@ import realWorld from '../../../test/fixtures/real-world/manifest.json';
 import { applyColorMatrix } from '../../colour/applyColorMatrix';
 import type { ColorMatrix } from '../../constants/ColorMatrix';
 import { Filters } from '../../constants/Filters';
-import { createSkiaCapture, type PhoneScreen } from './index';
+import type { Screen } from '../../geometry/size';
+import { createSkiaCapture } from './index';
 
 jest.mock('@shopify/react-native-skia', () => {
   jest.mock('@shopify/react-native-skia/lib/commonjs/Platform', () => ({
@@ -68,7 +69,7 @@ function flatPicture(width: number, height: number, colour: Rgba) {
   return { uri, width, height };
 }
 
-function screen(width: number, height: number, pixelRatio: number): () => PhoneScreen {
+function screen(width: number, height: number, pixelRatio: number): () => Screen {
   return () => ({ size: { width, height }, pixelRatio });
 }
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { withTimeLimit } from '../withTimeLimit';
-import type { PixelSize } from './captureSize';
+import type { Size } from '../../geometry/size';
 
 /**
  * The photo at `uri` decoded by the platform and saved, at `size`, as a PNG file in the cache:
@@ -12,7 +12,7 @@ import type { PixelSize } from './captureSize';
  * that picture on (it accepts expo-image's image reference), resizes it exactly and writes it.
  * Every native step has a time limit. Resolves with a `file://` address.
  */
-export async function decodeForCapture(uri: string, size: PixelSize): Promise<string> {
+export async function decodeForCapture(uri: string, size: Size): Promise<string> {
   const decoded = await withTimeLimit(
     Image.loadAsync({ uri }, { maxWidth: size.width, maxHeight: size.height }),
     `Decoding ${uri}`,

@@ -1,27 +1,18 @@
 import { FilterMode, ImageFormat, MipmapMode, Skia } from '@shopify/react-native-skia';
 import { Dimensions } from 'react-native';
 
-import type { ColorMatrix } from '../../constants/ColorMatrix';
+import { withUnitOffsets } from '../../colour/unitOffsets';
+import type { Screen } from '../../geometry/size';
 import { withTimeLimit } from '../withTimeLimit';
 import type { CapturePort } from './capturePort';
-import { captureSize, type PixelSize } from './captureSize';
+import { captureSize } from './captureSize';
 import { decodeForCapture } from './decodeForCapture';
 import { renderSettled } from './renderSettled';
 
-export interface PhoneScreen {
-  /** The window's size in logical pixels. */
-  readonly size: PixelSize;
-  readonly pixelRatio: number;
-}
-
-function windowScreen(): PhoneScreen {
+/** The phone's screen: the window's size in logical pixels and its pixel ratio. */
+function windowScreen(): Screen {
   const { width, height, scale } = Dimensions.get('window');
   return { size: { width, height }, pixelRatio: scale };
-}
-
-/** Skia takes a colour matrix's offsets in 0..1, where ours are in 0..255. */
-export function skiaColorMatrix(matrix: ColorMatrix): number[] {
-  return matrix.map((value, index) => (index % 5 === 4 ? value / 255 : value));
 }
 
 /**
@@ -31,7 +22,7 @@ export function skiaColorMatrix(matrix: ColorMatrix): number[] {
  * the PNG. Skia only ever reads the platform's `file://` PNG: its own decoder has no HEIF, and on
  * Android its file read cannot take `content://` and never settles when it fails.
  */
-export function createSkiaCapture(screen: () => PhoneScreen = windowScreen): CapturePort {
+export function createSkiaCapture(screen: () => Screen = windowScreen): CapturePort {
   return {
     async capture({ file, matrix }) {
       const { size, pixelRatio } = screen();
@@ -41,7 +32,8 @@ export function createSkiaCapture(screen: () => PhoneScreen = windowScreen): Cap
       const data = await withTimeLimit(Skia.Data.fromURI(decoded), `Reading ${decoded}`);
       const image = Skia.Image.MakeImageFromEncoded(data);
       if (!image) throw new Error(`The picture at ${file.uri} could not be decoded`);
-      const filter = Skia.ColorFilter.MakeMatrix(skiaColorMatrix(matrix));
+      // Skia takes a colour matrix's offsets in 0..1.
+      const filter = Skia.ColorFilter.MakeMatrix(withUnitOffsets(matrix));
 
       return renderSettled(() => {
         const surface = Skia.Surface.Make(width, height);

@@ -2,18 +2,13 @@ import { type PreviewDevice, previewDevice } from '../../preview/device';
 import { encodePng } from '../../preview/encodePng';
 import { phoneFrame, phoneWidthLimit } from '../../preview/PreviewShell';
 import type { CapturePort } from './capturePort';
-import { captureSize, type PixelSize } from './captureSize';
+import type { Screen } from '../../geometry/size';
+import { captureSize } from './captureSize';
 import { filterForExport } from './previewKernel';
 import { renderSettled } from './renderSettled';
 
-export interface PreviewScreen {
-  /** The phone screen's size in logical pixels. */
-  readonly size: PixelSize;
-  readonly pixelRatio: number;
-}
-
 /** The simulated phone's screen: the window itself when it is phone-sized, else the framed phone. */
-export function previewScreen(): PreviewScreen {
+export function previewScreen(): Screen {
   const size =
     window.innerWidth <= phoneWidthLimit
       ? { width: window.innerWidth, height: window.innerHeight }
@@ -41,7 +36,7 @@ async function decodedImage(uri: string): Promise<HTMLImageElement> {
  */
 export function createPreviewCapture(
   device: PreviewDevice,
-  screen: () => PreviewScreen = previewScreen,
+  screen: () => Screen = previewScreen,
 ): CapturePort {
   return {
     capture({ file, matrix }) {

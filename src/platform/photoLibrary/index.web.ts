@@ -1,7 +1,8 @@
 import { previewDevice } from '../../preview/device';
+import type { Size } from '../../geometry/size';
 import { deviceLibrary, startLoadingDeviceLibrary } from '../../preview/library/deviceLibrary';
 import type { PreviewAlbum, PreviewImage } from '../../preview/library/previewLibrary';
-import type { PhotoLibraryPort, ThumbnailSize } from './photoLibraryPort';
+import type { PhotoLibraryPort } from './photoLibraryPort';
 
 // A photos folder served with the preview is listed once, as the page opens.
 startLoadingDeviceLibrary();
@@ -29,7 +30,7 @@ async function fileOf(id: string) {
  * A grid cell is at most about 200 logical pixels wide (two columns on a phone); the default
  * thumbnail covers that in physical pixels, so a grid never decodes the full pictures.
  */
-function defaultThumbnailSize(): ThumbnailSize {
+function defaultSize(): Size {
   const scale = Math.min(Math.max(window.devicePixelRatio || 1, 1), 3);
   const edge = Math.round(256 * scale);
   return { width: edge, height: edge };
@@ -38,7 +39,7 @@ function defaultThumbnailSize(): ThumbnailSize {
 /** Thumbnails already made, by image and size; a failed one is forgotten so it can be retried. */
 const thumbnails = new Map<string, Promise<string>>();
 
-function thumbnailOf(picture: PreviewImage, size: ThumbnailSize): Promise<string> {
+function thumbnailOf(picture: PreviewImage, size: Size): Promise<string> {
   const key = `${picture.image.id}@${size.width}x${size.height}`;
   let made = thumbnails.get(key);
   if (!made) {
@@ -56,7 +57,7 @@ function thumbnailOf(picture: PreviewImage, size: ThumbnailSize): Promise<string
  * URL; a picture already that small is given as it is. A file is decoded and resized by the
  * browser off the main thread.
  */
-async function downscale(picture: PreviewImage, size: ThumbnailSize): Promise<string> {
+async function downscale(picture: PreviewImage, size: Size): Promise<string> {
   const scale = Math.max(size.width / picture.width, size.height / picture.height);
   if (scale >= 1) return picture.uri();
   const width = Math.max(1, Math.round(picture.width * scale));
@@ -127,13 +128,13 @@ export const photoLibrary: PhotoLibraryPort = {
       const newest = (await albumById(album.id)).images[0];
       if (!newest) throw new Error(`album ${album.id} is empty`);
       // At thumbnail size: the newest picture may be a 48-megapixel photo.
-      return { uri: await thumbnailOf(newest, size ?? defaultThumbnailSize()) };
+      return { uri: await thumbnailOf(newest, size ?? defaultSize()) };
     });
   },
 
   imageThumbnail(image, size) {
     return previewDevice.call('photoLibrary.thumbnail', { image: image.id, size }, async () => ({
-      uri: await thumbnailOf(await imageById(image.id), size ?? defaultThumbnailSize()),
+      uri: await thumbnailOf(await imageById(image.id), size ?? defaultSize()),
     }));
   },
 

@@ -1,3 +1,5 @@
+import type { Size } from '../../geometry/size';
+
 export type MediumType = 'image' | 'video';
 
 /** One album of the device photo library, as the library reported it. */
@@ -45,11 +47,6 @@ export interface ImagePage {
   readonly items: readonly LibraryImage[];
 }
 
-export interface ThumbnailSize {
-  readonly width: number;
-  readonly height: number;
-}
-
 /** Something an image view can draw: a file or data address the platform understands. */
 export interface ImageSource {
   readonly uri: string;
@@ -65,12 +62,12 @@ export interface PhotoLibraryPort {
   albums(query: AlbumsQuery): Promise<LibraryAlbum[]>;
   images(query: ImagesQuery): Promise<ImagePage>;
   /** Without a size, at the size the platform picks. */
-  albumThumbnail(album: LibraryAlbum, size?: ThumbnailSize): Promise<ImageSource>;
+  albumThumbnail(album: LibraryAlbum, size?: Size): Promise<ImageSource>;
   /**
    * Without a size, at the adapter's default: about a grid cell in physical pixels, never the full
    * picture.
    */
-  imageThumbnail(image: LibraryImage, size?: ThumbnailSize): Promise<ImageSource>;
+  imageThumbnail(image: LibraryImage, size?: Size): Promise<ImageSource>;
   /** The picture a viewer page draws, at its displayed size. */
   imageFile(image: LibraryImage): Promise<ImageFile>;
   /**

@@ -3,7 +3,7 @@ import { pictureDecodes, UndecodablePicture } from './pictureDecodes';
 import type { PreviewAlbum, PreviewImage, PreviewLibrary } from './previewLibrary';
 
 /** Where the preview server lists a photos folder given with `--photos` (404 without one). */
-export const folderListingUrl = '/photo-folder/listing.json';
+const folderListingUrl = '/photo-folder/listing.json';
 
 /** The server's listing (scripts/lib/photoFolder.js). */
 export interface FolderListing {
@@ -17,7 +17,7 @@ export interface FolderListing {
   readonly skipped: { readonly heic: number; readonly other: number; readonly outside: number };
 }
 
-export interface ListedPicture {
+interface ListedPicture {
   readonly id: string;
   readonly url: string;
   readonly width: number;
@@ -34,7 +34,7 @@ const idPrefix = 'folder/';
  * the file; otherwise every request for it fails, as a phone's request for an unreadable file
  * does, and the Device log says which file and why.
  */
-export function folderPicture(listed: ListedPicture): PreviewImage {
+function folderPicture(listed: ListedPicture): PreviewImage {
   const file = listed.id.startsWith(idPrefix) ? listed.id.slice(idPrefix.length) : listed.id;
   let checked: Promise<void> | undefined;
   const check = (): Promise<void> => {

@@ -2,8 +2,8 @@ import { previewDevice } from '../device';
 import type { PreviewAlbum, PreviewImage } from './previewLibrary';
 
 /** The album that pictures added through the Device panel go to, for the rest of the run. */
-export const importedAlbumId = 'imported';
-export const importedAlbumName = 'Imported';
+const importedAlbumId = 'imported';
+const importedAlbumName = 'Imported';
 
 const pictureTypes = /^image\/(jpeg|png|webp|gif)$/;
 const pictureExtensions = /\.(jpe?g|png|webp|gif)$/i;

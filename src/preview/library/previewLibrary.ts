@@ -1,7 +1,11 @@
 import type { LibraryAlbum, LibraryImage } from '../../platform/photoLibrary/photoLibraryPort';
 import type { LibraryName } from '../deviceSettings';
-import { fixtureAlbums, fixtureCharts, fixtureSolids, sampleAlbums } from './generatedManifest';
-import type { FixtureChart, FixtureSolid, ManifestAlbum } from './manifestTypes';
+import manifest from './generated/manifest.json';
+import type { FixtureChart, GeneratedManifest, ManifestAlbum } from './manifestTypes';
+
+// JSON reads as plain arrays; the generator writes the shapes the manifest's types describe.
+const { fixtureAlbums, fixtureCharts, fixtureSolids, sampleAlbums } =
+  manifest as unknown as GeneratedManifest;
 
 /** One picture of the simulated phone's library. */
 export interface PreviewImage {
@@ -32,7 +36,7 @@ export interface PreviewLibrary {
 /** The colour chart: a 4 × 4 grid of flat 100 × 100 patches. */
 export const fixtureChart: FixtureChart = fixtureCharts.colours;
 export { fixtureCharts, fixtureSolids };
-export type { FixtureChart, FixtureSolid };
+export type { FixtureChart };
 
 /** The extra album of the `large` library: pictures drawn in the browser when first shown. */
 export const drawnAlbum = {
