@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadFailedView } from './controls/LoadFailedView';
 import { MyThemes } from './theme/MyThemes';
 
-export const startUpFailedMessage = "Couldn't start Silverleaf";
+const startUpFailedMessage = "Couldn't start Silverleaf";
 
 /** Drawn when start-up failed: the splash's background, the line, and "Try again". */
 export function StartUpFailed({ onTryAgain }: { onTryAgain: () => void }) {

@@ -14,7 +14,7 @@ import type { FirebaseAppPort } from './platform/firebaseApp/firebaseAppPort';
  * Firebase fails, the first rejection reaches the unhandled-error report, and the screen says so
  * with "Try again", which starts Firebase anew.
  */
-export function startUp(firebase: FirebaseAppPort = firebaseApp): Promise<void> {
+function startUp(firebase: FirebaseAppPort = firebaseApp): Promise<void> {
   return firebase.initialize();
 }
 

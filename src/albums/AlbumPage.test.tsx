@@ -10,6 +10,7 @@ import type { LibraryAlbum } from '../platform/photoLibrary/photoLibraryPort';
 import {
   createFakeServices,
   fakeAlbum,
+  fakeLibraryImage,
   type FakeServices,
   fakeUser,
 } from '../../test/fakeServices';
@@ -295,9 +296,7 @@ describe('opening an album', () => {
 
   it('takes only the first tap of a double tap: the second neither opens the album again nor a photo', async () => {
     const fake = fakeDevice('granted', [fakeAlbum('trips', 3, 'Trips')]);
-    fake.fakes.photoLibrary.images.answer({
-      items: [{ id: 'p1', mediumType: 'image' }],
-    });
+    fake.fakes.photoLibrary.images.answer({ items: [fakeLibraryImage('p1')] });
     await openAlbums(fake);
     await tap(screen.getByText('Trips'));
     await tap(screen.getByText('Trips', { includeHiddenElements: true }));

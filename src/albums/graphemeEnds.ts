@@ -41,7 +41,7 @@ function isExtender(codePoint: number): boolean {
   );
 }
 
-export function fallbackGraphemeEnds(text: string): number[] {
+function fallbackGraphemeEnds(text: string): number[] {
   const ends: number[] = [];
   let index = 0;
   while (index < text.length) {

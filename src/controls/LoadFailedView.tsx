@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '../theme/palette';
 import { StadiumButton } from './StadiumButton';
 
-export const tryAgainText = 'Try again';
+const tryAgainText = 'Try again';
 
 interface Props {
   /** One line saying what could not be done. */
@@ -33,7 +34,12 @@ export function LoadFailedView({ message, onTryAgain, testID = 'load-failed' }: 
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  message: { color: '#CBCBCB', fontSize: 16, textAlign: 'center', paddingHorizontal: 24 },
+  message: {
+    color: Palette.failureMessage,
+    fontSize: 16,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
   gap: { height: 24 },
-  label: { color: '#000000', fontSize: 16, fontWeight: '700' },
+  label: { color: Palette.black, fontSize: 16, fontWeight: '700' },
 });

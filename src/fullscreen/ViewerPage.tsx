@@ -8,7 +8,8 @@ import { ColorFiltered } from '../controls/ColorFiltered';
 import { LoadFailedView } from '../controls/LoadFailedView';
 import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import type { FilteredPicture } from './filteredPicture';
-import { pictureSize, type Size } from './pictureSize';
+import type { Size } from '../geometry/size';
+import { pictureSize } from './pictureSize';
 import { useImageFileAnswer } from './useImageFile';
 
 interface Props {
@@ -24,7 +25,7 @@ interface Props {
   readonly onTryAgain: () => void;
 }
 
-export const pictureFailedMessage = "This picture can't be opened";
+const pictureFailedMessage = "This picture can't be opened";
 
 /**
  * One page of the viewer: a progress indicator until the photo's file arrives, then the picture
@@ -55,8 +56,8 @@ export function ViewerPage({
   };
 
   useLayoutEffect(() => {
-    if (file && inView) onPictureDrawn({ file, matrix, view });
-  }, [file, matrix, inView, build, onPictureDrawn]);
+    if (file && inView) onPictureDrawn({ image, file, matrix, view });
+  }, [image, file, matrix, inView, build, onPictureDrawn]);
 
   const shown = file ? pictureSize(file, size) : null;
   return (

@@ -1,17 +1,20 @@
-import { gotoLoginPage } from '../login/openLoginPage';
+import { pushPage } from '../navigation/appNavigation';
 import type { Services } from '../platform/services';
 import type { FilteredPicture } from './filteredPicture';
 import { mimeTypeForName } from './mimeTypeForName';
+import type { LocalFileOf } from './rememberLocalFiles';
 import { writeShareFile } from './writeShareFile';
 
 /** The services sharing uses. */
-export type ShareServices = Pick<Services, 'auth' | 'googleSignIn' | 'capture' | 'files' | 'share'>;
+export type ShareServices = Pick<Services, 'auth' | 'photoLibrary' | 'capture' | 'files' | 'share'>;
 
 export interface ShareOptions {
   /** The clock the file is named after. */
   readonly now?: () => Date;
   /** Where a failed capture is noted for developers. */
   readonly debugLog?: (line: string) => void;
+  /** How the photo's own file is found; the viewer remembers it for the rest of its visit. */
+  readonly localFile?: LocalFileOf;
   /** Told once when a run fails at any step, so the user hears of it. */
   readonly onFailed?: () => void;
 }
@@ -32,14 +35,15 @@ export function onSharePressed(
   options?: ShareOptions,
 ): Promise<void> | undefined {
   if (services.auth.currentUser() === null) {
-    _gotoLoginPage(services);
+    _gotoLoginPage();
     return undefined;
   }
   return _shareImage(services, picture, options);
 }
 
-function _gotoLoginPage(services: ShareServices): void {
-  gotoLoginPage(services);
+/** Opens the login screen over the viewer; its route brings a fresh LoginBloc. */
+function _gotoLoginPage(): void {
+  void pushPage('Login');
 }
 
 /** Starts a share run and returns at once, with the run (which never rejects), if any. */
@@ -62,13 +66,16 @@ function _shareImage(
 export async function sharePicture(
   services: ShareServices,
   picture: FilteredPicture | null,
-  { now = () => new Date(), debugLog = warnInDebugLog, onFailed }: ShareOptions = {},
+  { now = () => new Date(), debugLog = warnInDebugLog, localFile, onFailed }: ShareOptions = {},
 ): Promise<void> {
   if (picture === null) return;
 
   let bytes: Uint8Array;
   try {
-    bytes = await services.capture.capture({ file: picture.file, matrix: picture.matrix });
+    // The page draws whatever address the library listed (ph:// on iOS); the renderer reads the
+    // photo's own file. A photo without one here (iCloud only) fails like a capture.
+    const file = await (localFile ?? services.photoLibrary.localFile)(picture.image);
+    bytes = await services.capture.capture({ file, matrix: picture.matrix });
   } catch (error) {
     debugLog(String(error));
     onFailed?.();

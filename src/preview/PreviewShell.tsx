@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useDroppedPictures } from './addPictures';
 import { installBrowserBack } from './browserBack';
 import { DeviceDocuments } from './DeviceDocuments';
 import { DeviceLogText } from './DeviceLog';
@@ -18,13 +19,15 @@ export const phoneFrame = { width: 412, height: 915 };
 export function PreviewShell({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
   const { workbench } = previewDevice.settings;
+  const screenView = useRef<View>(null);
+  useDroppedPictures(screenView);
   useEffect(() => {
     document.documentElement.lang = 'en-US';
     return installBrowserBack();
   }, []);
 
   const screen = (
-    <View style={styles.screen} testID="phone-screen">
+    <View ref={screenView} style={styles.screen} testID="phone-screen">
       {workbench ? <Workbench name={workbench} /> : <RestartingApp>{children}</RestartingApp>}
       <DeviceOverlays />
     </View>

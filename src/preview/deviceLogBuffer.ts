@@ -4,7 +4,7 @@ export interface DeviceLogEntry {
 }
 
 /** The Device log keeps this many of the newest lines. */
-export const deviceLogCapacity = 5000;
+const deviceLogCapacity = 5000;
 
 /**
  * The kept lines of the Device log in a ring of fixed size: appending stores one entry and, when

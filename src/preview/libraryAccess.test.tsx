@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { photoLibrary } from '../platform/photoLibrary/index.web';
+import { fakeAlbum, fakeLibraryImage } from '../../test/fakeServices';
 import { PreviewDevice, previewDevice } from './device';
 import { parseDeviceSettings } from './deviceSettings';
 import { libraryAccessError } from './libraryAccess';
@@ -22,25 +23,39 @@ describe("the simulated phone's library access", () => {
   });
 
   it('fails every library call with the platform error while access is not granted', async () => {
-    previewDevice.setPermissionStatus('storage', 'granted', 'prompt');
-    const [album] = await photoLibrary.albums({ mediumType: 'image', hideEmpty: true });
+    const album = fakeAlbum('camera', 1, 'Camera');
+    const image = fakeLibraryImage('camera/1');
     const query = {
       albumId: album.id,
       mediumType: 'image',
       newestFirst: true,
-      expectedTotal: album.itemCount,
+      expectedTotal: 1,
     } as const;
-    const { items } = await photoLibrary.images(query);
+    const calls = () => [
+      photoLibrary.albums({ mediumType: 'image', hideEmpty: true }),
+      photoLibrary.images(query),
+      photoLibrary.albumThumbnail(album),
+      photoLibrary.imageThumbnail(image),
+      photoLibrary.imageFile(image),
+      photoLibrary.localFile(image),
+    ];
+    const refused = 'Missing MEDIA_LIBRARY permissions.';
 
     previewDevice.setPermissionStatus('storage', 'denied', 'prompt');
-    const refused = 'Missing MEDIA_LIBRARY permissions.';
-    await expect(photoLibrary.albums({ mediumType: 'image', hideEmpty: true })).rejects.toThrow(
-      refused,
-    );
-    await expect(photoLibrary.images(query)).rejects.toThrow(refused);
-    await expect(photoLibrary.albumThumbnail(album)).rejects.toThrow(refused);
-    await expect(photoLibrary.imageThumbnail(items[0])).rejects.toThrow(refused);
-    await expect(photoLibrary.imageFile(items[0])).rejects.toThrow(refused);
+    const outcomes = await Promise.allSettled(calls());
+    expect(
+      outcomes.map((outcome) => outcome.status === 'rejected' && String(outcome.reason)),
+    ).toEqual(Array(6).fill(`Error: ${refused}`));
+
+    // With access the same calls get past the check (this test's library is empty).
+    previewDevice.setPermissionStatus('storage', 'granted', 'prompt');
+    const granted = await Promise.allSettled(calls());
+    expect(
+      granted.some((outcome) =>
+        String((outcome as PromiseRejectedResult).reason).includes(refused),
+      ),
+    ).toBe(false);
+    expect(granted[0]).toEqual({ status: 'fulfilled', value: [] });
   });
 
   it('ends and starts the app again when the settings take access away, and says so', () => {

@@ -8,7 +8,7 @@ export interface MadeUrl {
 export type HoldTracker = (value: object) => () => boolean;
 
 /** Held while the value has not been collected: the app keeps the objects it is given. */
-export const weakHoldTracker: HoldTracker = (value) => {
+const weakHoldTracker: HoldTracker = (value) => {
   const ref = new WeakRef(value);
   return () => ref.deref() !== undefined;
 };

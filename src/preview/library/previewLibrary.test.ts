@@ -230,7 +230,9 @@ describe('large library', () => {
     URL.revokeObjectURL = revokeObjectURL;
     try {
       const images = drawn().images.slice(1000, 1150);
-      const held = await images[0].open((uri) => ({ uri }));
+      const open = images[0].open;
+      if (!open) throw new Error('a drawn picture is opened through its cache');
+      const held = await open((uri) => ({ uri }));
       for (const image of images.slice(1)) await image.uri();
       expect(drawnPictures.size).toBeLessThanOrEqual(drawnPictureCacheSize + 1);
       const revoked = revokeObjectURL.mock.calls.map(([url]) => url as string);

@@ -1,8 +1,12 @@
 import type { LibraryAlbum, LibraryImage } from '../../platform/photoLibrary/photoLibraryPort';
 import type { LibraryName } from '../deviceSettings';
-import { fixtureAlbums, fixtureCharts, fixtureSolids, sampleAlbums } from './generatedManifest';
+import manifest from './generated/manifest.json';
 import { ObjectUrlCache } from '../objectUrlCache';
-import type { FixtureChart, FixtureSolid, ManifestAlbum } from './manifestTypes';
+import type { FixtureChart, GeneratedManifest, ManifestAlbum } from './manifestTypes';
+
+// JSON reads as plain arrays; the generator writes the shapes the manifest's types describe.
+const { fixtureAlbums, fixtureCharts, fixtureSolids, sampleAlbums } =
+  manifest as unknown as GeneratedManifest;
 
 /** One picture of the simulated phone's library. */
 export interface PreviewImage {
@@ -11,15 +15,20 @@ export interface PreviewImage {
   readonly height: number;
   /** Creation time in milliseconds since 1970; albums list their images newest first. */
   readonly createdAt: number;
-  /**
-   * The address to draw it from (a web path for a file, an object URL for a drawn picture),
-   * wrapped into the object handed to the app: the address stays valid while that object lives.
-   */
-  readonly open: <T extends object>(wrap: (uri: string) => T) => Promise<T>;
-  /** Runs `work` with the address, which stays valid until the work has ended. */
-  readonly withUri: <R>(work: (uri: string) => R | Promise<R>) => Promise<R>;
-  /** The address for a look now; a drawn picture's may be revoked once nobody holds it. */
+  /** Address to draw it from: a web path for a file, an object URL for a drawn picture. */
   readonly uri: () => Promise<string>;
+  /**
+   * For a picture drawn on demand: the same picture drawn straight at `width` × `height` (its own
+   * proportions), as an object URL, without drawing it at full size first.
+   */
+  readonly drawAt?: (width: number, height: number) => Promise<string>;
+  /**
+   * For a picture whose address is an object URL kept in a bounded cache: the address wrapped
+   * into the object handed to the app, valid while that object lives. Without it `uri()` serves.
+   */
+  readonly open?: <T extends object>(wrap: (uri: string) => T) => Promise<T>;
+  /** For such a picture: runs `work` with the address, valid until the work has ended. */
+  readonly withUri?: <R>(work: (uri: string) => R | Promise<R>) => Promise<R>;
 }
 
 export interface PreviewAlbum {
@@ -35,7 +44,7 @@ export interface PreviewLibrary {
 /** The colour chart: a 4 × 4 grid of flat 100 × 100 patches. */
 export const fixtureChart: FixtureChart = fixtureCharts.colours;
 export { fixtureCharts, fixtureSolids };
-export type { FixtureChart, FixtureSolid };
+export type { FixtureChart };
 
 /** The extra album of the `large` library: pictures drawn in the browser when first shown. */
 export const drawnAlbum = {
@@ -57,36 +66,54 @@ function fromManifest(albums: readonly ManifestAlbum[]): PreviewAlbum[] {
       mediumType: 'image',
     },
     images: images.map(({ id: imageId, file, width, height, createdAt }) => ({
-      image: { id: imageId, mediumType: 'image' },
+      image: {
+        id: imageId,
+        mediumType: 'image',
+        uri: file,
+        width,
+        height,
+        creationTime: Date.parse(createdAt),
+      },
       width,
       height,
       createdAt: Date.parse(createdAt),
-      open: (wrap) => Promise.resolve(wrap(file)),
-      withUri: async (work) => work(file),
       uri: () => Promise.resolve(file),
     })),
   }));
 }
 
-/** Drawn pictures kept (about 250 KB each), besides those the app still holds. */
+/** Drawn pictures kept at full size (about 250 KB each), besides those the app still holds. */
 export const drawnPictureCacheSize = 40;
 
-/** The drawn pictures' PNGs, least recently used first out. */
+/** The drawn pictures' full-size PNGs, least recently used first out. */
 export const drawnPictures = new ObjectUrlCache({ capacity: drawnPictureCacheSize });
 
 /** Picture `number` (1 is the oldest) of the drawn album; nothing is drawn until it is asked for. */
 function drawnImage(number: number): PreviewImage {
-  const key = String(number);
+  const id = `${drawnAlbum.id}/${number}`;
+  const createdAt = drawnAlbum.newest - (drawnAlbum.count - number) * 7 * 60_000;
   // A failed drawing is not kept: a later call tries again.
-  const make = async () => ({ url: await drawPicture(number), owned: true });
+  const make = async () => ({
+    url: await drawPicture(number, drawnAlbum.width, drawnAlbum.height),
+    owned: true,
+  });
   return {
-    image: { id: `${drawnAlbum.id}/${number}`, mediumType: 'image' },
+    // The address only names the picture: the preview's adapter draws it when first asked.
+    image: {
+      id,
+      mediumType: 'image',
+      uri: `preview-drawn://${id}`,
+      width: drawnAlbum.width,
+      height: drawnAlbum.height,
+      creationTime: createdAt,
+    },
     width: drawnAlbum.width,
     height: drawnAlbum.height,
-    createdAt: drawnAlbum.newest - (drawnAlbum.count - number) * 7 * 60_000,
-    open: (wrap) => drawnPictures.open(key, make, wrap),
-    withUri: (work) => drawnPictures.withUrl(key, make, work),
-    uri: () => drawnPictures.withUrl(key, make, (url) => url),
+    createdAt,
+    uri: () => drawnPictures.withUrl(id, make, (url) => url),
+    open: (wrap) => drawnPictures.open(id, make, wrap),
+    withUri: (work) => drawnPictures.withUrl(id, make, work),
+    drawAt: (width, height) => drawPicture(number, width, height),
   };
 }
 
@@ -144,13 +171,16 @@ function hsl(turns: number, saturation: number, lightness: number): string {
   return `hsl(${degrees} ${saturation}% ${lightness}%)`;
 }
 
-function drawPicture(number: number): Promise<string> {
+/** Picture `number` on a canvas of `pixelWidth` × `pixelHeight`, as a PNG object URL. */
+function drawPicture(number: number, pixelWidth: number, pixelHeight: number): Promise<string> {
   const { width, height } = drawnAlbum;
   const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
+  canvas.width = Math.max(1, Math.round(pixelWidth));
+  canvas.height = Math.max(1, Math.round(pixelHeight));
   const context = canvas.getContext('2d');
   if (!context) return Promise.reject(new Error('This browser cannot draw on a canvas'));
+  // Drawn in the full picture's coordinates, scaled onto the canvas: the same picture at any size.
+  context.scale(canvas.width / width, canvas.height / height);
   const random = seededRandom(number * 2654435761);
   // Golden-angle steps keep neighbouring pictures far apart in hue.
   const hue = (number * 0.381966) % 1;
