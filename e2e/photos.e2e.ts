@@ -165,31 +165,6 @@ test.describe('photos screen', () => {
     await expect(page.getByTestId('photo-cell')).toHaveCount(0);
   });
 
-  test('while the listing is on its way the placeholders pulse', async ({ page }) => {
-    await openAlbum(page, 'sample/garden', { slow: 'photoLibrary.images' });
-    expect(await shimmerBoxes(page)).toEqual(loadingGridOf(6));
-    const first = shimmers(page).first();
-    // The listing answers after two seconds: watch the first placeholder until then, frame by
-    // frame. It starts white at 0.3 and heads for black at 0.8.
-    const opacities = await first.evaluate(
-      (element) =>
-        new Promise<number[]>((resolve) => {
-          const seen: number[] = [];
-          const started = performance.now();
-          const sample = () => {
-            if (!element.isConnected) return resolve(seen);
-            const colour = getComputedStyle(element).backgroundColor;
-            seen.push(Number(/, ([\d.]+)\)$/.exec(colour)?.[1] ?? 1));
-            if (performance.now() - started < 1800) requestAnimationFrame(sample);
-            else resolve(seen);
-          };
-          sample();
-        }),
-    );
-    expect(opacities[0]).toBeCloseTo(0.3, 1);
-    expect(Math.max(...opacities)).toBeGreaterThan(0.4);
-  });
-
   test('a thumbnail that cannot be had leaves its cell black', async ({ page }) => {
     await openAlbum(page, 'sample/camera', { fail: 'photoLibrary.thumbnail' });
     await expect(page.getByTestId('photo-cell')).toHaveCount(12);

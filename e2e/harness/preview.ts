@@ -138,7 +138,7 @@ export { expect };
 export const navigationTapIntervalMs = 300;
 
 /** Taps what opens a screen, then waits as a person's next tap would, past the double-tap interval. */
-export async function tapToOpen(target: Locator): Promise<void> {
-  await target.click();
+export async function tapToOpen(target: Locator, options?: { timeout?: number }): Promise<void> {
+  await target.click(options);
   await target.page().waitForTimeout(navigationTapIntervalMs);
 }
