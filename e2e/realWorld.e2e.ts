@@ -264,7 +264,7 @@ test.describe('adding pictures from the Device panel', () => {
     // The app was relaunched and reads the library again: the new album comes first.
     const tile = page.getByTestId('album-tile-imported');
     await expect(tile).toContainText('Imported', { timeout: 10_000 });
-    await tile.click();
+    await tapToOpen(tile);
     await expect(page.getByTestId('photo-cell')).toHaveCount(2);
     for (const index of [0, 1]) {
       await cell(page, index).click();
