@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 
 import { PNG } from 'pngjs';
 
+import { seededRandom } from './lib/seededRandom.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = join(root, 'public');
 const manifestPath = join(root, 'src/preview/library/generated/manifest.json');
@@ -27,16 +29,9 @@ function hashString(text) {
   return hash >>> 0;
 }
 
-/** mulberry32: small, fast and the same on every machine. */
+/** A random source seeded by a name: the same sequence for the same name on every machine. */
 function makeRandom(seedText) {
-  let state = hashString(seedText);
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = seededRandom(hashString(seedText));
   return {
     next,
     range: (low, high) => low + (high - low) * next(),
