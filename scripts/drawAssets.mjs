@@ -19,8 +19,8 @@ import { drawLoginBackground } from './assets/drawLoginBackground.mjs';
 import { drawPermission } from './assets/drawPermission.mjs';
 import { drawSplash } from './assets/drawSplash.mjs';
 import { Picture } from './assets/Picture.mjs';
-import { encodeGrey, encodeRgba } from './assets/png.mjs';
 import { successAnimation } from './assets/successAnimation.mjs';
+import { smallestPng } from './lib/png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'assets/images');
@@ -36,12 +36,22 @@ async function save(name, bytes) {
 
 const densityName = (name, scale) => (scale === 1 ? `${name}.png` : `${name}@${scale}x.png`);
 
-/** Draws a transparent picture at each density. */
+/**
+ * Draws a transparent picture at each density. Pictures with no colour are stored as grey with
+ * alpha, which is a third the size of RGBA and decodes to the same pixels.
+ */
 async function drawTransparent(name, width, height, draw, scales = [1, 2, 3]) {
   for (const scale of scales) {
     const picture = new Picture(width, height, scale);
     draw(picture);
-    await save(densityName(name, scale), encodeRgba(picture.width, picture.height, picture.rgba()));
+    const data = picture.rgba();
+    let grey = true;
+    for (let i = 0; i < data.length && grey; i += 4) {
+      grey = data[i] === data[i + 1] && data[i] === data[i + 2];
+    }
+    const frame = { width: picture.width, height: picture.height, data };
+    const bytes = smallestPng(frame, { colorType: grey ? 4 : 6, inputColorType: 6 });
+    await save(densityName(name, scale), bytes);
   }
 }
 
@@ -65,8 +75,11 @@ async function main() {
   await drawTransparent('ic_email_white', 24, 24, drawEmail);
   await drawTransparent('ic_logout_white', 24, 24, drawLogout);
   for (const scale of [1, 2, 3]) {
-    const { width, height, grey } = drawLoginBackground(scale);
-    await save(densityName('img_login_bg', scale), encodeGrey(width, height, grey));
+    const frame = drawLoginBackground(scale);
+    await save(
+      densityName('img_login_bg', scale),
+      smallestPng(frame, { colorType: 0, inputColorType: 0 }),
+    );
   }
   await writeAnimation();
   for (const { name, bytes } of written) console.log(`${String(bytes).padStart(8)}  ${name}`);

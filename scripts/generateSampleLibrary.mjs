@@ -9,8 +9,7 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { PNG } from 'pngjs';
-
+import { smallestPng } from './lib/png.mjs';
 import { seededRandom } from './lib/seededRandom.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -443,14 +442,12 @@ const written = [];
  */
 async function writePng(webPath, picture) {
   const frame = { width: picture.width, height: picture.height, data: picture.data };
-  const base = { colorType: 2, inputColorType: 2, inputHasAlpha: false, deflateLevel: 9 };
-  let best = null;
-  for (const filterType of [0, 1, 2]) {
-    for (const deflateStrategy of [0, 3]) {
-      const bytes = PNG.sync.write(frame, { ...base, filterType, deflateStrategy });
-      if (!best || bytes.length < best.length) best = bytes;
-    }
-  }
+  const best = smallestPng(frame, {
+    colorType: 2,
+    inputColorType: 2,
+    filterTypes: [0, 1, 2],
+    deflateStrategies: [0, 3],
+  });
   const file = join(publicDir, webPath);
   await mkdir(dirname(file), { recursive: true });
   await writeFile(file, best);

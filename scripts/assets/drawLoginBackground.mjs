@@ -83,5 +83,5 @@ export function drawLoginBackground(scale) {
       grey[py * width + px] = Math.round(clamp(v, 0, 255));
     }
   }
-  return { width, height, grey };
+  return { width, height, data: grey };
 }
