@@ -10,6 +10,8 @@ const shared = {
   // native half of the library (reanimated and the carousel load it).
   resolver: 'react-native-worklets/jest/resolver',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // The presets compile .js and .ts only; the plain modules the scripts share with the app are .mjs.
+  transform: { '\\.mjs$': 'babel-jest' },
   // `npm test` runs Jest beside the browser tests on the same processors, so a screen test that
   // takes 1 s alone can take several; this is a hang guard, not a speed check.
   testTimeout: 30_000,

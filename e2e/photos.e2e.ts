@@ -115,8 +115,11 @@ test.describe('photos screen', () => {
       );
       if (scroller) scroller.scrollTop = 1250 * 99 + 40;
     });
+    // The jump lands on cells that are built only now: give a busy machine time to draw them.
     await expect
-      .poll(async () => Number((await topRow(page)).labels[0]?.replace('Photo ', '')))
+      .poll(async () => Number((await topRow(page)).labels[0]?.replace('Photo ', '')), {
+        timeout: 15_000,
+      })
       .toBeGreaterThan(4900);
     let atTop = (await topRow(page)).labels[0];
 

@@ -1,3 +1,4 @@
+import { seededRandom } from '../../../scripts/lib/seededRandom.mjs';
 import type { LibraryAlbum, LibraryImage } from '../../platform/photoLibrary/photoLibraryPort';
 import type { LibraryName } from '../deviceSettings';
 import manifest from './generated/manifest.json';
@@ -143,18 +144,6 @@ export function loadPreviewLibrary(name: LibraryName): PreviewLibrary {
 // ---------------------------------------------------------------------------------------------
 // Drawing the pictures of the drawn album
 
-/** mulberry32: a small seeded generator, so picture n looks the same every time. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function hsl(turns: number, saturation: number, lightness: number): string {
   const degrees = Math.round((((turns % 1) + 1) % 1) * 360);
   return `hsl(${degrees} ${saturation}% ${lightness}%)`;
@@ -170,6 +159,7 @@ function drawPicture(number: number, pixelWidth: number, pixelHeight: number): P
   if (!context) return Promise.reject(new Error('This browser cannot draw on a canvas'));
   // Drawn in the full picture's coordinates, scaled onto the canvas: the same picture at any size.
   context.scale(canvas.width / width, canvas.height / height);
+  // Seeded by its number, so picture n looks the same every time.
   const random = seededRandom(number * 2654435761);
   // Golden-angle steps keep neighbouring pictures far apart in hue.
   const hue = (number * 0.381966) % 1;
