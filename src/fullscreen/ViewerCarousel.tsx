@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, type ReactElement, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
@@ -27,7 +27,7 @@ interface Props {
  * position itself, so the change is reported during the swipe, as soon as the next page is nearer
  * the centre, and also when the next page shows the same photo (an album of one).
  */
-export function ViewerCarousel({ images, initialIndex, size, renderPage, onPageChange }: Props) {
+function Pages({ images, initialIndex, size, renderPage, onPageChange }: Props) {
   const { width, height } = size;
   const data = useMemo(() => [...images], [images]);
   const offset = useSharedValue(-initialIndex * width);
@@ -86,3 +86,15 @@ export function ViewerCarousel({ images, initialIndex, size, renderPage, onPageC
     />
   );
 }
+
+/** Drawn again only when one of its inputs changes; a size is compared by its value. */
+export const ViewerCarousel = memo(
+  Pages,
+  (before, after) =>
+    before.images === after.images &&
+    before.initialIndex === after.initialIndex &&
+    before.size.width === after.size.width &&
+    before.size.height === after.size.height &&
+    before.renderPage === after.renderPage &&
+    before.onPageChange === after.onPageChange,
+);
