@@ -2,6 +2,7 @@ import { previewDevice } from '../../preview/device';
 import type { Size } from '../../geometry/size';
 import { deviceLibrary, startLoadingDeviceLibrary } from '../../preview/library/deviceLibrary';
 import type { PreviewAlbum, PreviewImage } from '../../preview/library/previewLibrary';
+import { makePicture } from '../../preview/library/pictureWorker';
 import { requireLibraryAccess } from '../../preview/libraryAccess';
 import { type MadeUrl, ObjectUrlCache } from '../../preview/objectUrlCache';
 import type { ImageSource, PhotoLibraryPort } from './photoLibraryPort';
@@ -71,8 +72,8 @@ function thumbnailOf(picture: PreviewImage, size: Size): Promise<ImageSource> {
 
 /**
  * The picture scaled down until it just covers `size`, keeping its proportions, as a PNG object
- * URL; a picture already that small is given as it is. A file is decoded and resized by the
- * browser off the main thread.
+ * URL; a picture already that small is given as it is. A file is decoded, resized and encoded
+ * in the picture worker, off the page's main thread.
  */
 async function downscale(picture: PreviewImage, size: Size): Promise<MadeUrl> {
   const scale = Math.max(size.width / picture.width, size.height / picture.height);
@@ -82,11 +83,19 @@ async function downscale(picture: PreviewImage, size: Size): Promise<MadeUrl> {
   const height = Math.max(1, Math.round(picture.height * scale));
   // A picture drawn on demand is drawn straight at the thumbnail's size.
   if (picture.drawAt) return { url: await picture.drawAt(width, height), owned: true };
-  // The picture's address stays valid while it is read.
-  const { source, file } = await withPictureUri(picture, async (uri) => ({
-    source: uri,
-    file: await (await fetch(uri)).blob(),
-  }));
+  // The picture's address stays valid while it is read; the worker reads it by its full address.
+  return withPictureUri(picture, async (uri) => {
+    const url = new URL(uri, document.baseURI).href;
+    const made = await makePicture({ kind: 'resize', url, width, height }, () =>
+      downscaleOnPage(uri, width, height),
+    );
+    return made === uri ? { url: uri, owned: false } : { url: made, owned: true };
+  });
+}
+
+/** The same downscaling on the page, for a browser without a picture worker. */
+async function downscaleOnPage(uri: string, width: number, height: number): Promise<string> {
+  const file = await (await fetch(uri)).blob();
   const bitmap = await createImageBitmap(file, {
     resizeWidth: width,
     resizeHeight: height,
@@ -97,7 +106,8 @@ async function downscale(picture: PreviewImage, size: Size): Promise<MadeUrl> {
     canvas.width = width;
     canvas.height = height;
     const context = canvas.getContext('2d');
-    if (!context) return { url: source, owned: false };
+    // Without a canvas the picture is shown as it is, at its full size.
+    if (!context) return uri;
     context.drawImage(bitmap, 0, 0);
     const png = await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob(
@@ -105,7 +115,7 @@ async function downscale(picture: PreviewImage, size: Size): Promise<MadeUrl> {
         'image/png',
       ),
     );
-    return { url: URL.createObjectURL(png), owned: true };
+    return URL.createObjectURL(png);
   } finally {
     bitmap.close();
   }

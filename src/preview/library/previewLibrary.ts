@@ -3,6 +3,8 @@ import type { LibraryAlbum, LibraryImage } from '../../platform/photoLibrary/pho
 import type { LibraryName } from '../deviceSettings';
 import manifest from './generated/manifest.json';
 import { ObjectUrlCache } from '../objectUrlCache';
+import { makePicture } from './pictureWorker';
+import { type PaintTarget, recordDrawing } from './recordedDrawing';
 import type { FixtureChart, GeneratedManifest, ManifestAlbum } from './manifestTypes';
 
 // JSON reads as plain arrays; the generator writes the shapes the manifest's types describe.
@@ -160,16 +162,18 @@ function hsl(turns: number, saturation: number, lightness: number): string {
   return `hsl(${degrees} ${saturation}% ${lightness}%)`;
 }
 
-/** Picture `number` on a canvas of `pixelWidth` × `pixelHeight`, as a PNG object URL. */
-function drawPicture(number: number, pixelWidth: number, pixelHeight: number): Promise<string> {
+/**
+ * Paints picture `number` onto a canvas of `canvasWidth` × `canvasHeight`: drawn in the full
+ * picture's coordinates and scaled, so it is the same picture at any size.
+ */
+function paintDrawnPicture(
+  context: PaintTarget,
+  number: number,
+  canvasWidth: number,
+  canvasHeight: number,
+): void {
   const { width, height } = drawnAlbum;
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(pixelWidth));
-  canvas.height = Math.max(1, Math.round(pixelHeight));
-  const context = canvas.getContext('2d');
-  if (!context) return Promise.reject(new Error('This browser cannot draw on a canvas'));
-  // Drawn in the full picture's coordinates, scaled onto the canvas: the same picture at any size.
-  context.scale(canvas.width / width, canvas.height / height);
+  context.scale(canvasWidth / width, canvasHeight / height);
   // Seeded by its number, so picture n looks the same every time.
   const random = seededRandom(number * 2654435761);
   // Golden-angle steps keep neighbouring pictures far apart in hue.
@@ -214,11 +218,33 @@ function drawPicture(number: number, pixelWidth: number, pixelHeight: number): P
   context.fillStyle = 'white';
   context.strokeText(String(number), width / 2, height / 2);
   context.fillText(String(number), width / 2, height / 2);
+}
 
+/** The same painting on a canvas of the page, for a browser without a picture worker. */
+function drawPictureOnPage(number: number, width: number, height: number): Promise<string> {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) return Promise.reject(new Error('This browser cannot draw on a canvas'));
+  paintDrawnPicture(context, number, width, height);
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => {
       if (blob) resolve(URL.createObjectURL(blob));
       else reject(new Error(`Could not make picture ${number} into a PNG`));
     }, 'image/png');
   });
+}
+
+/**
+ * Picture `number` on a canvas of `pixelWidth` × `pixelHeight`, as a PNG object URL: painted in
+ * the picture worker from a recording of the painting, or on the page where no worker runs.
+ */
+function drawPicture(number: number, pixelWidth: number, pixelHeight: number): Promise<string> {
+  const width = Math.max(1, Math.round(pixelWidth));
+  const height = Math.max(1, Math.round(pixelHeight));
+  const steps = recordDrawing((target) => paintDrawnPicture(target, number, width, height));
+  return makePicture({ kind: 'paint', width, height, steps }, () =>
+    drawPictureOnPage(number, width, height),
+  );
 }
