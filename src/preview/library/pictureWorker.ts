@@ -28,19 +28,45 @@ const workerUrl = '/preview/thumbnailWorker.js';
 class NoWorker extends Error {}
 
 interface Waiting {
+  readonly job: PictureJob;
   readonly resolve: (url: string) => void;
   readonly reject: (error: Error) => void;
 }
 
+/**
+ * Jobs handed to the worker at once: enough to keep it busy between answers, few enough that a
+ * newer job does not wait behind many older ones.
+ */
+const inWorkerAtOnce = 2;
+
 let worker: Worker | null | undefined;
 let nextId = 0;
-const waiting = new Map<number, Waiting>();
+/** Sent to the worker, by id. */
+const sent = new Map<number, Waiting>();
+/** Not sent yet, oldest first; the newest is sent first. */
+const queued: Waiting[] = [];
 
 function giveUp(broken: Worker): void {
   broken.terminate();
   worker = null;
-  for (const job of waiting.values()) job.reject(new NoWorker());
-  waiting.clear();
+  for (const job of [...sent.values(), ...queued]) job.reject(new NoWorker());
+  sent.clear();
+  queued.length = 0;
+}
+
+/**
+ * Newest first, as a phone's thumbnail loader serves them: after a fling, the pictures on screen
+ * were asked for last, and the ones the fling passed by (which the app no longer waits for) must
+ * not hold them up.
+ */
+function sendQueued(running: Worker): void {
+  while (sent.size < inWorkerAtOnce) {
+    const next = queued.pop();
+    if (!next) return;
+    const id = nextId++;
+    sent.set(id, next);
+    running.postMessage({ id, job: next.job });
+  }
 }
 
 function started(): Worker | null {
@@ -50,11 +76,12 @@ function started(): Worker | null {
   try {
     const made = new Worker(workerUrl);
     made.onmessage = ({ data }: MessageEvent<Answer>) => {
-      const job = waiting.get(data.id);
+      const job = sent.get(data.id);
       if (!job) return;
-      waiting.delete(data.id);
+      sent.delete(data.id);
       if (data.url !== undefined) job.resolve(data.url);
       else job.reject(new Error(data.error ?? 'the picture worker gave no picture'));
+      sendQueued(made);
     };
     // A script that does not load or run: every picture from now on is made on the page.
     made.onerror = () => giveUp(made);
@@ -72,11 +99,10 @@ function started(): Worker | null {
 export async function makePicture(job: PictureJob, onPage: () => Promise<string>): Promise<string> {
   const running = started();
   if (!running) return onPage();
-  const id = nextId++;
   try {
     return await new Promise<string>((resolve, reject) => {
-      waiting.set(id, { resolve, reject });
-      running.postMessage({ id, job });
+      queued.push({ job, resolve, reject });
+      sendQueued(running);
     });
   } catch (error) {
     if (error instanceof NoWorker) return onPage();
