@@ -168,7 +168,7 @@ describe('making a picture', () => {
     );
   });
 
-  it('keeps two jobs in the worker and sends the newest waiting one next', async () => {
+  it('keeps two paintings in the worker and sends the newest waiting one next', async () => {
     const { module, posted, answer } = withFakeWorker();
     const onPage = jest.fn(() => Promise.resolve('blob:on-page'));
     const made = [1, 2, 3, 4].map((width) => module.makePicture(job(width), onPage));
@@ -185,6 +185,22 @@ describe('making a picture', () => {
     await expect(made[2]).resolves.toBe('blob:3');
     await expect(made[3]).resolves.toBe('blob:4');
     expect(onPage).not.toHaveBeenCalled();
+  });
+
+  it('sends files to scale down beside paintings, four at a time', () => {
+    const { module, posted } = withFakeWorker();
+    const file = (width: number): PictureJob => ({ kind: 'resize', width, height: 1, url: 'u' });
+    for (const made of [job(1), job(2), job(3), file(4), file(5), file(6), file(7), file(8)]) {
+      void module.makePicture(made, () => Promise.resolve('blob:on-page'));
+    }
+    expect(posted.map((p) => `${p.job.kind} ${p.job.width}`)).toEqual([
+      'paint 1',
+      'paint 2',
+      'resize 4',
+      'resize 5',
+      'resize 6',
+      'resize 7',
+    ]);
   });
 
   it('makes every waiting and later picture on the page once the worker fails to start', async () => {

@@ -34,10 +34,11 @@ interface Waiting {
 }
 
 /**
- * Jobs handed to the worker at once: enough to keep it busy between answers, few enough that a
- * newer job does not wait behind many older ones.
+ * Jobs of each kind handed to the worker at once: enough to keep it busy between answers, few
+ * enough that a newer job does not wait behind many older ones. Paintings take the worker's own
+ * thread; files are decoded on the browser's decoding threads, several side by side.
  */
-const inWorkerAtOnce = 2;
+const inWorkerAtOnce: Record<PictureJob['kind'], number> = { paint: 2, resize: 4 };
 
 let worker: Worker | null | undefined;
 let nextId = 0;
@@ -60,9 +61,14 @@ function giveUp(broken: Worker): void {
  * not hold them up.
  */
 function sendQueued(running: Worker): void {
-  while (sent.size < inWorkerAtOnce) {
-    const next = queued.pop();
-    if (!next) return;
+  const busy = { paint: 0, resize: 0 };
+  for (const { job } of sent.values()) busy[job.kind]++;
+  for (let index = queued.length - 1; index >= 0; index--) {
+    const next = queued[index] as Waiting;
+    const { kind } = next.job;
+    if (busy[kind] >= inWorkerAtOnce[kind]) continue;
+    queued.splice(index, 1);
+    busy[kind]++;
     const id = nextId++;
     sent.set(id, next);
     running.postMessage({ id, job: next.job });
