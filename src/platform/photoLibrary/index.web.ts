@@ -2,13 +2,15 @@ import { previewDevice } from '../../preview/device';
 import type { Size } from '../../geometry/size';
 import { deviceLibrary, startLoadingDeviceLibrary } from '../../preview/library/deviceLibrary';
 import type { PreviewAlbum, PreviewImage } from '../../preview/library/previewLibrary';
-import { makePicture } from '../../preview/library/pictureWorker';
+import { makePicture, startPictureWorker } from '../../preview/library/pictureWorker';
 import { requireLibraryAccess } from '../../preview/libraryAccess';
 import { type MadeUrl, ObjectUrlCache } from '../../preview/objectUrlCache';
 import type { ImageSource, PhotoLibraryPort } from './photoLibraryPort';
 
-// A photos folder served with the preview is listed once, as the page opens.
+// A photos folder served with the preview is listed once, as the page opens; the worker that
+// makes the thumbnails starts then too.
 startLoadingDeviceLibrary();
+startPictureWorker();
 
 async function albumById(id: string): Promise<PreviewAlbum> {
   const album = (await deviceLibrary()).albums.find((candidate) => candidate.album.id === id);

@@ -98,6 +98,11 @@ function started(): Worker | null {
   return worker;
 }
 
+/** Starts the worker ahead of the first picture, as a phone's picture service runs before it is asked. */
+export function startPictureWorker(): void {
+  started();
+}
+
 /**
  * Makes the picture in the worker, so that drawing, decoding and PNG encoding leave the page's
  * main thread free for the screens; where no worker can run, `onPage` makes it instead.
