@@ -168,39 +168,29 @@ describe('making a picture', () => {
     );
   });
 
-  it('keeps two paintings in the worker and sends the newest waiting one next', async () => {
+  it('keeps four jobs in the worker and sends the newest waiting one next', async () => {
     const { module, posted, answer } = withFakeWorker();
     const onPage = jest.fn(() => Promise.resolve('blob:on-page'));
-    const made = [1, 2, 3, 4].map((width) => module.makePicture(job(width), onPage));
-    expect(posted.map((p) => p.job.width)).toEqual([1, 2]);
+    const made = [1, 2, 3, 4, 5, 6].map((width) => module.makePicture(job(width), onPage));
+    expect(posted.map((p) => p.job.width)).toEqual([1, 2, 3, 4]);
 
     answer(posted[0]!.id, { url: 'blob:1' });
-    expect(posted.map((p) => p.job.width)).toEqual([1, 2, 4]);
+    expect(posted.map((p) => p.job.width)).toEqual([1, 2, 3, 4, 6]);
     answer(posted[1]!.id, { error: 'no picture' });
-    answer(posted[2]!.id, { url: 'blob:4' });
-    answer(posted[3]!.id, { url: 'blob:3' });
+    expect(posted.map((p) => p.job.width)).toEqual([1, 2, 3, 4, 6, 5]);
+    for (const { id, job: sentJob } of posted.slice(2)) {
+      answer(id, { url: `blob:${sentJob.width}` });
+    }
 
     await expect(made[0]).resolves.toBe('blob:1');
     await expect(made[1]).rejects.toThrow('no picture');
-    await expect(made[2]).resolves.toBe('blob:3');
-    await expect(made[3]).resolves.toBe('blob:4');
-    expect(onPage).not.toHaveBeenCalled();
-  });
-
-  it('sends files to scale down beside paintings, four at a time', () => {
-    const { module, posted } = withFakeWorker();
-    const file = (width: number): PictureJob => ({ kind: 'resize', width, height: 1, url: 'u' });
-    for (const made of [job(1), job(2), job(3), file(4), file(5), file(6), file(7), file(8)]) {
-      void module.makePicture(made, () => Promise.resolve('blob:on-page'));
-    }
-    expect(posted.map((p) => `${p.job.kind} ${p.job.width}`)).toEqual([
-      'paint 1',
-      'paint 2',
-      'resize 4',
-      'resize 5',
-      'resize 6',
-      'resize 7',
+    await expect(Promise.all(made.slice(2))).resolves.toEqual([
+      'blob:3',
+      'blob:4',
+      'blob:5',
+      'blob:6',
     ]);
+    expect(onPage).not.toHaveBeenCalled();
   });
 
   it('makes every waiting and later picture on the page once the worker fails to start', async () => {
@@ -213,6 +203,6 @@ describe('making a picture', () => {
     await expect(module.makePicture(job(5), () => Promise.resolve('blob:page-5'))).resolves.toBe(
       'blob:page-5',
     );
-    expect(posted).toHaveLength(2);
+    expect(posted).toHaveLength(3);
   });
 });

@@ -34,11 +34,11 @@ interface Waiting {
 }
 
 /**
- * Jobs of each kind handed to the worker at once: enough to keep it busy between answers, few
- * enough that a newer job does not wait behind many older ones. Paintings take the worker's own
- * thread; files are decoded on the browser's decoding threads, several side by side.
+ * Jobs handed to the worker at once: as many as the app asks for at a time while the grid is
+ * still (so none waits on the page then), few enough that after a fling the screen's pictures do
+ * not wait behind many older ones.
  */
-const inWorkerAtOnce: Record<PictureJob['kind'], number> = { paint: 2, resize: 4 };
+const inWorkerAtOnce = 4;
 
 let worker: Worker | null | undefined;
 let nextId = 0;
@@ -61,14 +61,9 @@ function giveUp(broken: Worker): void {
  * not hold them up.
  */
 function sendQueued(running: Worker): void {
-  const busy = { paint: 0, resize: 0 };
-  for (const { job } of sent.values()) busy[job.kind]++;
-  for (let index = queued.length - 1; index >= 0; index--) {
-    const next = queued[index] as Waiting;
-    const { kind } = next.job;
-    if (busy[kind] >= inWorkerAtOnce[kind]) continue;
-    queued.splice(index, 1);
-    busy[kind]++;
+  while (sent.size < inWorkerAtOnce) {
+    const next = queued.pop();
+    if (!next) return;
     const id = nextId++;
     sent.set(id, next);
     running.postMessage({ id, job: next.job });
