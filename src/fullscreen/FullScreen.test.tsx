@@ -9,10 +9,13 @@ import { Filters } from '../constants/Filters';
 import type { ImageFile, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { createFakeServices, type FakeServices, fakeUser } from '../../test/fakeServices';
 import { flush } from '../../test/flush';
+import { layOut } from '../../test/layOut';
 import { renderRoute } from '../../test/renderApp';
 
-// The test renderer's window is 750 logical pixels wide: that is the width of a page.
+// The test renderer's window is 750 × 1334 logical pixels; under the 56-high bar the viewer's
+// body is the rest, and a page is as wide as the body.
 const pageWidth = 750;
+const bodyHeight = 1334 - 56;
 
 function album(count: number): LibraryImage[] {
   return Array.from({ length: count }, (_, i) => ({ id: `photo-${i}`, mediumType: 'image' }));
@@ -30,6 +33,7 @@ async function openViewer(
   fake: FakeServices = answeringFake(),
 ) {
   await renderRoute('FullScreen', { images, initialIndex }, [], { fake });
+  await layOut('viewer-body', pageWidth, bodyHeight);
   return fake;
 }
 
@@ -224,6 +228,21 @@ describe('changing page', () => {
     await drag(-pageWidth * 0.4);
     await expectStrip(true);
     expect(stripUris()[0]).toBe(fileOf(images[2]).uri);
+  });
+
+  it('is not counted for a new size of the body: the photo in view stays, drawn at that size', async () => {
+    const images = album(6);
+    await openViewer(images, 2);
+    await drag(-pageWidth * 0.7);
+    await tapPicture();
+    await expectStrip(true);
+
+    await layOut('viewer-body', 412, 859);
+    await expectStrip(true);
+    expect(stripUris()[0]).toBe(fileOf(images[3]).uri);
+    expect(StyleSheet.flatten(pageOf(images[3]).props.style)).toMatchObject({ width: 412 });
+    // The carousel is built afresh around the photo in view.
+    expect(builtPages().sort()).toEqual(['photo-2', 'photo-3', 'photo-4']);
   });
 
   it('never shows the previous photo in the strip while the new one is on its way', async () => {

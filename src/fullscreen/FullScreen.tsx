@@ -5,7 +5,6 @@ import {
   type LayoutChangeEvent,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -15,7 +14,6 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ColorMatrix } from '../constants/ColorMatrix';
 import { Filters } from '../constants/Filters';
@@ -38,6 +36,8 @@ export const shownStripHeight = 100;
 
 /** The strip's height changes along the bounce-in curve over one millisecond: at once, in effect. */
 const stripResize = { duration: 1, easing: Easing.in(Easing.bounce) };
+
+const unmeasured: Size = { width: 0, height: 0 };
 
 const black = '#000000';
 const white = '#FFFFFF';
@@ -68,13 +68,11 @@ export function FullScreen() {
   // asks for its file again; `build` numbers the drawings.
   const [build, redraw] = useReducer((count: number) => count + 1, 0);
 
-  const window = useWindowDimensions();
-  const { top } = useSafeAreaInsets();
+  // The pages are built only once the body has been measured: the window's size is no guide
+  // where the screen is framed inside a wider window, and a carousel started at a guessed width
+  // would move to another page when the real width arrives.
   const [measuredBody, setMeasuredBody] = useState<Size | null>(null);
-  const body = measuredBody ?? {
-    width: window.width,
-    height: Math.max(0, window.height - top - appBarHeight),
-  };
+  const body = measuredBody ?? unmeasured;
   const _onBodyLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (width > 0 && height > 0 && (width !== body.width || height !== body.height)) {
@@ -178,13 +176,15 @@ export function FullScreen() {
         style={StyleSheet.absoluteFill}
         testID="viewer-tap-surface"
       >
-        <ViewerCarousel
-          images={images}
-          initialIndex={initialIndex}
-          size={body}
-          renderPage={_buildPage}
-          onPageChange={_onPageChanged}
-        />
+        {measuredBody ? (
+          <ViewerCarousel
+            images={images}
+            initialIndex={initialIndex}
+            size={measuredBody}
+            renderPage={_buildPage}
+            onPageChange={_onPageChanged}
+          />
+        ) : null}
       </Pressable>
       <Animated.View style={[styles.band, bandStyle]} testID="filter-strip">
         {buildColorFilterList()}

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactElement, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
@@ -27,7 +27,34 @@ interface Props {
  * position itself, so the change is reported during the swipe, as soon as the next page is nearer
  * the centre, and also when the next page shows the same photo (an album of one).
  */
-export function ViewerCarousel({ images, initialIndex, size, renderPage, onPageChange }: Props) {
+export function ViewerCarousel(props: Props) {
+  const { size, onPageChange } = props;
+  // A new size is no page change: the pages are built afresh at that size, starting at the photo
+  // in view, rather than letting the old scroll position be read at the new width.
+  const [built, setBuilt] = useState({ size, initialIndex: props.initialIndex });
+  const [inView, setInView] = useState(props.initialIndex);
+  if (built.size.width !== size.width || built.size.height !== size.height) {
+    setBuilt({ size, initialIndex: inView });
+  }
+  const onPageInView = useCallback(
+    (index: number) => {
+      setInView(index);
+      onPageChange(index);
+    },
+    [onPageChange],
+  );
+  return (
+    <SizedCarousel
+      key={`${built.size.width}x${built.size.height}`}
+      {...props}
+      size={built.size}
+      initialIndex={built.initialIndex}
+      onPageChange={onPageInView}
+    />
+  );
+}
+
+function SizedCarousel({ images, initialIndex, size, renderPage, onPageChange }: Props) {
   const { width, height } = size;
   const data = useMemo(() => [...images], [images]);
   const offset = useSharedValue(-initialIndex * width);

@@ -13,6 +13,7 @@ import {
   fakeUser,
 } from '../../test/fakeServices';
 import { flush } from '../../test/flush';
+import { layOut } from '../../test/layOut';
 import { renderRoute } from '../../test/renderApp';
 import type { FilteredPicture } from './filteredPicture';
 import { sharePicture } from './shareImage';
@@ -156,6 +157,7 @@ describe("the viewer's share button", () => {
   async function openViewer(fake: FakeServices) {
     fake.fakes.photoLibrary.imageFile.answer(fileOf);
     await renderRoute('FullScreen', { images, initialIndex: 1 }, [], { fake });
+    await layOut('viewer-body', 750, 1278);
   }
 
   async function pressShare() {
@@ -213,6 +215,7 @@ describe("the viewer's share button", () => {
     fake.auth.user = fakeUser();
     fake.fakes.photoLibrary.imageFile.hold();
     await renderRoute('FullScreen', { images, initialIndex: 0 }, [], { fake });
+    await layOut('viewer-body', 750, 1278);
     await pressShare();
     expect(stepsMade(fake)).toEqual([]);
     expect(routeNames()).toEqual(['Albums', 'FullScreen']);
