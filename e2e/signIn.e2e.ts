@@ -165,6 +165,34 @@ test.describe('signing in with Google', () => {
       });
     }
   });
+
+  test('a second sign-in while the first is still with Firebase shows one success sheet, once', async ({
+    page,
+  }, testInfo) => {
+    await openLogin(page, { slow: 'auth.signInWithCredential' });
+    await page.getByText('Continue with Google').click();
+    await addAccount(page, { name: 'Ada Lovelace', email: 'ada@example.com', picture: '' });
+    await expect(log(page)).toContainText('auth.signInWithCredential(');
+    await page.getByTestId('google-button').click();
+    await page.getByTestId('google-account-chooser').getByText('ada@example.com').click();
+    await expect(page.getByTestId('login-success-sheet')).toBeVisible({ timeout: 5000 });
+    // Both runs have come back from Firebase.
+    await expect
+      .poll(async () => count(await logText(page), 'auth.signInWithCredential →'), {
+        timeout: 6000,
+      })
+      .toBe(2);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('login-success-sheet')).toHaveCount(1);
+    await page.screenshot({ path: testInfo.outputPath('one-sheet.png') });
+    // One barrier darkens the login screen: 0.54 black over its picture, not that twice.
+    const barriers = await page.getByTestId('login-success-barrier').count();
+    expect(barriers).toBe(1);
+
+    await page.getByTestId('login-success-sheet').getByText("Let's Start").click();
+    await expect(page.getByTestId('login-success-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('user-avatar')).toBeVisible();
+  });
 });
 
 test.describe('the login screen at 412 × 915', () => {

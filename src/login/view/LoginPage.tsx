@@ -4,17 +4,13 @@ import { useBloc } from '../../bloc/HolderProvider';
 import { useBlocListener, useBlocState } from '../../bloc/hooks';
 import { AppleLoginButton } from '../../controls/AppleLoginButton';
 import { GoogleButton } from '../../controls/GoogleButton';
-import { pushPage } from '../../navigation/appNavigation';
 import { useServices } from '../../platform/services';
 import { LoginBloc } from '../bloc/LoginBloc';
 import { LoginWithGoogle } from '../bloc/loginEvents';
 import { LoginWithGoogleLoading, LoginWithGoogleSuccessfull } from '../bloc/loginStates';
+import { useSingleSheet } from './useSingleSheet';
 
 const background = require('../../../assets/images/img_login_bg.png');
-
-function _showSuccessfullyLoggedInPopup(): void {
-  void pushPage('LoginSuccessSheet');
-}
 
 /**
  * Sign-in with Google over the login picture. The screen shows nothing of a failed or cancelled
@@ -24,8 +20,9 @@ export function LoginPage() {
   const { platformInfo } = useServices();
   const bloc = useBloc(LoginBloc);
   const state = useBlocState(bloc);
+  const showSuccessSheet = useSingleSheet('LoginSuccessSheet');
   useBlocListener(bloc, (next) => {
-    if (next instanceof LoginWithGoogleSuccessfull) _showSuccessfullyLoggedInPopup();
+    if (next instanceof LoginWithGoogleSuccessfull) showSuccessSheet();
   });
 
   return (
