@@ -1,6 +1,7 @@
 import type { PermissionKind, PermissionStatus } from '../platform/permissions/permissionsPort';
 import { describeArgs } from './describeArgs';
 import { type DeviceSettings, parseDeviceSettings } from './deviceSettings';
+import { type PortCallName, unknownPortCalls } from './portCallNames';
 import type { PreviewGoogleAccount } from './previewGoogleAccount';
 
 export interface DeviceLogEntry {
@@ -86,6 +87,14 @@ export class PreviewDevice {
   constructor(settings: DeviceSettings) {
     this.settings = settings;
     this.statuses = { photos: settings.photos, storage: settings.storage };
+    // A misspelt name would otherwise fail or slow nothing, and say nothing of it.
+    for (const setting of ['fail', 'slow'] as const) {
+      for (const name of unknownPortCalls(settings[setting])) {
+        const text = `settings: ${setting}=${name} is no port call; it is ignored`;
+        this.write(text);
+        console.warn(`Silverleaf preview: ${text}`);
+      }
+    }
   }
 
   get log(): readonly DeviceLogEntry[] {
@@ -125,7 +134,7 @@ export class PreviewDevice {
    * settings say so. `describe` turns the result into a short text for the log.
    */
   async call<T>(
-    name: string,
+    name: PortCallName,
     args: unknown,
     run: () => Promise<T> | T,
     describe?: (result: T) => string,
