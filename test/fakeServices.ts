@@ -38,6 +38,9 @@ export function createFakeServices(platform: FakePlatform = 'android') {
         {},
       ),
     },
+    systemSettings: {
+      openAppSettings: call<[], void>('systemSettings.openAppSettings', undefined),
+    },
     photoLibrary: {
       albums: call<[AlbumsQuery], LibraryAlbum[]>('photoLibrary.albums', []),
       images: call<[ImagesQuery], ImagePage>('photoLibrary.images', { items: [] }),
@@ -135,6 +138,7 @@ export function createFakeServices(platform: FakePlatform = 'android') {
       status: fakes.permissions.status.invoke,
       request: fakes.permissions.request.invoke,
     },
+    systemSettings: { openAppSettings: fakes.systemSettings.openAppSettings.invoke },
     photoLibrary: {
       albums: fakes.photoLibrary.albums.invoke,
       images: fakes.photoLibrary.images.invoke,

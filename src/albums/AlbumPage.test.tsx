@@ -146,8 +146,8 @@ describe('albums screen body', () => {
     fake.fakes.photoLibrary.albums.resolveNext(sample);
     await act(flush);
     expect(screen.getByText('Camera')).toBeTruthy();
-    // One status read at creation, one after the prompt, one for the single reload.
-    expect(fake.fakes.permissions.status.calls).toHaveLength(3);
+    // One status read at creation, one before and one after the prompt, one for the single reload.
+    expect(fake.fakes.permissions.status.calls).toHaveLength(4);
     expect(fake.fakes.photoLibrary.albums.calls).toHaveLength(1);
   });
 

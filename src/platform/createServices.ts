@@ -10,6 +10,7 @@ import { photoLibrary } from './photoLibrary';
 import { platformInfo } from './platformInfo';
 import { review } from './review';
 import type { Services } from './services';
+import { settings as systemSettings } from './settings';
 import { share } from './share';
 import { systemUi } from './systemUi';
 
@@ -18,6 +19,7 @@ export function createServices(): Services {
   return {
     platformInfo,
     permissions,
+    systemSettings,
     photoLibrary,
     analytics,
     auth,

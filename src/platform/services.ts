@@ -10,6 +10,7 @@ import type { MailPort } from './mail/mailPort';
 import type { PermissionsPort } from './permissions/permissionsPort';
 import type { PhotoLibraryPort } from './photoLibrary/photoLibraryPort';
 import type { PlatformInfoPort } from './platformInfo/platformInfoPort';
+import type { SettingsPort } from './settings/settingsPort';
 import type { ReviewPort } from './review/reviewPort';
 import type { SharePort } from './share/sharePort';
 import type { SystemUiPort } from './systemUi/systemUiPort';
@@ -18,6 +19,8 @@ import type { SystemUiPort } from './systemUi/systemUiPort';
 export interface Services {
   readonly platformInfo: PlatformInfoPort;
   readonly permissions: PermissionsPort;
+  /** The phone's system settings (`settings` below is the build's own). */
+  readonly systemSettings: SettingsPort;
   readonly photoLibrary: PhotoLibraryPort;
   readonly analytics: AnalyticsPort;
   readonly auth: AuthPort;

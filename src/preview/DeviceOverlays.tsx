@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GoogleAccountChooser } from './GoogleAccountChooser';
 import { MailComposer } from './MailComposer';
 import { PermissionPrompt } from './PermissionPrompt';
+import { SettingsPage } from './SettingsPage';
 import { ShareSheet } from './ShareSheet';
 import { StorePage } from './StorePage';
 import { useDevice } from './useDevice';
@@ -30,6 +31,8 @@ export function DeviceOverlays() {
       return <StorePage listing={overlay.listing} onClose={overlay.close} />;
     case 'mailComposer':
       return <MailComposer key={overlay.id} mail={overlay} />;
+    case 'settingsPage':
+      return <SettingsPage onClose={overlay.close} />;
     case 'shareSheet':
       return <ShareSheet key={overlay.id} file={overlay} />;
   }

@@ -51,6 +51,12 @@ export type DeviceOverlay =
     }
   | {
       readonly id: number;
+      readonly kind: 'settingsPage';
+      /** Back to the app. */
+      readonly close: () => void;
+    }
+  | {
+      readonly id: number;
       readonly kind: 'shareSheet';
       /** The shared file's name, without its directory. */
       readonly fileName: string;

@@ -6,6 +6,7 @@ export const portCallNames = [
   'firebase.initialize',
   'permissions.status',
   'permissions.request',
+  'settings.openAppSettings',
   'photoLibrary.albums',
   'photoLibrary.images',
   'photoLibrary.thumbnail',
