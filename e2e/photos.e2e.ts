@@ -82,6 +82,40 @@ const columnsOf: Record<string, { xs: number[]; width: number }> = {
 };
 
 test.describe('photos screen', () => {
+  test.describe('the album name sits between the back arrow and the grid button, on one line', () => {
+    for (const [album, title, cut] of [
+      ['sample/camera', 'CAMERA', false],
+      ['sample/mountains', 'WEEKEND IN THE MOUNTAINS!', true],
+    ] as const) {
+      test(`${title}${cut ? ', cut short with "…"' : ''}`, async ({ page }) => {
+        await openAlbum(page, album);
+        const bar = page.getByTestId('photos-app-bar');
+        const text = bar.getByText(title, { exact: true });
+        await expect(text).toBeVisible();
+        const back = (await bar.getByTestId('app-bar-back').boundingBox())!;
+        const grid = (await page.getByTestId('grid-count-icon').boundingBox())!;
+        const drawn = await text.evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const glyphs = range.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          return {
+            left: glyphs.left,
+            right: Math.min(glyphs.right, element.getBoundingClientRect().right),
+            lines: new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size,
+            cut: element.scrollWidth > element.clientWidth && style.textOverflow === 'ellipsis',
+          };
+        });
+        expect(drawn.left).toBeGreaterThanOrEqual(back.x + back.width);
+        expect(drawn.right).toBeLessThanOrEqual(grid.x);
+        expect(drawn.lines).toBe(1);
+        expect(drawn.cut).toBe(cut);
+        // Centred on the screen.
+        expect(Math.abs((drawn.left + drawn.right) / 2 - 206)).toBeLessThanOrEqual(1);
+      });
+    }
+  });
+
   test('the grid-size button cycles the icon and the columns 4, 3, 2, 4', async ({
     page,
     pageWatch,
