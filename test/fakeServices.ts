@@ -19,6 +19,7 @@ import type {
   LibraryImage,
   ThumbnailSize,
 } from '../src/platform/photoLibrary/photoLibraryPort';
+import { ImageSourceCache } from '../src/platform/photoLibrary/imageSourceCache';
 import type { Services } from '../src/platform/services';
 import { FakeCall } from './FakeCall';
 
@@ -146,6 +147,7 @@ export function createFakeServices(platform: FakePlatform = 'android') {
       imageThumbnail: fakes.photoLibrary.imageThumbnail.invoke,
       imageFile: fakes.photoLibrary.imageFile.invoke,
     },
+    imageSources: new ImageSourceCache(200),
     analytics: { logScreenView: fakes.analytics.logScreenView.invoke },
     systemUi: {
       setLightOverlayStyle: () => void fakes.systemUi.setLightOverlayStyle.invoke(),

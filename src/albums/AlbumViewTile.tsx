@@ -16,16 +16,20 @@ const fadeInMs = 700;
 const cornerRadius = 10;
 
 /**
- * The album's thumbnail, asked for once when the tile is first drawn. A failure leaves the tile
- * without a picture and is not reported.
+ * The album's thumbnail, asked for once when the tile is first drawn. One the app already had
+ * (a tile of an earlier albums screen) is shown at once meanwhile, without fading in. A failure
+ * leaves the tile as it was and is not reported.
  */
-function useAlbumThumbnail(album: LibraryAlbum): ImageSource | null {
-  const { photoLibrary } = useServices();
-  const [thumbnail, setThumbnail] = useState<ImageSource | null>(null);
+function useAlbumThumbnail(album: LibraryAlbum): { source: ImageSource | null; known: boolean } {
+  const { photoLibrary, imageSources } = useServices();
+  const key = `albumThumbnail:${album.id}`;
+  const [cached] = useState(() => imageSources.get(key) ?? null);
+  const [thumbnail, setThumbnail] = useState<ImageSource | null>(cached);
   useEffect(() => {
     let current = true;
     photoLibrary.albumThumbnail(album).then(
       (source) => {
+        imageSources.set(key, source);
         if (current) setThumbnail(source);
       },
       () => undefined,
@@ -33,8 +37,8 @@ function useAlbumThumbnail(album: LibraryAlbum): ImageSource | null {
     return () => {
       current = false;
     };
-  }, [album, photoLibrary]);
-  return thumbnail;
+  }, [album, photoLibrary, imageSources, key]);
+  return { source: thumbnail, known: cached !== null };
 }
 
 interface Props {
@@ -60,9 +64,9 @@ export function AlbumViewTile({ album, onTap }: Props) {
           <>
             <ColorFiltered matrix={Filters.thumbnail} style={styles.picture}>
               <Image
-                source={thumbnail}
+                source={thumbnail.source}
                 placeholder={transparentImage}
-                transition={fadeInMs}
+                transition={thumbnail.known ? undefined : fadeInMs}
                 contentFit="cover"
                 priority="high"
                 recyclingKey={album.id}

@@ -8,6 +8,7 @@ import type { FilesPort } from './files/filesPort';
 import type { GoogleSignInPort } from './googleSignIn/googleSignInPort';
 import type { MailPort } from './mail/mailPort';
 import type { PermissionsPort } from './permissions/permissionsPort';
+import type { ImageSourceCache } from './photoLibrary/imageSourceCache';
 import type { PhotoLibraryPort } from './photoLibrary/photoLibraryPort';
 import type { PlatformInfoPort } from './platformInfo/platformInfoPort';
 import type { SettingsPort } from './settings/settingsPort';
@@ -22,6 +23,8 @@ export interface Services {
   /** The phone's system settings (`settings` below is the build's own). */
   readonly systemSettings: SettingsPort;
   readonly photoLibrary: PhotoLibraryPort;
+  /** Image sources the photo library has given, for screens built again to show at once. */
+  readonly imageSources: ImageSourceCache;
   readonly analytics: AnalyticsPort;
   readonly auth: AuthPort;
   readonly googleSignIn: GoogleSignInPort;

@@ -32,7 +32,11 @@ function defaultThumbnailSize(): ThumbnailSize {
   return { width: edge, height: edge };
 }
 
-/** Thumbnails already made, by image and size; a failed one is forgotten so it can be retried. */
+/**
+ * Thumbnails already made, by image and size; a failed one is forgotten so it can be retried.
+ * Their object addresses are never revoked: the app's image-source cache may still hold any of
+ * them, and a revoked address would draw nothing.
+ */
 const thumbnails = new Map<string, Promise<string>>();
 
 function thumbnailOf(picture: PreviewImage, size: ThumbnailSize): Promise<string> {
