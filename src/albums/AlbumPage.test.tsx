@@ -221,7 +221,8 @@ describe('account button', () => {
 
     act(() => fake.auth.emitIdToken(fakeUser({ photoURL: 'http://127.0.0.1/ada.png' })));
     expect(signIn()).toBeNull();
-    expect(styleOf(avatar()!)).toMatchObject({ width: 30, height: 30 });
+    // Drawn 30 across, tapped on 48, laid out as 30 (the margin takes the padding back).
+    expect(styleOf(avatar()!)).toMatchObject({ width: 48, height: 48, padding: 9, margin: -9 });
     expect(avatarSource()).toEqual({ uri: 'http://127.0.0.1/ada.png' });
     expect(
       screen.getByTestId('user-avatar').findByProps({ matrix: Filters.greyScale }),

@@ -42,6 +42,8 @@ const permissionImageAspectRatio = 1;
 const gridInset = 12;
 const gridGap = 4;
 const avatarSize = 30;
+/** Round the avatar, so that it takes taps on 48 × 48. */
+const avatarTapInset = (48 - avatarSize) / 2;
 /** Seen behind an avatar that has no picture, so the empty circle can still be found and tapped. */
 const emptyAvatarColor = '#424242';
 
@@ -252,7 +254,14 @@ const styles = StyleSheet.create({
   endGap: { width: 12 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   signInIcon: { opacity: 0.7 },
-  avatar: { width: avatarSize, height: avatarSize },
+  // Drawn 30 across, tapped on 48: the padding widens the tap surface and the negative margin
+  // takes it back out of the layout, so the circle stays where it was.
+  avatar: {
+    width: avatarSize + 2 * avatarTapInset,
+    height: avatarSize + 2 * avatarTapInset,
+    padding: avatarTapInset,
+    margin: -avatarTapInset,
+  },
   avatarCircle: {
     width: avatarSize,
     height: avatarSize,

@@ -25,6 +25,9 @@ const gridCountIcons = {
   2: require('../../assets/images/2x2.png') as ImageSourcePropType,
 };
 
+const gridCountIconSize = 20;
+const gridCountTapInset = (48 - gridCountIconSize) / 2;
+
 /** The loading grid never holds more placeholders than this, however big the album. */
 const maxPlaceholders = 20;
 const placeholderColumns = 4;
@@ -87,8 +90,8 @@ function _buildAppBar(album: LibraryAlbum, gridCount: number, onGridCountTap: ()
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${gridCount} columns`}
-            hitSlop={8}
             onPress={onGridCountTap}
+            style={styles.gridCountButton}
             testID="grid-count-button"
           >
             <Image
@@ -211,7 +214,10 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBarLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
-  gridCountIcon: { width: 20, height: 20 },
+  gridCountIcon: { width: gridCountIconSize, height: gridCountIconSize },
+  // Taps on 48 × 48 round the 20 × 20 icon (hitSlop does nothing in a browser): the padding
+  // widens the surface and the negative margin keeps the icon where it was.
+  gridCountButton: { padding: gridCountTapInset, margin: -gridCountTapInset },
   trailingGap: { width: 18 },
   loadingGrid: {
     ...StyleSheet.absoluteFill,
