@@ -279,6 +279,46 @@ test.describe('the full-screen viewer', () => {
     });
   }
 
+  test.describe('pressing the picture', () => {
+    for (const [device, ripple] of [
+      ['android', true],
+      ['ios', false],
+    ] as const) {
+      test(`${device}: ${ripple ? 'a ripple grows from the finger' : 'shows no ripple, as iOS'}`, async ({
+        page,
+      }) => {
+        // The black photo: a ripple of white at 0.2 over it reads about 51.
+        await openViewer(page, { query: { device, photos: 'granted' }, photo: 2 });
+        await expectInView(page, photoId('black'));
+        await expectPictureReads(page, [0, 0, 0]);
+        const at = { x: bodyCentre.x, y: 300 };
+        expect((await shot(page)).brightest(at.x - 60, at.y - 60, 120, 120)).toBe(0);
+        await page.mouse.move(origin.x + at.x, origin.y + at.y);
+        await page.mouse.down();
+        await page.waitForTimeout(400);
+        const pressed = await shot(page);
+        await page.mouse.up();
+        if (ripple) {
+          // Round the finger and far from it alike: grown to cover the picture.
+          for (const [x, y] of [
+            [at.x, at.y],
+            [20, 100],
+            [screenWidth - 20, 700],
+          ]) {
+            expect(Math.abs(pressed.at(x, y)[0] - 51)).toBeLessThanOrEqual(3);
+          }
+        } else {
+          expect(pressed.brightest(at.x - 60, at.y - 60, 120, 120)).toBe(0);
+        }
+        // Let go: it fades, and the tap still does its work.
+        await expectStrip(page, false);
+        await expect
+          .poll(async () => (await shot(page)).brightest(at.x - 60, at.y - 60, 120, 120))
+          .toBe(0);
+      });
+    }
+  });
+
   test('a filter picked on one photo is still in use, and framed, after swiping', async ({
     page,
   }) => {

@@ -18,6 +18,7 @@ import Animated, {
 import type { ColorMatrix } from '../constants/ColorMatrix';
 import { Filters } from '../constants/Filters';
 import { AppBar, appBarHeight } from '../controls/AppBar';
+import { RipplePressable } from '../controls/RipplePressable';
 import { generateCustomFilterList } from '../edit/model/CustomFilter';
 import { useRouteProps } from '../navigation/RouteScreen';
 import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
@@ -169,10 +170,10 @@ export function FullScreen() {
 
   const _buildBody = () => (
     <View style={styles.body} onLayout={_onBodyLayout} testID="viewer-body">
-      <Pressable
+      <RipplePressable
         onPressIn={_onTouchDown}
         onPress={_toggleFilterStrip}
-        android_ripple={ripple}
+        android_ripple={services.platformInfo.isAndroid ? ripple : undefined}
         style={StyleSheet.absoluteFill}
         testID="viewer-tap-surface"
       >
@@ -185,7 +186,7 @@ export function FullScreen() {
             onPageChange={_onPageChanged}
           />
         ) : null}
-      </Pressable>
+      </RipplePressable>
       <Animated.View style={[styles.band, bandStyle]} testID="filter-strip">
         {buildColorFilterList()}
       </Animated.View>
