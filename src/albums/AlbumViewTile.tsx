@@ -7,6 +7,7 @@ import { ColorFiltered } from '../controls/ColorFiltered';
 import type { ImageSource, LibraryAlbum } from '../platform/photoLibrary/photoLibraryPort';
 import { useServices } from '../platform/services';
 import { formatPhotoCount, getFormattedAlbumName } from './formatAlbumName';
+import { Palette } from '../theme/palette';
 
 /** A 1 × 1 fully transparent PNG, shown until the album's thumbnail arrives. */
 const transparentImage = {
@@ -57,7 +58,7 @@ export function AlbumViewTile({ album, onTap }: Props) {
       <Pressable
         accessibilityRole="button"
         onPress={onTap}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', borderless: false, foreground: true }}
+        android_ripple={{ color: Palette.rippleOnDark, borderless: false, foreground: true }}
         style={styles.surface}
       >
         {({ pressed }) => (
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   shade: {
     ...StyleSheet.absoluteFill,
     borderRadius: cornerRadius,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: Palette.captionShade,
   },
   texts: {
     position: 'absolute',
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: 4,
   },
-  name: { color: '#FFFFFF', fontSize: 20, fontWeight: '400' },
-  count: { color: '#A9A8A8', fontSize: 12, fontWeight: '400' },
-  pressed: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  name: { color: Palette.white, fontSize: 20, fontWeight: '400' },
+  count: { color: Palette.albumCount, fontSize: 12, fontWeight: '400' },
+  pressed: { ...StyleSheet.absoluteFill, backgroundColor: Palette.pressedOnDark },
 });

@@ -5,8 +5,8 @@ import type { CustomFilter } from '../edit/model/CustomFilter';
 import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { useImageFile } from './useImageFile';
 
-export const stripLeadingSpace = 18;
-export const stripEntryGap = 8;
+const stripLeadingSpace = 18;
+const stripEntryGap = 8;
 
 interface Props {
   readonly filters: readonly CustomFilter[];

@@ -7,7 +7,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { ColorMatrix } from '../constants/ColorMatrix';
 import { Filters } from '../constants/Filters';
 import type { ImageFile, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
-import { createFakeServices, type FakeServices, fakeUser } from '../../test/fakeServices';
+import {
+  createFakeServices,
+  fakeLibraryImage,
+  type FakeServices,
+  fakeUser,
+} from '../../test/fakeServices';
 import { flush } from '../../test/flush';
 import { layOut } from '../../test/layOut';
 import { renderRoute } from '../../test/renderApp';
@@ -18,7 +23,7 @@ const pageWidth = 750;
 const bodyHeight = 1334 - 56;
 
 function album(count: number): LibraryImage[] {
-  return Array.from({ length: count }, (_, i) => ({ id: `photo-${i}`, mediumType: 'image' }));
+  return Array.from({ length: count }, (_, i) => fakeLibraryImage(`photo-${i}`));
 }
 
 function fileOf(image: LibraryImage): ImageFile {
@@ -32,7 +37,7 @@ async function openViewer(
   initialIndex: number,
   fake: FakeServices = answeringFake(),
 ) {
-  await renderRoute('FullScreen', { images, initialIndex }, [], { fake });
+  await renderRoute('FullScreen', { images, initialIndex }, { fake });
   await layOut('viewer-body', pageWidth, bodyHeight);
   return fake;
 }
@@ -413,8 +418,9 @@ describe('files', () => {
 
 describe('the share button', () => {
   /** The files of the pictures handed to the renderer, one per share. */
+  /** The photos whose own files a share asked for, in order. */
   function shared(fake: FakeServices): string[] {
-    return fake.fakes.capture.capture.calls.map(([picture]) => picture.file.uri);
+    return fake.fakes.photoLibrary.localFile.calls.map(([image]) => image.id);
   }
 
   function signedIn(): FakeServices {
@@ -434,7 +440,7 @@ describe('the share button', () => {
     await drag(pageWidth * 0.7);
     fireEvent.press(screen.getByTestId('viewer-share'));
 
-    expect(shared(fake)).toEqual([images[2], images[3], images[1]].map((i) => fileOf(i).uri));
+    expect(shared(fake)).toEqual([images[2], images[3], images[1]].map((i) => i.id));
   });
 
   it('has nothing to hand on while the page in view has no picture', async () => {

@@ -8,6 +8,7 @@ import { SettingsPage } from './SettingsPage';
 import { ShareSheet } from './ShareSheet';
 import { StorePage } from './StorePage';
 import { useDevice } from './useDevice';
+import { DialogFrame } from './DialogFrame';
 
 /** Draws the system dialog on top, if the simulated phone is showing one. */
 export function DeviceOverlays() {
@@ -43,38 +44,22 @@ const starCount = 5;
 /** The platform's in-app review card, as the simulated phone shows it: it only offers to close. */
 function ReviewPrompt({ onClose }: { onClose: () => void }) {
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
-      <View style={styles.card} accessibilityRole="alert" testID="review-prompt">
-        <Text style={styles.title}>Rate Silverleaf</Text>
-        <View style={styles.stars} accessibilityLabel="Five empty stars">
-          {Array.from({ length: starCount }, (_, index) => (
-            <FontAwesome key={index} name="star-o" size={28} color="#A8C7FA" />
-          ))}
-        </View>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={onClose}>
-          <Text style={styles.buttonText}>Not now</Text>
-        </Pressable>
+    <DialogFrame placement="bottom" inset={24} cardStyle={styles.card} testID="review-prompt">
+      <Text style={styles.title}>Rate Silverleaf</Text>
+      <View style={styles.stars} accessibilityLabel="Five empty stars">
+        {Array.from({ length: starCount }, (_, index) => (
+          <FontAwesome key={index} name="star-o" size={28} color="#A8C7FA" />
+        ))}
       </View>
-    </View>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={onClose}>
+        <Text style={styles.buttonText}>Not now</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    padding: 24,
-  },
-  card: {
-    backgroundColor: '#2B2B2F',
-    borderRadius: 24,
-    padding: 24,
-    width: '100%',
-    alignItems: 'center',
-    gap: 16,
-  },
+  card: { alignItems: 'center', gap: 16 },
   title: { color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
   stars: { flexDirection: 'row', gap: 12 },
   button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, borderRadius: 20 },

@@ -1,8 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { addBackHandler } from '../navigation/backHandling';
 import { type PermissionKind, permissionStatuses } from '../platform/permissions/permissionsPort';
 import { useDevice } from './useDevice';
 
@@ -18,15 +16,6 @@ const kindNames: Record<PermissionKind, string> = {
  */
 export function SettingsPage({ onClose }: { onClose: () => void }) {
   const device = useDevice();
-  // The phone's back button leaves the settings, back to the app as it was.
-  useEffect(
-    () =>
-      addBackHandler(() => {
-        onClose();
-        return true;
-      }),
-    [onClose],
-  );
   const kinds: readonly PermissionKind[] =
     device.settings.device === 'ios' ? ['photos'] : ['storage'];
   return (

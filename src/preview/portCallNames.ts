@@ -11,6 +11,7 @@ export const portCallNames = [
   'photoLibrary.images',
   'photoLibrary.thumbnail',
   'photoLibrary.file',
+  'photoLibrary.localFile',
   'review.isAvailable',
   'review.request',
   'review.openStore',

@@ -6,6 +6,7 @@ import { SuccessDialog } from '../../controls/SuccessDialog';
 import { Utils } from '../../controls/Utils';
 import { pushAndRemoveAll } from '../../navigation/appNavigation';
 import { useInterceptBack } from '../../navigation/RouteScreen';
+import { Palette } from '../../theme/palette';
 
 /** Starts over on a new albums screen, the only route left. */
 function start(): void {
@@ -13,7 +14,7 @@ function start(): void {
 }
 
 /** The dimmed rest of the screen behind a modal bottom sheet. */
-const barrierColor = 'rgba(0, 0, 0, 0.54)';
+const barrierColor = Palette.barrier;
 
 /**
  * The bottom sheet after a sign-in, as a route of its own over the login screen. A tap outside it
