@@ -7,7 +7,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
-import { expect, openPreview, photosPreviewUrl, previewUrl, test } from './harness/preview';
+import {
+  expect,
+  openPreview,
+  photosPreviewUrl,
+  previewUrl,
+  tapToOpen,
+  test,
+} from './harness/preview';
 import { authUserIds, deleteGoogleUsersSince, signInWithNewGoogleAccount } from './harness/signIn';
 
 const setDir = path.join(__dirname, '..', 'test', 'fixtures', 'real-world');
@@ -34,7 +41,7 @@ async function gridOrder(): Promise<string[]> {
 
 async function openFolderAlbum(page: Page) {
   await openPreview(page, { storage: 'granted', photos: 'granted' }, { photos: true });
-  await page.getByTestId(`album-tile-${albumId}`).click({ timeout: 10_000 });
+  await tapToOpen(page.getByTestId(`album-tile-${albumId}`), { timeout: 10_000 });
   await expect(page.getByTestId('photos-page')).toBeVisible();
 }
 
@@ -157,7 +164,8 @@ test.describe('the real-world pictures as the photos folder', () => {
     await cell(page, order.indexOf('truncated.jpg')).click();
     const brokenPage = page.getByTestId('viewer-page-folder/truncated.jpg');
     await expect(log(page)).toContainText('photoLibrary.file({"image":"folder/truncated.jpg"})');
-    await expect(brokenPage.getByTestId('viewer-progress')).toBeVisible();
+    await expect(brokenPage.getByText("This picture can't be opened")).toBeVisible();
+    await expect(brokenPage.getByTestId('viewer-progress')).toHaveCount(0);
     await expect(brokenPage.getByTestId('viewer-picture')).toHaveCount(0);
     expect(pageWatch.errors).toEqual([]);
   });
@@ -173,7 +181,7 @@ test.describe('the real-world pictures as the photos folder', () => {
         email: 'grace.realworld@example.com',
         picture: '',
       });
-      await page.getByTestId(`album-tile-${albumId}`).click();
+      await tapToOpen(page.getByTestId(`album-tile-${albumId}`));
       for (const name of ['orientation-3.jpg', 'orientation-6.jpg', 'orientation-8.jpg']) {
         await cell(page, order.indexOf(name)).click();
         await viewerPicture(page, `folder/${name}`);
@@ -256,7 +264,7 @@ test.describe('adding pictures from the Device panel', () => {
     // The app was relaunched and reads the library again: the new album comes first.
     const tile = page.getByTestId('album-tile-imported');
     await expect(tile).toContainText('Imported', { timeout: 10_000 });
-    await tile.click();
+    await tapToOpen(tile);
     await expect(page.getByTestId('photo-cell')).toHaveCount(2);
     for (const index of [0, 1]) {
       await cell(page, index).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openPreview, test } from './harness/preview';
+import { expect, openPreview, tapToOpen, test } from './harness/preview';
 import { authUserIds, deleteGoogleUsersSince, signInWithNewGoogleAccount } from './harness/signIn';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -29,7 +29,7 @@ async function expectTapArea(page: Page, surface: Locator, icon: Locator, drawn:
 test.describe('every tappable icon takes taps on at least 48 × 48, drawn as before', () => {
   test('the grid-size button on the photos screen', async ({ page }) => {
     await openPreview(page, { storage: 'granted' });
-    await page.getByTestId('album-tile-sample/camera').click({ timeout: 10_000 });
+    await tapToOpen(page.getByTestId('album-tile-sample/camera'), { timeout: 10_000 });
     await expect(page.getByLabel('4 columns')).toBeVisible();
     await expectTapArea(
       page,

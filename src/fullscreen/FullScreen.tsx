@@ -100,6 +100,7 @@ export function FullScreen() {
       size={body}
       inView={index === currentImageIndex}
       onPictureDrawn={_keepScreenshot}
+      onTryAgain={redraw}
     />
   );
 

@@ -16,6 +16,14 @@ interface Answer {
  * arriving after the caller is gone, are dropped.
  */
 export function useImageFile(image: LibraryImage, build: number): ImageFile | null {
+  return useImageFileAnswer(image, build).file;
+}
+
+/** As `useImageFile`, also telling whether the newest answer for `image` was a failure. */
+export function useImageFileAnswer(
+  image: LibraryImage,
+  build: number,
+): { readonly file: ImageFile | null; readonly failed: boolean } {
   const { photoLibrary } = useServices();
   const [answer, setAnswer] = useState<Answer | null>(null);
 
@@ -35,5 +43,6 @@ export function useImageFile(image: LibraryImage, build: number): ImageFile | nu
   }, [photoLibrary, image, build]);
 
   // A file of another photo (the one on show before) is never shown for this one.
-  return answer?.image === image ? answer.file : null;
+  if (answer?.image !== image) return { file: null, failed: false };
+  return { file: answer.file, failed: answer.file === null };
 }

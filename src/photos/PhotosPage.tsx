@@ -6,13 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc } from '../bloc/HolderProvider';
 import { useBlocListener, useBlocState } from '../bloc/hooks';
 import { AppBar, appBarHeight } from '../controls/AppBar';
+import { LoadFailedView } from '../controls/LoadFailedView';
 import { pushPage } from '../navigation/appNavigation';
+import { navigateOnTap } from '../navigation/navigationTapGate';
 import { useInterceptBack, usePopRoute, useRouteProps } from '../navigation/RouteScreen';
 import type { LibraryAlbum, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { useServices } from '../platform/services';
 import { useAppTheme } from '../theme/ThemeContext';
 import { PhotoBloc } from './bloc/PhotoBloc';
-import { AlbumPhotosLoaded, type PhotoState } from './bloc/photoStates';
+import { GetAlbumPhotos } from './bloc/photoEvents';
+import { AlbumPhotosLoaded, PhotosLoadFailed, type PhotoState } from './bloc/photoStates';
 import { PhotosGridCountCubit } from './cubit/PhotosGridCountCubit';
 import { ImageShimmerLoader } from './ImageShimmerLoader';
 import { PhotoCell } from './PhotoCell';
@@ -29,6 +32,7 @@ const gridCountIcons = {
 const gridCountIconSize = 20;
 const gridCountTapInset = (48 - gridCountIconSize) / 2;
 
+const photosLoadFailedMessage = "Couldn't load this album's photos";
 /** The loading grid never holds more placeholders than this, however big the album. */
 const maxPlaceholders = 20;
 const placeholderColumns = 4;
@@ -67,7 +71,17 @@ function PhotosScaffold({ album, bloc }: { album: LibraryAlbum; bloc: PhotoBloc 
   const barBottom = top + appBarHeight;
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryColor }]} testID="photos-page">
-      {_buildBody(state, album, gridCount, barBottom)}
+      {state instanceof PhotosLoadFailed ? (
+        <View style={[styles.failed, { paddingTop: barBottom }]}>
+          <LoadFailedView
+            message={photosLoadFailedMessage}
+            onTryAgain={() => bloc.add(new GetAlbumPhotos())}
+            testID="photos-load-failed"
+          />
+        </View>
+      ) : (
+        _buildBody(state, album, gridCount, barBottom)
+      )}
       <View style={styles.appBarLayer}>
         {_buildAppBar(album, gridCount, () => cubit.changeGridCount())}
       </View>
@@ -185,7 +199,8 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   }, [columns, photos.length, barBottom]);
 
   const open = useCallback(
-    (index: number) => void pushPage('FullScreen', { images: photos, initialIndex: index }),
+    (index: number) =>
+      navigateOnTap(() => void pushPage('FullScreen', { images: photos, initialIndex: index })),
     [photos],
   );
 
@@ -214,6 +229,7 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
 }
 
 const styles = StyleSheet.create({
+  failed: { flex: 1 },
   page: { flex: 1 },
   appBarLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
   gridCountIcon: { width: gridCountIconSize, height: gridCountIconSize },

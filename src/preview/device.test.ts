@@ -44,6 +44,25 @@ describe('simulated device calls', () => {
     }
   });
 
+  it('logs a failure of the simulated phone itself with its reason, and passes it on', async () => {
+    const device = new PreviewDevice(parseDeviceSettings(''));
+    const undecodable = new Error('The picture at blob:picture-7 could not be decoded');
+    await expect(
+      device.call('capture', { picture: 'blob:picture-7' }, () => Promise.reject(undecodable)),
+    ).rejects.toBe(undecodable);
+    await expect(
+      device.call('auth.signInWithCredential', {}, () => {
+        throw new Error('bad credential eyJhbGciOiJub25lIn0.eyJzdWIiOiJ1MSJ9');
+      }),
+    ).rejects.toThrow();
+    expect(device.log.map((entry) => entry.text)).toEqual([
+      'capture({"picture":"blob:picture-7"})',
+      'capture failed: The picture at blob:picture-7 could not be decoded',
+      'auth.signInWithCredential({})',
+      'auth.signInWithCredential failed: bad credential [hidden]',
+    ]);
+  });
+
   it('delays the calls named slow by two seconds', async () => {
     jest.useFakeTimers();
     try {

@@ -2,6 +2,7 @@ import { seededRandom } from '../../../scripts/lib/seededRandom.mjs';
 import type { LibraryAlbum, LibraryImage } from '../../platform/photoLibrary/photoLibraryPort';
 import type { LibraryName } from '../deviceSettings';
 import manifest from './generated/manifest.json';
+import { ObjectUrlCache } from '../objectUrlCache';
 import type { FixtureChart, GeneratedManifest, ManifestAlbum } from './manifestTypes';
 
 // JSON reads as plain arrays; the generator writes the shapes the manifest's types describe.
@@ -22,6 +23,13 @@ export interface PreviewImage {
    * proportions), as an object URL, without drawing it at full size first.
    */
   readonly drawAt?: (width: number, height: number) => Promise<string>;
+  /**
+   * For a picture whose address is an object URL kept in a bounded cache: the address wrapped
+   * into the object handed to the app, valid while that object lives. Without it `uri()` serves.
+   */
+  readonly open?: <T extends object>(wrap: (uri: string) => T) => Promise<T>;
+  /** For such a picture: runs `work` with the address, valid until the work has ended. */
+  readonly withUri?: <R>(work: (uri: string) => R | Promise<R>) => Promise<R>;
 }
 
 export interface PreviewAlbum {
@@ -75,11 +83,21 @@ function fromManifest(albums: readonly ManifestAlbum[]): PreviewAlbum[] {
   }));
 }
 
-/** Picture `number` (1 is the oldest) of the drawn album; nothing is drawn until `uri()`. */
+/** Drawn pictures kept at full size (about 250 KB each), besides those the app still holds. */
+export const drawnPictureCacheSize = 40;
+
+/** The drawn pictures' full-size PNGs, least recently used first out. */
+export const drawnPictures = new ObjectUrlCache({ capacity: drawnPictureCacheSize });
+
+/** Picture `number` (1 is the oldest) of the drawn album; nothing is drawn until it is asked for. */
 function drawnImage(number: number): PreviewImage {
-  let drawing: Promise<string> | undefined;
   const id = `${drawnAlbum.id}/${number}`;
   const createdAt = drawnAlbum.newest - (drawnAlbum.count - number) * 7 * 60_000;
+  // A failed drawing is not kept: a later call tries again.
+  const make = async () => ({
+    url: await drawPicture(number, drawnAlbum.width, drawnAlbum.height),
+    owned: true,
+  });
   return {
     // The address only names the picture: the preview's adapter draws it when first asked.
     image: {
@@ -93,16 +111,9 @@ function drawnImage(number: number): PreviewImage {
     width: drawnAlbum.width,
     height: drawnAlbum.height,
     createdAt,
-    uri: () => {
-      drawing ??= drawPicture(number, drawnAlbum.width, drawnAlbum.height).catch(
-        (error: unknown) => {
-          // Let a later call try again rather than keep a failure.
-          drawing = undefined;
-          throw error;
-        },
-      );
-      return drawing;
-    },
+    uri: () => drawnPictures.withUrl(id, make, (url) => url),
+    open: (wrap) => drawnPictures.open(id, make, wrap),
+    withUri: (work) => drawnPictures.withUrl(id, make, work),
     drawAt: (width, height) => drawPicture(number, width, height),
   };
 }
