@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
@@ -15,7 +16,8 @@ import { useSharePicture } from './useSharePicture';
 import { useViewerBodySize } from './useViewerBodySize';
 import { useViewerFilters } from './useViewerFilters';
 import { ViewerCarousel } from './ViewerCarousel';
-import { ViewerPage } from './ViewerPage';
+import { ViewerPageContext, type ViewerPageState } from './viewerPageContext';
+import { ViewerPageSlot } from './ViewerPageSlot';
 import { Palette } from '../theme/palette';
 
 const black = Palette.black;
@@ -48,6 +50,13 @@ export function FullScreen() {
     strip.hide();
     redraw();
   };
+
+  // The carousel gets one function for the visit, which runs the newest `_onPageChanged`.
+  const latestOnPageChanged = useRef(_onPageChanged);
+  useLayoutEffect(() => {
+    latestOnPageChanged.current = _onPageChanged;
+  });
+  const onPageChange = useCallback((index: number) => latestOnPageChanged.current(index), []);
 
   const _onTouchDown = strip.onTouchDown;
 
@@ -92,16 +101,22 @@ export function FullScreen() {
     />
   );
 
-  const _buildPage = (image: LibraryImage, index: number) => (
-    <ViewerPage
-      image={image}
-      build={build}
-      matrix={imageFilter}
-      size={body}
-      inView={index === currentImageIndex}
-      onPictureDrawn={_keepScreenshot}
-      onTryAgain={redraw}
-    />
+  // One function for the whole visit: the pages take the filter and the redraws from context, so
+  // a pick redraws the pages and the strip, not the carousel around them.
+  const _buildPage = useCallback(
+    (image: LibraryImage, index: number) => <ViewerPageSlot image={image} index={index} />,
+    [],
+  );
+  const pageState = useMemo<ViewerPageState>(
+    () => ({
+      matrix: imageFilter,
+      build,
+      size: body,
+      indexInView: currentImageIndex,
+      onPictureDrawn: _keepScreenshot,
+      onTryAgain: redraw,
+    }),
+    [imageFilter, build, body, currentImageIndex, _keepScreenshot, redraw],
   );
 
   const buildColorFilterList = () => (
@@ -122,15 +137,17 @@ export function FullScreen() {
         style={StyleSheet.absoluteFill}
         testID="viewer-tap-surface"
       >
-        {measured ? (
-          <ViewerCarousel
-            images={images}
-            initialIndex={initialIndex}
-            size={body}
-            renderPage={_buildPage}
-            onPageChange={_onPageChanged}
-          />
-        ) : null}
+        <ViewerPageContext.Provider value={pageState}>
+          {measured ? (
+            <ViewerCarousel
+              images={images}
+              initialIndex={initialIndex}
+              size={body}
+              renderPage={_buildPage}
+              onPageChange={onPageChange}
+            />
+          ) : null}
+        </ViewerPageContext.Provider>
       </RipplePressable>
       <Animated.View style={[styles.band, bandStyle]} testID="filter-strip">
         {buildColorFilterList()}

@@ -1,4 +1,12 @@
-import { type ReactElement, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
@@ -27,24 +35,27 @@ interface Props {
  * position itself, so the change is reported during the swipe, as soon as the next page is nearer
  * the centre, and also when the next page shows the same photo (an album of one).
  */
-export function ViewerCarousel(props: Props) {
+function RebuiltOnResize(props: Props) {
   const { size, onPageChange } = props;
   // A new size is no page change: the pages are built afresh at that size, starting at the photo
-  // in view, rather than letting the old scroll position be read at the new width.
+  // in view, rather than letting the old scroll position be read at the new width. The page in
+  // view is kept in a ref, so that a page change draws nothing here.
+  const inView = useRef(props.initialIndex);
   const [built, setBuilt] = useState({ size, initialIndex: props.initialIndex });
-  const [inView, setInView] = useState(props.initialIndex);
-  if (built.size.width !== size.width || built.size.height !== size.height) {
-    setBuilt({ size, initialIndex: inView });
-  }
+  useLayoutEffect(() => {
+    if (built.size.width !== size.width || built.size.height !== size.height) {
+      setBuilt({ size, initialIndex: inView.current });
+    }
+  }, [built, size]);
   const onPageInView = useCallback(
     (index: number) => {
-      setInView(index);
+      inView.current = index;
       onPageChange(index);
     },
     [onPageChange],
   );
   return (
-    <SizedCarousel
+    <Pages
       key={`${built.size.width}x${built.size.height}`}
       {...props}
       size={built.size}
@@ -54,7 +65,7 @@ export function ViewerCarousel(props: Props) {
   );
 }
 
-function SizedCarousel({ images, initialIndex, size, renderPage, onPageChange }: Props) {
+function Pages({ images, initialIndex, size, renderPage, onPageChange }: Props) {
   const { width, height } = size;
   const data = useMemo(() => [...images], [images]);
   const offset = useSharedValue(-initialIndex * width);
@@ -113,3 +124,15 @@ function SizedCarousel({ images, initialIndex, size, renderPage, onPageChange }:
     />
   );
 }
+
+/** Drawn again only when one of its inputs changes; a size is compared by its value. */
+export const ViewerCarousel = memo(
+  RebuiltOnResize,
+  (before, after) =>
+    before.images === after.images &&
+    before.initialIndex === after.initialIndex &&
+    before.size.width === after.size.width &&
+    before.size.height === after.size.height &&
+    before.renderPage === after.renderPage &&
+    before.onPageChange === after.onPageChange,
+);

@@ -8,6 +8,16 @@ interface Answer {
   readonly file: ImageFile | null;
 }
 
+function sameAnswer(held: Answer | null, image: LibraryImage, file: ImageFile): boolean {
+  const before = held?.image === image ? held.file : null;
+  return (
+    before !== null &&
+    before.uri === file.uri &&
+    before.width === file.width &&
+    before.height === file.height
+  );
+}
+
 /**
  * Asks the photo library for `image`'s file every time `build` changes (each time the viewer
  * draws itself anew) and when the caller first appears. Until the first answer, and after a
@@ -31,7 +41,8 @@ export function useImageFileAnswer(
     let newest = true;
     photoLibrary.imageFile(image).then(
       (file) => {
-        if (newest) setAnswer({ image, file });
+        // The same file again keeps the answer in hand, so nothing is drawn anew for it.
+        if (newest) setAnswer((held) => (sameAnswer(held, image, file) ? held : { image, file }));
       },
       () => {
         if (newest) setAnswer({ image, file: null });
