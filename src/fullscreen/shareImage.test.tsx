@@ -143,8 +143,8 @@ describe('a share run', () => {
 
 describe("the viewer's share button", () => {
   const images: LibraryImage[] = [
-    { id: 'photo-0', mediumType: 'image' },
-    { id: 'photo-1', mediumType: 'image' },
+    { id: 'photo-0', mediumType: 'image', creationTime: 0 },
+    { id: 'photo-1', mediumType: 'image', creationTime: 0 },
   ];
   const fileOf = (image: LibraryImage): ImageFile => ({
     uri: `file:///${image.id}.png`,

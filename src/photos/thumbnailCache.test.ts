@@ -3,7 +3,7 @@ import { createFakeServices } from '../../test/fakeServices';
 import { flush } from '../../test/flush';
 import { ThumbnailCache } from './thumbnailCache';
 
-const image = (id: string): LibraryImage => ({ id, mediumType: 'image' });
+const image = (id: string): LibraryImage => ({ id, mediumType: 'image', creationTime: 0 });
 
 function setUp() {
   const fake = createFakeServices();

@@ -5,7 +5,7 @@ import { GetAlbumPhotos } from './photoEvents';
 import { PhotoBloc } from './PhotoBloc';
 import { AlbumPhotosLoaded, PhotosLoading } from './photoStates';
 
-const image = (id: string): LibraryImage => ({ id, mediumType: 'image' });
+const image = (id: string): LibraryImage => ({ id, mediumType: 'image', creationTime: 0 });
 
 function setUp(album = fakeAlbum('camera', 3, 'Camera')) {
   const fake = createFakeServices();

@@ -65,7 +65,8 @@ export const photoLibrary: PhotoLibraryPort = {
         first: Math.max(expectedTotal, 50),
         after,
       });
-      for (const asset of page.assets) all.push({ id: asset.id, mediumType });
+      for (const asset of page.assets)
+        all.push({ id: asset.id, mediumType, creationTime: asset.creationTime });
       if (!page.hasNextPage || page.assets.length === 0) break;
       after = page.endCursor;
     }

@@ -16,7 +16,11 @@ const getAssetInfo = MediaLibrary.getAssetInfoAsync as jest.Mock;
 
 function page(ids: string[], totalCount = ids.length, hasNextPage = false, endCursor = '') {
   return {
-    assets: ids.map((id) => ({ id, uri: `ph://${id}` })),
+    assets: ids.map((id) => ({
+      id,
+      uri: `ph://${id}`,
+      creationTime: 1_780_000_000_000 + Number(id),
+    })),
     totalCount,
     hasNextPage,
     endCursor,
@@ -65,9 +69,9 @@ describe('phone photo library', () => {
       expectedTotal: 2,
     });
     expect(result.items).toEqual([
-      { id: '3', mediumType: 'image' },
-      { id: '2', mediumType: 'image' },
-      { id: '1', mediumType: 'image' },
+      { id: '3', mediumType: 'image', creationTime: 1_780_000_000_003 },
+      { id: '2', mediumType: 'image', creationTime: 1_780_000_000_002 },
+      { id: '1', mediumType: 'image', creationTime: 1_780_000_000_001 },
     ]);
     expect(getAssets.mock.calls[0][0]).toMatchObject({
       album: 'a',
@@ -105,7 +109,9 @@ describe('phone photo library', () => {
       width: 4,
       height: 3,
     });
-    await expect(photoLibrary.imageFile({ id: 'x', mediumType: 'image' })).resolves.toEqual({
+    await expect(
+      photoLibrary.imageFile({ id: 'x', mediumType: 'image', creationTime: 0 }),
+    ).resolves.toEqual({
       uri: 'file:///x.heic',
       width: 4,
       height: 3,

@@ -13,6 +13,8 @@ export interface LibraryAlbum {
 export interface LibraryImage {
   readonly id: string;
   readonly mediumType: MediumType;
+  /** When the picture was taken or added, in milliseconds since the epoch. */
+  readonly creationTime: number;
 }
 
 export interface AlbumsQuery {

@@ -49,7 +49,7 @@ function fromManifest(albums: readonly ManifestAlbum[]): PreviewAlbum[] {
       mediumType: 'image',
     },
     images: images.map(({ id: imageId, file, width, height, createdAt }) => ({
-      image: { id: imageId, mediumType: 'image' },
+      image: { id: imageId, mediumType: 'image', creationTime: Date.parse(createdAt) },
       width,
       height,
       createdAt: Date.parse(createdAt),
@@ -61,11 +61,12 @@ function fromManifest(albums: readonly ManifestAlbum[]): PreviewAlbum[] {
 /** Picture `number` (1 is the oldest) of the drawn album; nothing is drawn until `uri()`. */
 function drawnImage(number: number): PreviewImage {
   let drawing: Promise<string> | undefined;
+  const createdAt = drawnAlbum.newest - (drawnAlbum.count - number) * 7 * 60_000;
   return {
-    image: { id: `${drawnAlbum.id}/${number}`, mediumType: 'image' },
+    image: { id: `${drawnAlbum.id}/${number}`, mediumType: 'image', creationTime: createdAt },
     width: drawnAlbum.width,
     height: drawnAlbum.height,
-    createdAt: drawnAlbum.newest - (drawnAlbum.count - number) * 7 * 60_000,
+    createdAt,
     uri: () => {
       drawing ??= drawPicture(number).catch((error: unknown) => {
         // Let a later call try again rather than keep a failure.
