@@ -29,7 +29,7 @@ async function openViewer(
 ) {
   await openPreview(page, { storage: 'granted', library: 'fixtures', ...query });
   await page.getByTestId(`album-tile-${album}`).click();
-  await page.getByLabel(`Photo ${photo}`, { exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^Photo ${photo} of `) }).click();
   await expect(viewer(page)).toBeVisible();
 }
 

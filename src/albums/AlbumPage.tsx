@@ -89,6 +89,7 @@ function _buildAvatarActionButton(theme: AppTheme, services: Services): ReactNod
       testID="sign-in-button"
     >
       <FontAwesome5
+        aria-hidden
         name="user-circle"
         size={24}
         color={theme.hintColor}
@@ -111,6 +112,7 @@ function _buildUserAvatar(user: SignedInUser | null): ReactNode {
       <ColorFiltered matrix={Filters.greyScale} style={styles.avatarCircle}>
         {/* Without an address there is nothing to load: the circle stays empty. */}
         <Image
+          aria-hidden
           source={photoURL === '' ? null : { uri: photoURL }}
           contentFit="cover"
           style={styles.avatarImage}
@@ -155,12 +157,15 @@ function buildPermissionView(bloc: AlbumBloc): ReactNode {
   return (
     <View style={styles.centre} testID="permission-view">
       <Image
+        aria-hidden
         source={require('../../assets/images/permission.png')}
         contentFit="cover"
         style={styles.permissionImage}
       />
       <View style={styles.gap40} />
-      <Text style={styles.permissionTitle}>Require Permission</Text>
+      <Text accessibilityRole="header" style={styles.permissionTitle}>
+        Require Permission
+      </Text>
       <View style={styles.gap8} />
       <Text style={styles.permissionMessage}>{permissionMessage}</Text>
       <View style={styles.gap40} />

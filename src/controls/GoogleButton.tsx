@@ -42,7 +42,7 @@ export function GoogleButton({ onTap, loading }: Props) {
               <CircularProgress strokeWidth={2} color="#000000" testID="google-button-progress" />
             ) : (
               <>
-                <FontAwesome5 name="google" brand size={16} color="#000000" />
+                <FontAwesome5 aria-hidden name="google" brand size={16} color="#000000" />
                 <View style={styles.gap} />
                 <Text style={styles.label}>Continue with Google</Text>
               </>

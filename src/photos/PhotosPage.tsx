@@ -13,10 +13,11 @@ import { useServices } from '../platform/services';
 import { useAppTheme } from '../theme/ThemeContext';
 import { PhotoBloc } from './bloc/PhotoBloc';
 import { AlbumPhotosLoaded, type PhotoState } from './bloc/photoStates';
-import { PhotosGridCountCubit } from './cubit/PhotosGridCountCubit';
+import { nextGridCount, PhotosGridCountCubit } from './cubit/PhotosGridCountCubit';
 import { ImageShimmerLoader } from './ImageShimmerLoader';
 import { PhotoCell } from './PhotoCell';
 import { gridGap, gridSideInset, isTopRow } from './photoGridGeometry';
+import { gridCountName } from './photoNames';
 import { ThumbnailCache } from './thumbnailCache';
 
 const gridCountIcons = {
@@ -86,12 +87,13 @@ function _buildAppBar(album: LibraryAlbum, gridCount: number, onGridCountTap: ()
         <>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${gridCount} columns`}
+            accessibilityLabel={gridCountName(gridCount, nextGridCount(gridCount))}
             hitSlop={8}
             onPress={onGridCountTap}
             testID="grid-count-button"
           >
             <Image
+              aria-hidden
               source={gridCountIcon(gridCount)}
               style={styles.gridCountIcon}
               testID="grid-count-icon"
@@ -196,7 +198,13 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
         numColumns={columns}
         keyExtractor={(image) => image.id}
         renderItem={({ item, index }) => (
-          <PhotoCell image={item} index={index} thumbnails={thumbnails} onOpen={open} />
+          <PhotoCell
+            image={item}
+            index={index}
+            total={photos.length}
+            thumbnails={thumbnails}
+            onOpen={open}
+          />
         )}
         contentContainerStyle={{
           paddingTop: barBottom,

@@ -18,11 +18,17 @@ export function ProfileItem({ icon, title, onTap }: Props) {
       style={styles.row}
       testID="profile-item"
     >
-      <Image source={icon} style={styles.icon} testID="profile-item-icon" />
+      <Image aria-hidden source={icon} style={styles.icon} testID="profile-item-icon" />
       <View style={styles.iconGap} />
       <Text style={styles.title}>{title}</Text>
       <View style={styles.flexible} />
-      <MaterialIcons name="chevron-right" size={18} color="#4E4D4D" testID="profile-item-chevron" />
+      <MaterialIcons
+        aria-hidden
+        name="chevron-right"
+        size={18}
+        color="#4E4D4D"
+        testID="profile-item-chevron"
+      />
     </Pressable>
   );
 }

@@ -51,6 +51,7 @@ function _buildAvatar(user: SignedInUser | null): ReactNode {
     <ColorFiltered matrix={Filters.greyScale} style={styles.avatar} testID="profile-avatar">
       {/* Without an address there is nothing to load: the circle stays empty. */}
       <Image
+        aria-hidden
         source={photoURL === '' ? null : { uri: photoURL }}
         contentFit="cover"
         style={styles.avatarImage}
