@@ -28,9 +28,10 @@ import { FilterStrip } from './FilterStrip';
 import type { FilteredPicture } from './filteredPicture';
 import type { Size } from './pictureSize';
 import { selectFilter } from './selectFilter';
+import { usePagerAccessibility } from './usePagerAccessibility';
 import { onSharePressed } from './shareImage';
 import { isTap, type Point } from './tapSlop';
-import { ViewerCarousel } from './ViewerCarousel';
+import { ViewerCarousel, type ViewerPager } from './ViewerCarousel';
 import { ViewerPage } from './ViewerPage';
 
 /** Height of the filter strip while it is shown; hidden, it is 0. */
@@ -43,8 +44,10 @@ const black = '#000000';
 const white = '#FFFFFF';
 const ripple = { color: 'rgba(255, 255, 255, 0.2)', foreground: true };
 
-function pointOf(event: GestureResponderEvent): Point {
-  return { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+/** Where a touch was; a press from a key or a screen reader has no place. */
+function pointOf(event: GestureResponderEvent): Point | null {
+  const { pageX, pageY } = event.nativeEvent;
+  return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
 }
 
 /**
@@ -138,6 +141,7 @@ export function FullScreen() {
           testID="viewer-share"
         >
           <MaterialCommunityIcons
+            aria-hidden
             name="share"
             size={24}
             color={white}
@@ -166,12 +170,24 @@ export function FullScreen() {
       image={images[currentImageIndex]}
       build={build}
       onPick={_onFilterPicked}
+      folded={filterStripHeight === 0}
     />
   );
+
+  const pager = useRef<ViewerPager>(null);
+  const pagerProps = usePagerAccessibility({
+    index: currentImageIndex,
+    total: images.length,
+    filterName: _filterList.find((filter) => filter.isSelected)?.name ?? '',
+    stripShown: filterStripHeight !== 0,
+    turn: (step) => pager.current?.turn(step),
+    toggleStrip: () => _toggleFilterStrip(),
+  });
 
   const _buildBody = () => (
     <View style={styles.body} onLayout={_onBodyLayout} testID="viewer-body">
       <Pressable
+        {...pagerProps}
         onPressIn={_onTouchDown}
         onPress={_toggleFilterStrip}
         android_ripple={ripple}
@@ -179,6 +195,7 @@ export function FullScreen() {
         testID="viewer-tap-surface"
       >
         <ViewerCarousel
+          ref={pager}
           images={images}
           initialIndex={initialIndex}
           size={body}
@@ -186,7 +203,12 @@ export function FullScreen() {
           onPageChange={_onPageChanged}
         />
       </Pressable>
-      <Animated.View style={[styles.band, bandStyle]} testID="filter-strip">
+      {/* Folded away, the strip is gone for a screen reader too. */}
+      <Animated.View
+        aria-hidden={filterStripHeight === 0}
+        style={[styles.band, bandStyle]}
+        testID="filter-strip"
+      >
         {buildColorFilterList()}
       </Animated.View>
     </View>

@@ -1,6 +1,18 @@
-import { type ReactElement, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  type ReactElement,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import {
+  Carousel,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
 
 import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { pageIndex, pageInView, pageScale, restingPage } from './carouselMaths';
@@ -12,7 +24,13 @@ const neighboursBuilt = 1;
 /** How a released page glides to rest. */
 const settle = { duration: 300, easing: Easing.out(Easing.cubic) };
 
+/** Turns the pages without a swipe, for a screen reader's actions and the keyboard. */
+export interface ViewerPager {
+  turn(step: 1 | -1): void;
+}
+
 interface Props {
+  readonly ref?: Ref<ViewerPager>;
   readonly images: readonly LibraryImage[];
   readonly initialIndex: number;
   readonly size: Size;
@@ -27,7 +45,14 @@ interface Props {
  * position itself, so the change is reported during the swipe, as soon as the next page is nearer
  * the centre, and also when the next page shows the same photo (an album of one).
  */
-export function ViewerCarousel({ images, initialIndex, size, renderPage, onPageChange }: Props) {
+export function ViewerCarousel({
+  ref,
+  images,
+  initialIndex,
+  size,
+  renderPage,
+  onPageChange,
+}: Props) {
   const { width, height } = size;
   const data = useMemo(() => [...images], [images]);
   const offset = useSharedValue(-initialIndex * width);
@@ -36,6 +61,10 @@ export function ViewerCarousel({ images, initialIndex, size, renderPage, onPageC
   useLayoutEffect(() => {
     latestOnPageChange.current = onPageChange;
   });
+  const carousel = useRef<CarouselRef>(null);
+  useImperativeHandle(ref, () => ({
+    turn: (step) => (step > 0 ? carousel.current?.next() : carousel.current?.prev()),
+  }));
 
   const onProgressChange = useCallback(
     (position: number) => {
@@ -70,6 +99,7 @@ export function ViewerCarousel({ images, initialIndex, size, renderPage, onPageC
 
   return (
     <Carousel
+      ref={carousel}
       data={data}
       renderItem={({ item, index }) => renderPage(item, index)}
       defaultIndex={initialIndex}

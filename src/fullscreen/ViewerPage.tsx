@@ -49,7 +49,7 @@ export function ViewerPage({ image, build, matrix, size, inView, onPictureDrawn 
           testID="viewer-picture"
         >
           <ColorFiltered matrix={matrix} style={shown}>
-            <Image source={{ uri: file.uri }} style={shown} contentFit="fill" />
+            <Image aria-hidden source={{ uri: file.uri }} style={shown} contentFit="fill" />
           </ColorFiltered>
         </View>
       ) : (
