@@ -1,6 +1,7 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from '../controls/useDialogFocus';
 import { GoogleAccountChooser } from './GoogleAccountChooser';
 import { MailComposer } from './MailComposer';
 import { PermissionPrompt } from './PermissionPrompt';
@@ -39,9 +40,18 @@ const starCount = 5;
 
 /** The platform's in-app review card, as the simulated phone shows it: it only offers to close. */
 function ReviewPrompt({ onClose }: { onClose: () => void }) {
+  const dialog = useDialogFocus();
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
-      <View style={styles.card} accessibilityRole="alert" testID="review-prompt">
+      <View
+        ref={dialog}
+        role="dialog"
+        aria-modal
+        aria-label="Rate Silverleaf"
+        tabIndex={-1}
+        style={styles.card}
+        testID="review-prompt"
+      >
         <Text style={styles.title}>Rate Silverleaf</Text>
         <View style={styles.stars} accessibilityLabel="Five empty stars">
           {Array.from({ length: starCount }, (_, index) => (

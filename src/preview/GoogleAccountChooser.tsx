@@ -6,6 +6,7 @@ import {
   previewGoogleAccount,
   type PreviewGoogleAccount,
 } from './previewGoogleAccount';
+import { useDialogFocus } from '../controls/useDialogFocus';
 
 const noFields: NewAccountFields = { name: '', email: '', picture: '' };
 
@@ -22,6 +23,7 @@ export function GoogleAccountChooser({
 }) {
   const [adding, setAdding] = useState(false);
   const [fields, setFields] = useState(noFields);
+  const dialog = useDialogFocus();
   const field = (key: keyof NewAccountFields, label: string, keyboard: 'default' | 'email') => (
     <TextInput
       accessibilityLabel={label}
@@ -37,7 +39,15 @@ export function GoogleAccountChooser({
 
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
-      <View style={styles.card} accessibilityRole="alert" testID="google-account-chooser">
+      <View
+        ref={dialog}
+        role="dialog"
+        aria-modal
+        aria-label={adding ? 'Add account' : 'Choose an account'}
+        tabIndex={-1}
+        style={styles.card}
+        testID="google-account-chooser"
+      >
         <Text style={styles.brand}>Google</Text>
         <Text style={styles.title}>{adding ? 'Add account' : 'Choose an account'}</Text>
         <Text style={styles.subtitle}>to continue to Silverleaf</Text>

@@ -7,6 +7,7 @@ import { DeviceLog } from './DeviceLog';
 import { DeviceOverlays } from './DeviceOverlays';
 import { previewDevice } from './device';
 import { DevicePanel } from './DevicePanel';
+import { HiddenBehindOverlays } from './HiddenBehindOverlays';
 import { Workbench } from './workbench/Workbench';
 
 /** Up to this width the window is the phone's screen; wider windows get a frame and a panel. */
@@ -24,7 +25,9 @@ export function PreviewShell({ children }: { children: ReactNode }) {
 
   const screen = (
     <View style={styles.screen} testID="phone-screen">
-      {workbench ? <Workbench name={workbench} /> : children}
+      <HiddenBehindOverlays>
+        {workbench ? <Workbench name={workbench} /> : children}
+      </HiddenBehindOverlays>
       <DeviceOverlays />
     </View>
   );
