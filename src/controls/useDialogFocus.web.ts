@@ -13,7 +13,10 @@ export function useDialogFocus() {
     // react-native-web's views are the DOM elements themselves.
     (dialog.current as unknown as HTMLElement | null)?.focus();
     return () => {
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      // After the other effects of this change: the screen beneath stops being inert in its own.
+      queueMicrotask(() => {
+        if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      });
     };
   }, []);
   return dialog;

@@ -42,7 +42,7 @@ export function FilterStrip({ filters, image, build, onPick, folded = false }: P
             accessibilityRole="button"
             accessibilityLabel={filter.name}
             {...selectedStateProps(filter.isSelected)}
-            focusable={!folded}
+            tabIndex={folded ? -1 : 0}
             onPress={() => onPick(index)}
             style={styles.entry}
             testID={`filter-entry-${index}`}

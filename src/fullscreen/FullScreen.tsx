@@ -44,9 +44,13 @@ const black = '#000000';
 const white = '#FFFFFF';
 const ripple = { color: 'rgba(255, 255, 255, 0.2)', foreground: true };
 
-/** Where a touch was; a press from a key or a screen reader has no place. */
+/**
+ * Where a touch was; a press from a key or a screen reader has no place. react-native-web hands
+ * a key's press over as the bare keyboard event, without `nativeEvent`.
+ */
 function pointOf(event: GestureResponderEvent): Point | null {
-  const { pageX, pageY } = event.nativeEvent;
+  const { pageX, pageY } =
+    (event.nativeEvent as Partial<GestureResponderEvent['nativeEvent']>) ?? {};
   return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
 }
 

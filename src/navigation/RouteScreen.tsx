@@ -12,6 +12,7 @@ import {
 
 import { HolderProvider } from '../bloc/HolderProvider';
 import { popRoute } from './appNavigation';
+import { InertWhenCovered } from './InertWhenCovered';
 import type { RouteName, RouteProps } from './routeParams';
 import { endRoute, type RouteHolder, routeRecord } from './routeRegistry';
 
@@ -46,7 +47,9 @@ export function RouteScreen({ component: Screen }: { component: ComponentType })
   const [holders] = useState(() => record?.holders ?? []);
   useEffect(() => () => endRoute(routeId), [routeId]);
   return (
-    <RouteContext.Provider value={info}>{withHolders(holders, <Screen />)}</RouteContext.Provider>
+    <RouteContext.Provider value={info}>
+      <InertWhenCovered>{withHolders(holders, <Screen />)}</InertWhenCovered>
+    </RouteContext.Provider>
   );
 }
 

@@ -68,10 +68,11 @@ function PhotosScaffold({ album, bloc }: { album: LibraryAlbum; bloc: PhotoBloc 
   const barBottom = top + appBarHeight;
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryColor }]} testID="photos-page">
-      {_buildBody(state, album, gridCount, barBottom)}
+      {/* The bar comes first, as a reader goes, and stays drawn over the grid beneath it. */}
       <View style={styles.appBarLayer}>
         {_buildAppBar(album, gridCount, () => cubit.changeGridCount())}
       </View>
+      {_buildBody(state, album, gridCount, barBottom)}
     </View>
   );
 }
@@ -218,7 +219,7 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBarLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
+  appBarLayer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   gridCountIcon: { width: 20, height: 20 },
   trailingGap: { width: 18 },
   loadingGrid: {

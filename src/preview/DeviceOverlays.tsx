@@ -53,7 +53,7 @@ function ReviewPrompt({ onClose }: { onClose: () => void }) {
         testID="review-prompt"
       >
         <Text style={styles.title}>Rate Silverleaf</Text>
-        <View style={styles.stars} accessibilityLabel="Five empty stars">
+        <View style={styles.stars} role="img" aria-label="Five empty stars">
           {Array.from({ length: starCount }, (_, index) => (
             <FontAwesome key={index} name="star-o" size={28} color="#A8C7FA" />
           ))}

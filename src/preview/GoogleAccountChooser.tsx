@@ -90,7 +90,7 @@ export function GoogleAccountChooser({
               style={styles.row}
               onPress={() => setAdding(true)}
             >
-              <View style={styles.initial}>
+              <View aria-hidden style={styles.initial}>
                 <Text style={styles.initialText}>+</Text>
               </View>
               <Text style={styles.name}>Add account</Text>

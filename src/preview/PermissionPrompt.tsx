@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from '../controls/useDialogFocus';
 import type { PermissionKind } from '../platform/permissions/permissionsPort';
 
 const what: Record<PermissionKind, string> = {
@@ -16,9 +17,17 @@ export function PermissionPrompt({
   onAnswer: (allow: boolean) => void;
 }) {
   const subject = [...new Set(kinds.map((kind) => what[kind]))].join(' and ');
+  const dialog = useDialogFocus();
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
-      <View style={styles.card} accessibilityRole="alert">
+      <View
+        ref={dialog}
+        role="alertdialog"
+        aria-modal
+        aria-label="Permission"
+        tabIndex={-1}
+        style={styles.card}
+      >
         <Text style={styles.title}>{`Allow Silverleaf to access ${subject} on this device?`}</Text>
         <Pressable accessibilityRole="button" style={styles.button} onPress={() => onAnswer(true)}>
           <Text style={styles.buttonText}>Allow</Text>
