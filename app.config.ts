@@ -64,9 +64,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     package: APP_ID,
     googleServicesFile: ANDROID_GOOGLE_SERVICES,
     // expo-media-library asks for more than a photo viewer needs. What stays: READ_EXTERNAL_STORAGE
-    // (Android 12 and lower), READ_MEDIA_IMAGES (13+), READ_MEDIA_VISUAL_USER_SELECTED (14+).
+    // and WRITE_EXTERNAL_STORAGE (Android 12 and lower, where the library reads only with both;
+    // see plugins/withLegacyStorageWrite), READ_MEDIA_IMAGES (13+), READ_MEDIA_VISUAL_USER_SELECTED
+    // (14+).
     blockedPermissions: [
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.ACCESS_MEDIA_LOCATION',
@@ -99,8 +100,19 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
         granularPermissions: ['photo'],
       },
     ],
-    // React Native Firebase needs static frameworks on iOS.
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    // React Native Firebase needs static frameworks on iOS. With React Native 0.85's prebuilt core
+    // and frameworks, its RCT_EXPORT_* macros do not compile: React Native is built from source
+    // and the Firebase pods are linked as static libraries, the setup known to build.
+    [
+      'expo-build-properties',
+      {
+        ios: {
+          useFrameworks: 'static',
+          buildReactNativeFromSource: true,
+          forceStaticLinking: ['RNFBApp', 'RNFBAuth', 'RNFBAnalytics'],
+        },
+      },
+    ],
     'expo-image',
     'expo-sharing',
     'expo-mail-composer',
@@ -108,5 +120,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     'expo-asset',
     'expo-font',
     './plugins/withGmailQuery',
+    './plugins/withLegacyStorageWrite',
   ],
 });

@@ -3,6 +3,7 @@
 // PREVIEW_URL and AUTH_EMULATOR_URL set.
 import { defineConfig } from '@playwright/test';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 // scripts/e2e.mjs reads the counts from this report.
@@ -28,11 +29,18 @@ function findChromium(): string {
   );
 }
 
+/** E2E_WORKERS, or one worker per processor this process may use. */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  return Number.isInteger(asked) && asked > 0 ? asked : os.availableParallelism();
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  workers: 1,
-  fullyParallel: false,
+  // Tests run side by side, each worker in a Firebase project of its own (see e2e/harness).
+  workers: workerCount(),
+  fullyParallel: true,
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['json', { outputFile: playwrightReportFile }]],

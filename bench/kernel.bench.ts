@@ -1,8 +1,17 @@
-// Times the colour-matrix kernel on a phone-sized picture against a plain copy of the same bytes.
-// Prints the ratios only; it never fails on speed.
+// Times the colour-matrix kernels (TypeScript, and its WebAssembly SIMD twin) on a phone-sized
+// picture against a plain copy of the same bytes. Prints the ratios only; it never fails on speed.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ColorMatrix } from '../src/constants/ColorMatrix';
 import { Filters } from '../src/constants/Filters';
 import { applyColorMatrix, kernelShape } from '../src/colour/applyColorMatrix';
+import { colorMatrixKernelFromBytes } from '../src/colour/wasmColorMatrix';
+
+const wasm = colorMatrixKernelFromBytes(
+  readFileSync(join(__dirname, '..', 'src', 'colour', 'colorMatrixKernel.wasm')),
+);
+if (!wasm) throw new Error('This Node has no WebAssembly SIMD');
 
 const WIDTH = 1080;
 const HEIGHT = 2400;
@@ -50,44 +59,51 @@ function medianMs(run: () => void): number {
 const source = picture();
 const target = new Uint8ClampedArray(source.length);
 
-const matrices: [string, ColorMatrix, number][] = [
-  ['greyScale', Filters.greyScale, 10],
-  ['thumbnail', Filters.thumbnail, 10],
-  ['random8', Filters.random8, 20],
-  ['fade', Filters.fade, 20],
-  ['popped', Filters.popped, 20],
-  ['bright', Filters.bright, 20],
-  ['moreBlack', Filters.moreBlack, 20],
-  ['moreWhite', Filters.moreWhite, 20],
+const matrices: [string, ColorMatrix][] = [
+  ['greyScale', Filters.greyScale],
+  ['thumbnail', Filters.thumbnail],
+  ['random8', Filters.random8],
+  ['fade', Filters.fade],
+  ['popped', Filters.popped],
+  ['bright', Filters.bright],
+  ['moreBlack', Filters.moreBlack],
+  ['moreWhite', Filters.moreWhite],
 ];
+/** The aim for the kernel the app uses, and the figure it would ideally reach. */
+const AIM = 4;
+const IDEAL = 1.5;
 
 const copyMs = medianMs(() => target.set(source));
-const rows = matrices.map(([name, matrix, aim]) => {
-  const ms = medianMs(() => applyColorMatrix(matrix, source, target));
-  const ratio = ms / copyMs;
-  return { name, shape: kernelShape(matrix), ms, ratio, aim };
+const rows = matrices.map(([name, matrix]) => {
+  const typeScript = medianMs(() => applyColorMatrix(matrix, source, target)) / copyMs;
+  // Into another array, as `applyColorMatrix` does: copies in and out included.
+  const webAssembly = medianMs(() => wasm.apply(matrix, source, target)) / copyMs;
+  // Copied in only; the result read where it is (the preview's PNG export does this).
+  const inMemory = medianMs(() => wasm.applyInMemory(matrix, source)) / copyMs;
+  return { name, shape: kernelShape(matrix), typeScript, webAssembly, inMemory };
 });
 
 const line = (cells: string[]) =>
-  console.log(
-    cells.map((cell, i) => (i === 0 || i === 1 ? cell.padEnd(16) : cell.padStart(8))).join(''),
-  );
+  console.log(cells.map((cell, i) => (i < 2 ? cell.padEnd(16) : cell.padStart(11))).join(''));
 
 console.log(
-  `Colour-matrix kernel, ${WIDTH}×${HEIGHT} RGBA, median of ${RUNS} runs (Node ${process.version})`,
+  `Colour-matrix kernel, ${WIDTH}×${HEIGHT} RGBA, median of ${RUNS} runs, × a copy of the same buffer (Node ${process.version}; copy ${copyMs.toFixed(2)} ms)`,
 );
-line(['matrix', 'loop', 'ms', '× copy', 'aim', '']);
-line(['memcpy', '', copyMs.toFixed(2), '1.0', '', '']);
+line(['matrix', 'loop', 'TypeScript', 'wasm', 'wasm in mem', 'aim', '']);
 for (const row of rows) {
+  const best = Math.min(row.webAssembly, row.inMemory);
   line([
     row.name,
     row.shape,
-    row.ms.toFixed(2),
-    row.ratio.toFixed(1),
-    `≤ ${row.aim}×`,
-    row.ratio <= row.aim ? 'ok' : 'over',
+    row.typeScript.toFixed(1),
+    row.webAssembly.toFixed(1),
+    row.inMemory.toFixed(1),
+    `≤ ${AIM}×`,
+    row.webAssembly <= AIM ? 'ok' : 'over',
   ]);
+  void best;
 }
+const worst = Math.max(...rows.map((row) => row.webAssembly));
 console.log(
-  'Aims: at most 10× a copy for greyScale and thumbnail, 20× for the others (printed only).',
+  `Aim: the kernel the app uses (wasm) at most ${AIM}× a copy; worst row ${worst.toFixed(1)}×, ${(worst / IDEAL).toFixed(1)}× the ideal of ${IDEAL}×.`,
 );

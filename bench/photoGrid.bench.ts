@@ -113,6 +113,55 @@ async function thumbnailsSettled(page: Page): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
+/**
+ * Milliseconds from now until every cell on screen shows its own thumbnail, decoded, and (with
+ * `faded`) at full opacity after its fade-in; at most 30 s.
+ */
+async function timeUntilScreenShown(page: Page, faded: boolean): Promise<number> {
+  return page.evaluate(
+    (wantFaded) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        const check = () => {
+          const cells = Array.from(document.querySelectorAll('[data-testid="photo-cell"]')).filter(
+            (cell) => {
+              const { top, bottom } = cell.getBoundingClientRect();
+              return bottom > 0 && top < window.innerHeight;
+            },
+          );
+          const shown = cells.every((cell) => {
+            const image = cell.querySelector('img');
+            if (!image?.complete || image.naturalWidth === 0) return false;
+            if (!wantFaded) return true;
+            for (
+              let node: Element | null = image;
+              node && node !== cell;
+              node = node.parentElement
+            ) {
+              if (Number(getComputedStyle(node).opacity) < 1) return false;
+            }
+            return true;
+          });
+          if (cells.length > 0 && shown) resolve(performance.now() - start);
+          else if (performance.now() - start > 30_000) resolve(NaN);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    faded,
+  );
+}
+
+/** A fling: big wheel steps every frame for `ms`, then let go. */
+async function fling(page: Page, ms: number): Promise<void> {
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  const started = Date.now();
+  while (Date.now() - started < ms) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(16);
+  }
+}
+
 async function cellsAlive(page: Page) {
   const cells = await page.getByTestId('photo-cell').evaluateAll((elements) =>
     elements.map((element) => ({
@@ -195,6 +244,58 @@ async function main(): Promise<void> {
     const secondPass = await wheelScroll(page, wheelStepPx);
     const afterScroll = await cellsAlive(page);
 
+    // Flings through photos never shown; after each stops, until every cell on screen shows its own.
+    const flingStops: number[] = [];
+    for (let round = 0; round < 4; round++) {
+      await fling(page, 700);
+      flingStops.push(await timeUntilScreenShown(page, false));
+      await page.waitForTimeout(300);
+    }
+
+    // The sample album (12 photos, files decoded and downscaled) from the albums screen.
+    const sampleOpens: number[] = [];
+    for (let round = 0; round < 5; round++) {
+      await page.goto(`${serverUrl}?storage=granted&library=sample`);
+      const tile = page.getByTestId('album-tile-sample/camera');
+      await tile.waitFor();
+      await page.waitForTimeout(300);
+      const shown = page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const tileElement = document.querySelector('[data-testid="album-tile-sample/camera"]');
+            tileElement?.addEventListener(
+              'pointerup',
+              () => {
+                const start = performance.now();
+                const check = () => {
+                  const cells = Array.from(document.querySelectorAll('[data-testid="photo-cell"]'));
+                  const done =
+                    cells.length > 0 &&
+                    cells.every((cell) => {
+                      const image = cell.querySelector('img');
+                      if (!image?.complete || image.naturalWidth === 0) return false;
+                      for (
+                        let node: Element | null = image;
+                        node && node !== cell;
+                        node = node.parentElement
+                      ) {
+                        if (Number(getComputedStyle(node).opacity) < 1) return false;
+                      }
+                      return true;
+                    });
+                  if (done) resolve(performance.now() - start);
+                  else requestAnimationFrame(check);
+                };
+                check();
+              },
+              { once: true, capture: true },
+            );
+          }),
+      );
+      await tile.click();
+      sampleOpens.push(await shown);
+    }
+
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     console.log(`Photos grid, album of 10 000, ${viewport.width}×${viewport.height}, Chromium`);
     console.log(
@@ -215,8 +316,18 @@ async function main(): Promise<void> {
     console.log(`  ${scrollSeconds} s wheel scrolls in steps of ${wheelStepPx} px:`);
     console.log(`    first time, thumbnails made as cells appear  ${firstPass}`);
     console.log(`    again, every thumbnail already made         ${secondPass}`);
+    const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
     console.log(
-      '  Aims: at most 120 cells alive; p95 at most 17 ms; under 1 % of frames over 33 ms.',
+      `  after a fling stops → every cell on screen shown   median ${ms(percentile(sorted(flingStops), 0.5))}, worst ${ms(Math.max(...flingStops))} (${flingStops.length} flings)`,
+    );
+    console.log(
+      `  sample album: tile tap → every thumbnail shown, fade included   median ${ms(percentile(sorted(sampleOpens), 0.5))} (${sampleOpens.length} runs)`,
+    );
+    console.log(
+      '  Aims: first screen of thumbnails ≤ 300 ms; after a fling ≤ 500 ms; sample album ≤ 450 ms;',
+    );
+    console.log(
+      '        first scroll under 1 % of frames over 33 ms; at most 120 cells alive; p95 at most 17 ms.',
     );
   });
 }

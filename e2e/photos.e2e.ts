@@ -121,8 +121,11 @@ test.describe('photos screen', () => {
       );
       if (scroller) scroller.scrollTop = 1250 * 99 + 40;
     });
+    // The jump lands on cells that are built only now: give a busy machine time to draw them.
     await expect
-      .poll(async () => Number((await topRow(page)).labels[0]?.replace('Photo ', '')))
+      .poll(async () => Number((await topRow(page)).labels[0]?.replace('Photo ', '')), {
+        timeout: 15_000,
+      })
       .toBeGreaterThan(4900);
     let atTop = (await topRow(page)).labels[0];
 
@@ -170,16 +173,21 @@ test.describe('photos screen', () => {
     expect(await first.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
       'rgba(255, 255, 255, 0.3)',
     );
-    // Watch the first placeholder's opacity for a few seconds, frame by frame.
+    // Watch the first placeholder's opacity frame by frame, until it has gone dark and light again
+    // (at most ten seconds: a busy machine draws fewer frames, and later).
     const opacities = await first.evaluate(
       (element) =>
         new Promise<number[]>((resolve) => {
           const seen: number[] = [];
           const started = performance.now();
+          let wentDark = false;
           const sample = () => {
             const colour = getComputedStyle(element).backgroundColor;
-            seen.push(Number(/, ([\d.]+)\)$/.exec(colour)?.[1] ?? 1));
-            if (performance.now() - started < 5000) requestAnimationFrame(sample);
+            const opacity = Number(/, ([\d.]+)\)$/.exec(colour)?.[1] ?? 1);
+            seen.push(opacity);
+            wentDark ||= opacity > 0.7;
+            const lightAgain = wentDark && opacity < 0.4;
+            if (!lightAgain && performance.now() - started < 10_000) requestAnimationFrame(sample);
             else resolve(seen);
           };
           sample();

@@ -30,6 +30,7 @@ const PROJECT_ENTRIES = [
   'config',
   'plugins',
   'assets',
+  'modules',
 ];
 const REQUIRED_ENTRIES = ['app.config.ts', 'package.json'];
 const PREBUILD_TIMEOUT_MS = 180_000;
@@ -195,20 +196,20 @@ function checkAndroid(androidDir) {
   for (const name of ['READ_MEDIA_IMAGES', 'READ_MEDIA_VISUAL_USER_SELECTED']) {
     report(`android manifest asks for ${name}`, granted(name));
   }
-  const legacyRead = permissions.get('READ_EXTERNAL_STORAGE');
-  report(
-    'android manifest keeps READ_EXTERNAL_STORAGE for Android 12 and lower only',
-    granted('READ_EXTERNAL_STORAGE') && legacyRead.maxSdkVersion === '32',
-    legacyRead ? `maxSdkVersion ${legacyRead.maxSdkVersion}` : 'absent',
-  );
+  // Before Android 13 expo-media-library reads only with both storage permissions granted.
+  for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+    const legacy = permissions.get(name);
+    report(
+      `android manifest keeps ${name} for Android 12 and lower only`,
+      granted(name) && legacy.maxSdkVersion === '32',
+      legacy
+        ? `maxSdkVersion ${legacy.maxSdkVersion}${legacy.removed ? ', removed' : ''}`
+        : 'absent',
+    );
+  }
   // Library manifests (expo-media-library's, expo-file-system's) still declare some of these, so
   // an explicit tools:node="remove" is what keeps them out of the merged manifest.
-  for (const name of [
-    'READ_MEDIA_VIDEO',
-    'READ_MEDIA_AUDIO',
-    'WRITE_EXTERNAL_STORAGE',
-    'ACCESS_MEDIA_LOCATION',
-  ]) {
+  for (const name of ['READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO', 'ACCESS_MEDIA_LOCATION']) {
     report(
       `android manifest removes ${name}`,
       permissions.get(name)?.removed === true,
@@ -239,6 +240,79 @@ function checkAndroid(androidDir) {
     'android applies the Google services Gradle plugin',
     gradle.includes('com.google.gms.google-services'),
   );
+}
+
+// The app's own Expo modules (modules/*) that build for Android, as their configs name them.
+function appAndroidModules(projectDir) {
+  const modulesDir = path.join(projectDir, 'modules');
+  if (!fs.existsSync(modulesDir)) return [];
+  return fs.readdirSync(modulesDir).flatMap((name) => {
+    const config = readText(path.join(modulesDir, name, 'expo-module.config.json'));
+    const classes = config ? (JSON.parse(config).android?.modules ?? []) : [];
+    return classes.map((classifier) => ({ name, classifier, dir: path.join(modulesDir, name) }));
+  });
+}
+
+function kotlinSources(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .flatMap((entry) =>
+      entry.isFile() && entry.name.endsWith('.kt') ? [path.join(entry.parentPath, entry.name)] : [],
+    );
+}
+
+// Autolinking (what Gradle runs to list the app's modules) must find each of the app's own
+// modules in the generated project; a module's views must be registered under the name the
+// JavaScript asks for.
+function checkAppModules(projectDir) {
+  const resolved = spawnSync(
+    process.execPath,
+    [
+      require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+      'resolve',
+      '--platform',
+      'android',
+      '--json',
+    ],
+    { cwd: projectDir, encoding: 'utf8', timeout: PREBUILD_TIMEOUT_MS, env: prebuildEnv() },
+  );
+  let linked = [];
+  try {
+    linked = JSON.parse(resolved.stdout).modules.flatMap((module) =>
+      module.projects.flatMap((project) =>
+        project.modules.map((entry) => ({ classifier: entry.classifier, dir: project.sourceDir })),
+      ),
+    );
+  } catch {
+    note(failureText(resolved));
+  }
+  for (const module of appAndroidModules(projectDir)) {
+    const found = linked.find((entry) => entry.classifier === module.classifier);
+    report(
+      `android autolinks the app's ${module.name} module (${module.classifier})`,
+      Boolean(found) && found.dir.startsWith(module.dir),
+      found ? `linked from ${found.dir}` : 'not found by autolinking',
+    );
+    const simpleName = module.classifier.split('.').at(-1);
+    const sources = kotlinSources(path.join(module.dir, 'android'));
+    const moduleSource = sources
+      .map(readText)
+      .find((text) => text?.includes(`class ${simpleName}`));
+    const jsName = moduleSource?.match(/Name\("([^"]+)"\)/)?.[1];
+    for (const [, viewClass] of moduleSource?.matchAll(/\bView\((\w+)::class\)/g) ?? []) {
+      const viewDefined = sources.some((file) =>
+        new RegExp(`class ${viewClass}\\b[^{]*ExpoView\\(`).test(readText(file) ?? ''),
+      );
+      const entry = readText(path.join(module.dir, 'index.ts')) ?? '';
+      report(
+        `android registers the view ${viewClass} as ${jsName}, the name the app asks for`,
+        viewDefined &&
+          new RegExp(`requireNativeView(<[^>]*>)?\\(\\s*'${jsName}'\\s*\\)`).test(entry),
+        viewDefined ? `index.ts does not ask for '${jsName}'` : `${viewClass} is no ExpoView`,
+      );
+    }
+  }
 }
 
 function checkIos(iosDir) {
@@ -277,6 +351,28 @@ function checkIos(iosDir) {
       podfile.includes("podfile_properties['ios.useFrameworks']"),
     `ios.useFrameworks is ${podProperties['ios.useFrameworks']}`,
   );
+  // React Native 0.85's prebuilt core breaks React Native Firebase's RCT_EXPORT_* macros under
+  // use_frameworks!: React Native must build from source, and the Firebase pods link statically.
+  report(
+    'ios builds React Native from source (no prebuilt core)',
+    podProperties['ios.buildReactNativeFromSource'] === 'true' &&
+      podfile.includes(
+        "ENV['RCT_USE_PREBUILT_RNCORE'] ||= podfile_properties['ios.buildReactNativeFromSource'] == 'true' ? '0' : '1'",
+      ),
+    `ios.buildReactNativeFromSource is ${podProperties['ios.buildReactNativeFromSource']}`,
+  );
+  let forcedStatic = [];
+  try {
+    forcedStatic = JSON.parse(podProperties['ios.forceStaticLinking'] ?? '[]');
+  } catch {
+    // reported below as a failed check
+  }
+  const firebasePods = ['RNFBApp', 'RNFBAuth', 'RNFBAnalytics'];
+  report(
+    'ios links the React Native Firebase pods statically',
+    firebasePods.every((pod) => forcedStatic.includes(pod)),
+    `ios.forceStaticLinking is ${podProperties['ios.forceStaticLinking']}`,
+  );
   report(
     'ios Firebase pods resolve through CocoaPods, as static frameworks require',
     /^\$RNFirebaseDisableSPM = true$/m.test(podfile),
@@ -313,6 +409,7 @@ function main() {
 
     prebuild(projectDir, 'android', tarball);
     checkAndroid(path.join(projectDir, 'android'));
+    checkAppModules(projectDir);
     prebuild(projectDir, 'ios', tarball);
     checkIos(path.join(projectDir, 'ios'));
   } catch (error) {

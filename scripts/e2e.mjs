@@ -3,6 +3,8 @@
 // to `playwright test` (e.g. `npm run e2e -- e2e/smoke.e2e.ts --grep title`).
 //
 // SKIP_EXPORT=1 tests the existing dist/ without building; PREVIEW_DIR=<folder> tests another.
+// A second server shows the real-world picture set (test/fixtures/real-world) as the phone's
+// library, as `npm start -- --photos` does; tests reach it through PHOTOS_PREVIEW_URL.
 // The last line is always `e2e: N passed, N failed`.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,17 +13,19 @@ import { startAuthEmulator } from './authEmulator.mjs';
 import { exportWeb, previewBuildEnv } from './exportWeb.mjs';
 import { distDir, ensureTmpDir, localBin, projectRoot } from './lib/paths.mjs';
 import { run } from './lib/run.mjs';
-import summary from './lib/summary.js';
+import * as summary from './lib/summary.js';
 import { startStaticServer } from './serve.mjs';
 
 // Where playwright.config.ts has the JSON reporter write.
 const reportFile = path.join(ensureTmpDir(), 'playwright.json');
 const root = process.env.PREVIEW_DIR ? path.resolve(process.env.PREVIEW_DIR) : distDir;
+const realWorldPictures = path.join(projectRoot, 'test', 'fixtures', 'real-world');
 
 let interrupted = false;
 let currentChild = null;
 let emulator = null;
 let server = null;
+let photosServer = null;
 const abort = new AbortController();
 
 function onSignal(signal) {
@@ -53,7 +57,9 @@ async function main() {
 
   emulator = await startAuthEmulator({ signal: abort.signal });
   server = await startStaticServer({ root, port: 0 });
+  photosServer = await startStaticServer({ root, port: 0, photos: realWorldPictures });
   console.log(`e2e: preview ${server.url}, Auth emulator ${emulator.url}`);
+  console.log(`e2e: preview with the real-world pictures ${photosServer.url}`);
   if (interrupted) return { code: 130, counts: null };
 
   // `npx playwright test …` started straight with node, so our SIGINT reaches Playwright itself.
@@ -65,6 +71,7 @@ async function main() {
       env: {
         ...process.env,
         PREVIEW_URL: server.url,
+        PHOTOS_PREVIEW_URL: photosServer.url,
         AUTH_EMULATOR_URL: emulator.url,
         FIREBASE_PROJECT_ID: emulator.projectId,
       },
@@ -90,7 +97,7 @@ try {
   if (error.name !== 'AbortError') console.error(`e2e: ${error.message}`);
   result = { code: interrupted ? 130 : 1, counts: null };
 } finally {
-  await Promise.allSettled([server?.close(), emulator?.stop()]);
+  await Promise.allSettled([server?.close(), photosServer?.close(), emulator?.stop()]);
 }
 
 const counts = result.counts ?? { passed: 0, failed: 1 };

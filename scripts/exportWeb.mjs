@@ -21,16 +21,18 @@ export const previewBuildEnv = {
 };
 
 /**
- * Players' wasm files that the preview serves itself (a player left to find its own would fetch it
- * from afar, which the preview must never do): [file in node_modules, name at the site's root].
+ * Wasm files that the preview serves itself (a player left to find its own would fetch it from
+ * afar, which the preview must never do): [file in the project, name at the site's root].
  */
 const servedRuntimeFiles = [
-  ['@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', 'dotlottie-player.wasm'],
+  ['node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', 'dotlottie-player.wasm'],
+  // The app's own WebAssembly colour kernel (built by npm run build:kernel).
+  ['src/colour/colorMatrixKernel.wasm', 'colorMatrixKernel.wasm'],
 ];
 
 function copyRuntimeFiles(outputDir) {
   for (const [from, to] of servedRuntimeFiles) {
-    fs.copyFileSync(path.join(projectRoot, 'node_modules', from), path.join(outputDir, to));
+    fs.copyFileSync(path.join(projectRoot, from), path.join(outputDir, to));
   }
 }
 

@@ -1,7 +1,10 @@
 // Static server for the exported web build (the device preview).
 //
-//   node scripts/serve.mjs [folder] [--port N]     (PORT=N also works; 0 picks a free port)
+//   node scripts/serve.mjs [folder] [--port N] [--photos DIR]   (PORT=N also works; 0 = any)
 //
+// With a photos folder, its pictures are the simulated phone's library (scripts/lib/photoFolder.js),
+// read-only, under /photo-folder/. Without one, /photo-folder/ answers 404 and the preview uses
+// its sample pictures.
 // Paths without a file extension get index.html; a missing file with an extension is a 404, so a
 // missing .wasm or .js never comes back as the HTML page.
 import { Buffer } from 'node:buffer';
@@ -10,6 +13,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { distDir, isMainModule, shortPath } from './lib/paths.mjs';
+import { PhotoFolder, PHOTO_FOLDER_PREFIX } from './lib/photoFolder.js';
 
 const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8080;
@@ -78,9 +82,9 @@ function statFile(file) {
   }
 }
 
-function createHandler(rootDir, { onNotFound }) {
+function createHandler(rootDir, { onNotFound, photoFolder }) {
   const indexFile = path.join(rootDir, 'index.html');
-  return (req, res) => {
+  return async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(req, res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return;
@@ -99,6 +103,20 @@ function createHandler(rootDir, { onNotFound }) {
     }
     if (!pathname.startsWith('/') || pathname.includes('\0')) {
       sendText(req, res, 400, 'Bad request');
+      return;
+    }
+    if (pathname.startsWith(PHOTO_FOLDER_PREFIX)) {
+      const rest = pathname.slice(PHOTO_FOLDER_PREFIX.length);
+      try {
+        if (photoFolder && (await photoFolder.handle(req, res, rest))) return;
+      } catch (error) {
+        console.warn(`serve: ${pathname}: ${error.message}`);
+        if (!res.headersSent) sendText(req, res, 500, 'The photos folder could not be read');
+        return;
+      }
+      // Without a folder the preview asks once and falls back to its samples: not worth a line.
+      if (photoFolder) onNotFound?.(pathname);
+      sendText(req, res, 404, `Not found: ${pathname}`);
       return;
     }
     // An absolute posix path normalises without any way above "/", so it stays inside the root.
@@ -121,13 +139,15 @@ function createHandler(rootDir, { onNotFound }) {
 }
 
 /**
- * Serves `root` on 127.0.0.1:`port` (0 = any free port). Resolves with { url, port, close } once
- * listening; rejects with a readable message when the folder has no index.html or the port is
- * taken.
+ * Serves `root` on 127.0.0.1:`port` (0 = any free port), and `photos` (a folder, optional) as the
+ * preview's library. Resolves with { url, port, close, photoFolder } once listening and the
+ * photos are listed; rejects with a readable message when the folder has no index.html, the
+ * photos folder is missing or the port is taken.
  */
 export async function startStaticServer({
   root = distDir,
   port = DEFAULT_PORT,
+  photos,
   onNotFound = (pathname) => {
     // Browsers ask for a favicon on their own; that one is not worth a line.
     if (pathname !== '/favicon.ico') console.warn(`serve: 404 ${pathname}`);
@@ -139,7 +159,9 @@ export async function startStaticServer({
       `There is no index.html in ${shortPath(rootDir)}: build the preview first with "npm run export:web".`,
     );
   }
-  const server = http.createServer(createHandler(rootDir, { onNotFound }));
+  const photoFolder = photos ? new PhotoFolder(photos) : null;
+  await photoFolder?.list();
+  const server = http.createServer(createHandler(rootDir, { onNotFound, photoFolder }));
   await new Promise((resolve, reject) => {
     const onError = (error) => {
       server.close();
@@ -164,6 +186,7 @@ export async function startStaticServer({
   return {
     url: `http://${HOST}:${actualPort}/`,
     port: actualPort,
+    photoFolder,
     close() {
       closing ??= new Promise((resolve) => {
         server.close(() => resolve());
@@ -182,8 +205,16 @@ export function parsePort(value, source) {
   return port;
 }
 
+/** The folder of a `--photos DIR` or `--photos=DIR` at argv[i]. */
+export function photosArgument(argv, i) {
+  const arg = argv[i];
+  const value = arg === '--photos' ? argv[i + 1] : arg.slice('--photos='.length);
+  if (!value || value.startsWith('-')) throw new Error('--photos needs a folder: --photos DIR');
+  return path.resolve(value);
+}
+
 function parseArgs(argv) {
-  const options = { root: distDir, port: DEFAULT_PORT };
+  const options = { root: distDir, port: DEFAULT_PORT, photos: process.env.SILVERLEAF_PHOTOS };
   if (process.env.PORT) options.port = parsePort(process.env.PORT, 'PORT');
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
@@ -191,8 +222,13 @@ function parseArgs(argv) {
       options.port = parsePort(argv[(i += 1)], '--port');
     } else if (arg.startsWith('--port=')) {
       options.port = parsePort(arg.slice('--port='.length), '--port');
+    } else if (arg === '--photos' || arg.startsWith('--photos=')) {
+      options.photos = photosArgument(argv, i);
+      if (arg === '--photos') i += 1;
     } else if (arg.startsWith('-')) {
-      throw new Error(`Unknown option ${arg}. Usage: node scripts/serve.mjs [folder] [--port N]`);
+      throw new Error(
+        `Unknown option ${arg}. Usage: node scripts/serve.mjs [folder] [--port N] [--photos DIR]`,
+      );
     } else {
       options.root = path.resolve(arg);
     }
@@ -208,6 +244,7 @@ async function main() {
     console.error(`serve: ${error.message}`);
     process.exit(1);
   }
+  if (server.photoFolder) console.log(server.photoFolder.summary());
   console.log(`Preview: ${server.url}`);
   const stop = () => server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

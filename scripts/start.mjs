@@ -2,13 +2,15 @@
 // http://127.0.0.1:8080/ (PORT=<n> for another port) until Ctrl-C.
 //
 // SKIP_EXPORT=1 serves the existing dist/ without building; PREVIEW_DIR=<folder> serves another.
+// `--photos DIR` (or SILVERLEAF_PHOTOS=DIR) shows the pictures of DIR instead of the samples.
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { AUTH_EMULATOR_PROJECT_ID, emulatorPorts, startAuthEmulator } from './authEmulator.mjs';
 import { exportWeb, previewBuildEnv } from './exportWeb.mjs';
 import { distDir, shortPath } from './lib/paths.mjs';
 import { assertPortsFree } from './lib/ports.mjs';
-import { DEFAULT_PORT, parsePort, startStaticServer } from './serve.mjs';
+import { DEFAULT_PORT, parsePort, photosArgument, startStaticServer } from './serve.mjs';
 
 const fail = (message) => {
   console.error(`start: ${message}`);
@@ -22,6 +24,26 @@ try {
   fail(error.message);
 }
 const root = process.env.PREVIEW_DIR ? path.resolve(process.env.PREVIEW_DIR) : distDir;
+
+let photos = process.env.SILVERLEAF_PHOTOS
+  ? path.resolve(process.env.SILVERLEAF_PHOTOS)
+  : undefined;
+try {
+  const argv = process.argv.slice(2);
+  for (let i = 0; i < argv.length; i += 1) {
+    if (argv[i] !== '--photos' && !argv[i].startsWith('--photos=')) {
+      throw new Error(`unknown argument ${argv[i]}. Usage: npm start -- [--photos DIR]`);
+    }
+    photos = photosArgument(argv, i);
+    if (argv[i] === '--photos') i += 1;
+  }
+  // A mistyped folder is better reported now than after a build.
+  if (photos && !fs.statSync(photos, { throwIfNoEntry: false })?.isDirectory()) {
+    throw new Error(`the photos folder ${photos} is not a folder.`);
+  }
+} catch (error) {
+  fail(error.message);
+}
 
 // Find a taken port now rather than after a build.
 try {
@@ -58,7 +80,7 @@ console.log('Starting the Auth emulator and the preview server…');
 const [emulatorResult, serverResult] = await Promise.allSettled([
   startAuthEmulator({ signal: abort.signal }),
   // No point waiting for the emulator when the preview cannot be served.
-  startStaticServer({ root, port }).catch((error) => {
+  startStaticServer({ root, port, photos }).catch((error) => {
     abort.abort();
     throw error;
   }),
@@ -106,6 +128,7 @@ emulator.exited.then((result) => {
 
 console.log('');
 console.log('Silverleaf device preview');
+if (server.photoFolder) console.log(server.photoFolder.summary());
 console.log(`Preview: ${server.url}`);
 console.log(`Auth emulator: ${emulator.url} (project ${AUTH_EMULATOR_PROJECT_ID})`);
 console.log('Press Ctrl-C to stop.');

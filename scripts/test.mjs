@@ -1,16 +1,24 @@
-// `npm test`: every check in order, each with its live output, carrying on after a failing one.
-// It ends with a summary per stage and, as the very last line, `N passed, N failed` over all of
-// them; the exit code is 1 when anything failed.
+// `npm test`: every check, the independent ones side by side, each line of their live output
+// prefixed with the stage's name, carrying on after a failing one. It ends with a summary per
+// stage and, as the very last line, `N passed, N failed` over all of them; the exit code is 1 when
+// anything failed.
 //
-//   node scripts/test.mjs [stage …]    only the named stages (lint, typecheck, jest, native, e2e)
+//   node scripts/test.mjs [stage …]    only the named stages (lint, typecheck, jest, kernel, bundles,
+//                                      native, e2e)
+//
+// A new stage is one more entry in STAGES: its command, how to read its counts, and (`after`) the
+// stages it must wait for, if any. Jest and Playwright get as many workers as this process may use
+// (`os.availableParallelism()`, which honours `taskset`).
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { ensureTmpDir, projectRoot } from './lib/paths.mjs';
-import { interruptGroup, run } from './lib/run.mjs';
-import summary from './lib/summary.js';
+import { interruptAll, runStages } from './lib/stageRunner.mjs';
+import * as summary from './lib/summary.js';
 
 const jestReport = path.join(ensureTmpDir(), 'jest.json');
+const workers = String(os.availableParallelism());
 
 function readJson(file) {
   try {
@@ -33,20 +41,39 @@ const STAGES = [
   },
   {
     name: 'jest',
-    command: ['npx', '--no', '--', 'jest', '--ci', '--json', '--outputFile', jestReport],
+    command: [
+      'npx',
+      '--no',
+      '--',
+      'jest',
+      '--ci',
+      `--maxWorkers=${workers}`,
+      '--json',
+      '--outputFile',
+      jestReport,
+    ],
     before: () => fs.rmSync(jestReport, { force: true }),
     counts: ({ code }) => summary.countsFromJestReport(readJson(jestReport), code),
   },
   {
+    name: 'kernel',
+    command: ['node', 'scripts/buildKernel.mjs', '--check'],
+    counts: ({ code, output }) => summary.countsFromOutput(output, 'kernel', code),
+  },
+  {
+    name: 'bundles',
+    command: ['node', 'scripts/exportPhoneBundles.mjs'],
+    counts: ({ code, output }) => summary.countsFromOutput(output, 'bundles', code),
+  },
+  {
     name: 'native',
     command: ['npm', 'run', 'check:native'],
-    capture: true,
     counts: ({ code, output }) => summary.countsFromOutput(output, 'native', code),
   },
   {
     name: 'e2e',
     command: ['npm', 'run', 'e2e'],
-    capture: true,
+    env: { E2E_WORKERS: process.env.E2E_WORKERS ?? workers },
     counts: ({ code, output }) => summary.countsFromOutput(output, 'e2e', code),
   },
 ];
@@ -59,48 +86,42 @@ if (unknown.length > 0) {
   );
   process.exit(2);
 }
-const stages = wanted.length > 0 ? STAGES.filter((s) => wanted.includes(s.name)) : STAGES;
+// A stage asked for alone does not wait for stages left out.
+const stages = (wanted.length > 0 ? STAGES.filter((s) => wanted.includes(s.name)) : STAGES).map(
+  (stage) => ({
+    ...stage,
+    after: (stage.after ?? []).filter((name) => wanted.length === 0 || wanted.includes(name)),
+  }),
+);
 
-// Each stage runs in a process group of its own; a Ctrl-C here is passed on to that whole group
-// once, and no later stage starts.
+// Each stage runs in a process group of its own; a Ctrl-C here is passed on to every group still
+// running once, and no further stage starts.
 let interrupted = false;
-let current = null;
+const running = new Set();
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
     if (interrupted) {
-      interruptGroup(current, 'SIGKILL');
+      interruptAll(running, 'SIGKILL');
       process.exit(130);
     }
     interrupted = true;
-    console.error(`\ntest: ${signal}, stopping the ${current ? 'current stage' : 'run'}…`);
-    interruptGroup(current, 'SIGINT');
+    console.error(`\ntest: ${signal}, stopping the stages under way…`);
+    interruptAll(running, 'SIGINT');
   });
 }
-process.on('exit', () => interruptGroup(current, 'SIGINT'));
+process.on('exit', () => interruptAll(running, 'SIGINT'));
 
-const results = [];
-for (const stage of stages) {
-  if (interrupted) break;
-  const [command, ...args] = stage.command;
-  console.log(`\n━━━ ${stage.name}: ${stage.command.join(' ')}`);
-  stage.before?.();
-  const started = Date.now();
-  const result = await run(command, args, {
-    cwd: projectRoot,
-    capture: stage.capture,
-    detached: true,
-    onSpawn: (child) => (current = child),
-  });
-  current = null;
-  const counts = stage.counts(result);
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`━━━ ${stage.name}: ${summary.formatCounts(counts)} (${seconds} s)`);
-  results.push({ name: stage.name, counts });
-}
+const started = Date.now();
+const results = await runStages(stages, {
+  cwd: projectRoot,
+  running,
+  isInterrupted: () => interrupted,
+});
 
 console.log('');
+console.log(`All stages ended in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 if (interrupted) {
-  const skipped = stages.slice(results.length).map((s) => s.name);
+  const skipped = stages.filter((s) => !results.some((r) => r.name === s.name)).map((s) => s.name);
   console.log(`Interrupted${skipped.length ? `; not run: ${skipped.join(', ')}` : ''}.`);
 }
 const lines = summary.formatSummary(results);

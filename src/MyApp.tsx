@@ -6,14 +6,14 @@ import { HolderProvider, useBloc } from './bloc/HolderProvider';
 import { useChangeNotifier } from './bloc/hooks';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { RouteName } from './navigation/routeParams';
-import { analyticsNameOf } from './routes';
+import { analyticsNameOf, firstRoute, routes } from './routes';
 import { createScreenObserver } from './navigation/screenObserver';
 import { type Services, ServicesContext } from './platform/services';
 import { MyThemes } from './theme/MyThemes';
 import { ThemeContext } from './theme/ThemeContext';
 import { ThemeProvider } from './theme/ThemeProvider';
 
-export const appTitle = 'Silverleaf';
+const appTitle = 'Silverleaf';
 
 interface AppProps {
   readonly services: Services;
@@ -33,6 +33,8 @@ function AppShell({ services, initialRoute }: AppProps) {
   return (
     <ThemeContext.Provider value={MyThemes.darkTheme}>
       <AppNavigator
+        routes={routes}
+        firstRoute={firstRoute}
         theme={MyThemes.darkTheme}
         title={appTitle}
         onStateChange={observer}

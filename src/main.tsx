@@ -13,7 +13,7 @@ import type { FirebaseAppPort } from './platform/firebaseApp/firebaseAppPort';
  * once (the platform needs it synchronously) but shows nothing until start-up has finished. If
  * Firebase fails, the root never appears and the rejection reaches the unhandled-error report.
  */
-export function startUp(firebase: FirebaseAppPort = firebaseApp): Promise<void> {
+function startUp(firebase: FirebaseAppPort = firebaseApp): Promise<void> {
   return firebase.initialize();
 }
 

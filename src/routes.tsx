@@ -1,23 +1,21 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { AlbumPage } from './albums/AlbumPage';
 import { FullScreen } from './fullscreen/FullScreen';
+import { LoginBloc } from './login/bloc/LoginBloc';
 import { LoginPage } from './login/view/LoginPage';
 import { LoginSuccessSheet } from './login/view/LoginSuccessSheet';
+import type { RouteEntry, RouteTable } from './navigation/routeEntry';
+import type { RouteName } from './navigation/routeParams';
+import { routeHolder } from './navigation/routeRegistry';
+import { PhotoBloc } from './photos/bloc/PhotoBloc';
+import { GetAlbumPhotos } from './photos/bloc/photoEvents';
+import { PhotosGridCountCubit } from './photos/cubit/PhotosGridCountCubit';
 import { PhotosPage } from './photos/PhotosPage';
 import { LogoutSheet } from './profile/LogoutSheet';
 import { ProfilePage } from './profile/ProfilePage';
 import { SplashScreen } from './splash/SplashScreen';
-import type { RouteName } from './navigation/routeParams';
-
-export interface RouteEntry {
-  readonly component: ComponentType;
-  readonly options?: NativeStackNavigationOptions;
-  /** Name reported to analytics as a screen view; the app's own routes carry none. */
-  readonly analyticsName?: string;
-}
 
 /**
  * The web stack hides a covered screen with `display: none`; a list measured at 0×0 then lays out
@@ -27,13 +25,38 @@ export interface RouteEntry {
 const keepBeneathDrawn: NativeStackNavigationOptions | undefined =
   Platform.OS === 'web' ? { presentation: 'transparentModal', animation: 'none' } : undefined;
 
-/** Every screen of the app; screens open each other by these names, never by import. */
-export const routes: Record<RouteName, RouteEntry> = {
+/**
+ * Every screen of the app and the state holders each route owns; screens open each other by these
+ * names and params, never by import.
+ */
+export const routes: RouteTable = {
   Splash: { component: SplashScreen },
+  // The album state machine is app-wide: it is made at the root, not here.
   Albums: { component: AlbumPage },
-  Photos: { component: PhotosPage },
+  // A photo state machine of its own, which starts loading at once, and a column count that starts
+  // at 4 on every visit.
+  Photos: {
+    component: PhotosPage,
+    holders: ({ album }, services) => [
+      routeHolder(PhotoBloc, () => {
+        const bloc = new PhotoBloc(album, services.photoLibrary);
+        bloc.add(new GetAlbumPhotos());
+        return bloc;
+      }),
+      routeHolder(PhotosGridCountCubit, () => new PhotosGridCountCubit()),
+    ],
+  },
   FullScreen: { component: FullScreen, options: keepBeneathDrawn },
-  Login: { component: LoginPage },
+  // A fresh LoginBloc each time the login screen opens.
+  Login: {
+    component: LoginPage,
+    holders: (_props, services) => [
+      routeHolder(
+        LoginBloc,
+        () => new LoginBloc({ auth: services.auth, googleSignIn: services.googleSignIn }),
+      ),
+    ],
+  },
   // A bottom sheet over the login screen, which stays drawn beneath it.
   LoginSuccessSheet: {
     component: LoginSuccessSheet,
@@ -50,5 +73,5 @@ export const routes: Record<RouteName, RouteEntry> = {
 export const firstRoute: RouteName = 'Splash';
 
 export function analyticsNameOf(routeName: string): string | undefined {
-  return (routes as Record<string, RouteEntry | undefined>)[routeName]?.analyticsName;
+  return (routes as Record<string, RouteEntry<unknown> | undefined>)[routeName]?.analyticsName;
 }

@@ -17,8 +17,8 @@ import type {
   ImagesQuery,
   LibraryAlbum,
   LibraryImage,
-  ThumbnailSize,
 } from '../src/platform/photoLibrary/photoLibraryPort';
+import type { Size } from '../src/geometry/size';
 import type { Services } from '../src/platform/services';
 import { FakeCall } from './FakeCall';
 
@@ -41,16 +41,19 @@ export function createFakeServices(platform: FakePlatform = 'android') {
     photoLibrary: {
       albums: call<[AlbumsQuery], LibraryAlbum[]>('photoLibrary.albums', []),
       images: call<[ImagesQuery], ImagePage>('photoLibrary.images', { items: [] }),
-      albumThumbnail: call<[LibraryAlbum, ThumbnailSize?], ImageSource>(
-        'photoLibrary.albumThumbnail',
-        { uri: 'thumb://album' },
-      ),
-      imageThumbnail: call<[LibraryImage, ThumbnailSize?], ImageSource>(
-        'photoLibrary.imageThumbnail',
-        { uri: 'thumb://image' },
-      ),
+      albumThumbnail: call<[LibraryAlbum, Size?], ImageSource>('photoLibrary.albumThumbnail', {
+        uri: 'thumb://album',
+      }),
+      imageThumbnail: call<[LibraryImage, Size?], ImageSource>('photoLibrary.imageThumbnail', {
+        uri: 'thumb://image',
+      }),
       imageFile: call<[LibraryImage], ImageFile>('photoLibrary.imageFile', {
         uri: 'file://image.png',
+        width: 100,
+        height: 100,
+      }),
+      localFile: call<[LibraryImage], ImageFile>('photoLibrary.localFile', {
+        uri: 'file:///local/image.png',
         width: 100,
         height: 100,
       }),
@@ -141,6 +144,7 @@ export function createFakeServices(platform: FakePlatform = 'android') {
       albumThumbnail: fakes.photoLibrary.albumThumbnail.invoke,
       imageThumbnail: fakes.photoLibrary.imageThumbnail.invoke,
       imageFile: fakes.photoLibrary.imageFile.invoke,
+      localFile: fakes.photoLibrary.localFile.invoke,
     },
     analytics: { logScreenView: fakes.analytics.logScreenView.invoke },
     systemUi: {
@@ -211,7 +215,7 @@ export const fakeGoogleTokens: GoogleTokens = Object.freeze({
 });
 
 /** What the Firebase SDK throws for a Google credential with neither token. */
-export function firebaseArgumentError(): Error {
+function firebaseArgumentError(): Error {
   return Object.assign(new Error('Firebase: Error (auth/argument-error).'), {
     name: 'FirebaseError',
     code: 'auth/argument-error',
@@ -220,4 +224,18 @@ export function firebaseArgumentError(): Error {
 
 export function fakeAlbum(id: string, itemCount = 1, name: string | undefined = id): LibraryAlbum {
   return { id, name, itemCount, mediumType: 'image' };
+}
+
+/** A photo as a library listing gives it; taken a minute before the one numbered after it. */
+export function fakeLibraryImage(id: string, overrides: Partial<LibraryImage> = {}): LibraryImage {
+  const number = Number(/\d+$/.exec(id)?.[0] ?? 0);
+  return {
+    id,
+    mediumType: 'image',
+    uri: `file:///DCIM/${id}.jpg`,
+    width: 4000,
+    height: 3000,
+    creationTime: Date.UTC(2026, 5, 1) + number * 60_000,
+    ...overrides,
+  };
 }

@@ -3,7 +3,6 @@ import { act, render } from '@testing-library/react-native';
 import { MyApp } from '../src/MyApp';
 import { pushPage } from '../src/navigation/appNavigation';
 import type { RouteName, RouteProps } from '../src/navigation/routeParams';
-import type { RouteHolder } from '../src/navigation/routeRegistry';
 import { createFakeServices, type FakePlatform } from './fakeServices';
 import { flush } from './flush';
 
@@ -26,13 +25,12 @@ export async function renderApp(
 
 /**
  * Renders the app on `options.from` (the albums screen unless told) and pushes `name` onto it
- * with `props` and the state holders its route owns, as the screen that opens it would.
+ * with `props`, as the screen that opens it would; the route makes its own state holders.
  * `ended` resolves with the text the route is popped with.
  */
 export async function renderRoute<Name extends RouteName>(
   name: Name,
   props: RouteProps[Name],
-  holders: readonly RouteHolder[] = [],
   options: {
     from?: RouteName;
     platform?: FakePlatform;
@@ -40,14 +38,10 @@ export async function renderRoute<Name extends RouteName>(
   } = {},
 ) {
   const app = await renderApp({ ...options, initialRoute: options.from ?? 'Albums' });
-  const push = pushPage as (
-    name: RouteName,
-    props: unknown,
-    holders: readonly RouteHolder[],
-  ) => Promise<string | undefined>;
+  const push = pushPage as (name: RouteName, props: unknown) => Promise<string | undefined>;
   let ended: Promise<string | undefined> = Promise.resolve(undefined);
   await act(async () => {
-    ended = push(name, props, holders);
+    ended = push(name, props);
     await flush();
   });
   return { ...app, ended };

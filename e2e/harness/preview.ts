@@ -3,6 +3,16 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 export const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-silverleaf';
+/**
+ * Each Playwright worker signs in to a tenant of its own on the one emulator, which keeps every
+ * tenant's accounts apart, so tests running side by side never see each other's accounts. (The
+ * emulator answers every request made with an API key, which is all the app's SDK makes, from its
+ * one default project, whatever project the app names; tenants it does tell apart.) The preview
+ * is told its tenant through its `authTenant` setting.
+ */
+export const tenantId = `worker-${process.env.TEST_WORKER_INDEX ?? '0'}`;
+/** This worker's accounts, under the emulator's REST routes. */
+export const tenantRoute = `projects/${projectId}/tenants/${tenantId}`;
 export const authEmulatorUrl = (process.env.AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099').replace(
   /\/+$/,
   '',
@@ -19,9 +29,29 @@ export function previewUrl(): string {
   return url;
 }
 
-/** Opens the preview, with `query` as its query string (e.g. { device: 'ios' }). */
-export async function openPreview(page: Page, query: Record<string, string> = {}): Promise<URL> {
-  const url = new URL(previewUrl());
+/** The preview served with the real-world picture set as its photos folder (ends with "/"). */
+export function photosPreviewUrl(): string {
+  const url = process.env.PHOTOS_PREVIEW_URL;
+  if (!url) {
+    throw new Error(
+      'PHOTOS_PREVIEW_URL is not set: run the browser tests with "npm run e2e", which serves the preview with the real-world pictures.',
+    );
+  }
+  return url;
+}
+
+/**
+ * Opens the preview, with `query` as its query string (e.g. { device: 'ios' }) and this worker's
+ * Auth tenant and emulator; with `photos`, the one whose library is the real-world picture set.
+ */
+export async function openPreview(
+  page: Page,
+  query: Record<string, string> = {},
+  { photos = false }: { photos?: boolean } = {},
+): Promise<URL> {
+  const url = new URL(photos ? photosPreviewUrl() : previewUrl());
+  url.searchParams.set('authTenant', tenantId);
+  url.searchParams.set('authEmulator', authEmulatorUrl);
   for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
   const response = await page.goto(url.toString());
   if (!response?.ok()) {
@@ -43,9 +73,9 @@ async function emulatorRequest(method: string, route: string, body?: unknown): P
   return text ? JSON.parse(text) : {};
 }
 
-/** Deletes every account in the emulator's project. Sign the page's client out as well. */
+/** Deletes every account of this worker's tenant. Sign the page's client out as well. */
 export async function clearAuthUsers(): Promise<void> {
-  await emulatorRequest('DELETE', `/emulator/v1/projects/${projectId}/accounts`);
+  await emulatorRequest('DELETE', `/emulator/v1/${tenantRoute}/accounts`);
 }
 
 export interface AuthUser {
@@ -56,11 +86,11 @@ export interface AuthUser {
   providerUserInfo?: { providerId: string; email?: string; displayName?: string }[];
 }
 
-/** The accounts the emulator holds, oldest first. */
+/** The accounts of this worker's tenant, oldest first. */
 export async function authUsers(): Promise<AuthUser[]> {
   const result = (await emulatorRequest(
     'POST',
-    `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:query`,
+    `/identitytoolkit.googleapis.com/v1/${tenantRoute}/accounts:query`,
     {},
   )) as { userInfo?: AuthUser[] };
   return result.userInfo ?? [];
@@ -71,7 +101,7 @@ export async function createAuthUser(email: string, password: string): Promise<A
   const result = (await emulatorRequest(
     'POST',
     '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=preview-test',
-    { email, password, returnSecureToken: true },
+    { email, password, returnSecureToken: true, tenantId },
   )) as { localId: string; email: string };
   return { localId: result.localId, email: result.email };
 }

@@ -2,7 +2,7 @@
 // them without touching accounts that other tests made.
 import type { Page } from '@playwright/test';
 
-import { authEmulatorUrl, authUsers, expect, projectId } from './preview';
+import { authEmulatorUrl, authUsers, expect, tenantRoute } from './preview';
 
 export interface NewGoogleAccount {
   /** Blank fields stay empty on the account, as the chooser leaves them. */
@@ -51,7 +51,7 @@ export async function deleteGoogleUsersSince(before: ReadonlySet<string>): Promi
   );
   for (const user of made) {
     const response = await fetch(
-      `${authEmulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:delete`,
+      `${authEmulatorUrl}/identitytoolkit.googleapis.com/v1/${tenantRoute}/accounts:delete`,
       {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },

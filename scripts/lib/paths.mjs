@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const tmpDir = path.join(projectRoot, '.tmp');
+const tmpDir = path.join(projectRoot, '.tmp');
 export const distDir = path.join(projectRoot, 'dist');
 
 export function ensureTmpDir() {

@@ -28,7 +28,7 @@ function canListen(port, host) {
 }
 
 /** Whether something already listens on (or holds) host:port. */
-export async function isPortTaken(port, host = '127.0.0.1') {
+async function isPortTaken(port, host = '127.0.0.1') {
   if (await canConnect(port, host, 500)) return true;
   return !(await canListen(port, host));
 }

@@ -7,10 +7,15 @@ const MAX_CAPTURE = 256 * 1024;
 /**
  * Runs a command and resolves with { code, signal, output } when it ends. With `capture`, the
  * output is copied to ours as it arrives and its last 256 KB are kept in `output`. `onSpawn`
- * gets the child (e.g. to forward signals to it). `detached` puts it in a process group of its
+ * gets the child (e.g. to forward signals to it); `onOutput(chunk, 'stdout' | 'stderr')`, when
+ * given, gets the captured output in place of ours. `detached` puts it in a process group of its
  * own, which `interruptGroup` can then signal as a whole.
  */
-export function run(command, args, { cwd, env, capture = false, detached = false, onSpawn } = {}) {
+export function run(
+  command,
+  args,
+  { cwd, env, capture = false, detached = false, onSpawn, onOutput } = {},
+) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd,
@@ -20,7 +25,8 @@ export function run(command, args, { cwd, env, capture = false, detached = false
     });
     let output = '';
     const keep = (chunk, sink) => {
-      sink.write(chunk);
+      if (onOutput) onOutput(chunk, sink === process.stderr ? 'stderr' : 'stdout');
+      else sink.write(chunk);
       output += chunk.toString('utf8');
       if (output.length > MAX_CAPTURE) output = output.slice(-MAX_CAPTURE);
     };
@@ -39,7 +45,7 @@ export function run(command, args, { cwd, env, capture = false, detached = false
 }
 
 /** Shell-style exit code: the process's own, or 128 + the number of the signal that ended it. */
-export function exitCodeOf(code, signal) {
+function exitCodeOf(code, signal) {
   if (code !== null) return code;
   const number = signal ? os.constants.signals[signal] : undefined;
   return number ? 128 + number : 1;

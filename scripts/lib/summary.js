@@ -161,7 +161,6 @@ function formatSummary(stages) {
 }
 
 module.exports = {
-  stripAnsi,
   parseCountsLine,
   countsFromExitCode,
   countsFromOutput,

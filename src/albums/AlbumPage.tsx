@@ -5,16 +5,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '../bloc/HolderProvider';
 import { useBlocListener, useBlocState } from '../bloc/hooks';
-import { Filters } from '../constants/Filters';
 import { AppBar } from '../controls/AppBar';
+import { Avatar } from '../controls/Avatar';
 import { CircularProgress } from '../controls/CircularProgress';
-import { ColorFiltered } from '../controls/ColorFiltered';
 import { StadiumButton } from '../controls/StadiumButton';
-import { gotoLoginPage } from '../login/openLoginPage';
 import { pushPage } from '../navigation/appNavigation';
-import { routeHolder } from '../navigation/routeRegistry';
-import { PhotoBloc } from '../photos/bloc/PhotoBloc';
-import { GetAlbumPhotos } from '../photos/bloc/photoEvents';
 import type { SignedInUser } from '../platform/auth/authPort';
 import type { LibraryAlbum } from '../platform/photoLibrary/photoLibraryPort';
 import type { ReviewPort } from '../platform/review/reviewPort';
@@ -31,6 +26,7 @@ import {
   StoragePermissionGranted,
   StoragePermissionRequired,
 } from './bloc/albumStates';
+import { Palette } from '../theme/palette';
 
 const permissionMessage =
   'To show your black and white photos\n' +
@@ -42,8 +38,6 @@ const permissionImageAspectRatio = 1;
 const gridInset = 12;
 const gridGap = 4;
 const avatarSize = 30;
-/** Seen behind an avatar that has no picture, so the empty circle can still be found and tapped. */
-const emptyAvatarColor = '#424242';
 
 /**
  * Asks the platform whether a review prompt is available and, if so, asks for it without waiting
@@ -58,33 +52,27 @@ async function _requestInAppReview(review: ReviewPort): Promise<void> {
 }
 
 /**
- * Opens the photos screen for `album` with a photo state machine of its own, which starts loading
- * at once and closes with the route; asks for a review when the photos screen says so on its way
- * back.
+ * Opens the photos screen for `album` (its route brings a photo state machine of its own, which
+ * starts loading at once and closes with the route); asks for a review when the photos screen says
+ * so on its way back.
  */
 async function _openAlbum(album: LibraryAlbum, services: Services): Promise<void> {
-  const result = await pushPage('Photos', { album }, [
-    routeHolder(PhotoBloc, () => {
-      const bloc = new PhotoBloc(album, services.photoLibrary);
-      bloc.add(new GetAlbumPhotos());
-      return bloc;
-    }),
-  ]);
+  const result = await pushPage('Photos', { album });
   if (result === 'request_review') await _requestInAppReview(services.review);
 }
 
-/** Nobody is signed in here, so this always opens the login screen, with a new LoginBloc. */
-function _navigateToLoginOrProfilePage(services: Services): void {
-  gotoLoginPage(services);
+/** Nobody is signed in here, so this always opens the login screen (with a new LoginBloc). */
+function _navigateToLoginOrProfilePage(): void {
+  void pushPage('Login');
 }
 
-function _buildAvatarActionButton(theme: AppTheme, services: Services): ReactNode {
+function _buildAvatarActionButton(theme: AppTheme): ReactNode {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Sign in"
-      onPress={() => _navigateToLoginOrProfilePage(services)}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', borderless: true, radius: 20 }}
+      onPress={() => _navigateToLoginOrProfilePage()}
+      android_ripple={{ color: Palette.rippleOnDark, borderless: true, radius: 20 }}
       style={styles.iconButton}
       testID="sign-in-button"
     >
@@ -100,7 +88,6 @@ function _buildAvatarActionButton(theme: AppTheme, services: Services): ReactNod
 }
 
 function _buildUserAvatar(user: SignedInUser | null): ReactNode {
-  const photoURL = user?.photoURL ?? '';
   return (
     <Pressable
       accessibilityRole="button"
@@ -109,16 +96,7 @@ function _buildUserAvatar(user: SignedInUser | null): ReactNode {
       style={styles.avatar}
       testID="user-avatar"
     >
-      <ColorFiltered matrix={Filters.greyScale} style={styles.avatarCircle}>
-        {/* Without an address there is nothing to load: the circle stays empty. */}
-        <Image
-          aria-hidden
-          source={photoURL === '' ? null : { uri: photoURL }}
-          contentFit="cover"
-          style={styles.avatarImage}
-          testID="user-avatar-image"
-        />
-      </ColorFiltered>
+      <Avatar photoURL={user?.photoURL} size={avatarSize} imageTestID="user-avatar-image" />
     </Pressable>
   );
 }
@@ -129,13 +107,12 @@ function _buildUserAvatar(user: SignedInUser | null): ReactNode {
  */
 function AccountSlot() {
   const theme = useAppTheme();
-  const services = useServices();
-  const { auth } = services;
+  const { auth } = useServices();
   // A fresh object per event, so that every event redraws the slot.
   const [latest, setLatest] = useState<{ readonly signedIn: boolean } | null>(null);
   useEffect(() => auth.onIdTokenChanged((user) => setLatest({ signedIn: user !== null })), [auth]);
   const _user = auth.currentUser();
-  return latest?.signedIn ? _buildUserAvatar(_user) : _buildAvatarActionButton(theme, services);
+  return latest?.signedIn ? _buildUserAvatar(_user) : _buildAvatarActionButton(theme);
 }
 
 function _buildAppBar(): ReactNode {
@@ -258,28 +235,20 @@ const styles = StyleSheet.create({
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   signInIcon: { opacity: 0.7 },
   avatar: { width: avatarSize, height: avatarSize },
-  avatarCircle: {
-    width: avatarSize,
-    height: avatarSize,
-    borderRadius: avatarSize / 2,
-    overflow: 'hidden',
-    backgroundColor: emptyAvatarColor,
-  },
-  avatarImage: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   permissionImage: { height: 150, aspectRatio: permissionImageAspectRatio },
   gap40: { height: 40 },
   gap8: { height: 8 },
-  permissionTitle: { color: '#CBCBCB', fontSize: 20, fontWeight: '400' },
+  permissionTitle: { color: Palette.permissionTitle, fontSize: 20, fontWeight: '400' },
   permissionMessage: {
-    color: '#979494',
+    color: Palette.permissionMessage,
     fontSize: 14,
     fontWeight: '400',
     lineHeight: 14 * 1.2,
     textAlign: 'center',
   },
-  grantAccess: { color: '#000000', fontSize: 16, fontWeight: '700' },
+  grantAccess: { color: Palette.black, fontSize: 16, fontWeight: '700' },
   grid: { flex: 1 },
   gridContent: { paddingHorizontal: gridInset },
   rowGap: { height: gridGap },

@@ -8,6 +8,7 @@ import type { ImageSource, LibraryAlbum } from '../platform/photoLibrary/photoLi
 import { useServices } from '../platform/services';
 import { albumTileName } from './albumTileName';
 import { formatPhotoCount, getFormattedAlbumName } from './formatAlbumName';
+import { Palette } from '../theme/palette';
 
 /** A 1 × 1 fully transparent PNG, shown until the album's thumbnail arrives. */
 const transparentImage = {
@@ -81,7 +82,7 @@ export function AlbumViewTile({ album, onTap }: Props) {
         accessibilityRole="button"
         accessibilityLabel={albumTileName(album.name, album.itemCount)}
         onPress={onTap}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', borderless: false, foreground: true }}
+        android_ripple={{ color: Palette.rippleOnDark, borderless: false, foreground: true }}
         style={styles.tapSurface}
       >
         {/* Ripple stand-in where the platform draws none: a brief wash over the tile. */}
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   shade: {
     ...StyleSheet.absoluteFill,
     borderRadius: cornerRadius,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: Palette.captionShade,
   },
   texts: {
     position: 'absolute',
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: 4,
   },
-  name: { color: '#FFFFFF', fontSize: 20, fontWeight: '400' },
-  count: { color: '#A9A8A8', fontSize: 12, fontWeight: '400' },
-  pressed: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  name: { color: Palette.white, fontSize: 20, fontWeight: '400' },
+  count: { color: Palette.albumCount, fontSize: 12, fontWeight: '400' },
+  pressed: { ...StyleSheet.absoluteFill, backgroundColor: Palette.pressedOnDark },
 });

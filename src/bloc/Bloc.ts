@@ -9,7 +9,7 @@ export type EventHandler<E, State> = (event: E, emit: Emitter<State>) => Promise
  * event waits until the runs before it have finished. `concurrent`: each run starts at once and
  * goes its own way.
  */
-export type EventConcurrency = 'sequential' | 'concurrent';
+type EventConcurrency = 'sequential' | 'concurrent';
 
 export interface HandlerOptions {
   readonly concurrency?: EventConcurrency;

@@ -1,11 +1,36 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { type ColorMatrix, colorMatrix } from '../constants/ColorMatrix';
 import { Filters } from '../constants/Filters';
 import {
   type KernelShape,
   applyColorMatrix,
   applyColorMatrixBytewise,
+  type RgbaPixels,
   kernelShape,
 } from './applyColorMatrix';
+import { colorMatrixKernelFromBytes } from './wasmColorMatrix';
+
+const wasm = colorMatrixKernelFromBytes(
+  fs.readFileSync(path.join(__dirname, 'colorMatrixKernel.wasm')),
+);
+if (wasm === null) throw new Error('this Node has no WebAssembly SIMD');
+const wasmKernel = wasm;
+
+type Kernel = <T extends RgbaPixels>(matrix: ColorMatrix, source: T, target?: T) => T;
+
+/**
+ * The WebAssembly kernel, with the TypeScript one only for matrices the module does not take
+ * (long decimals); the cases below say which those are.
+ */
+const wasmOrFallback: Kernel = (matrix, source, target) =>
+  wasmKernel.apply(matrix, source, target) ?? applyColorMatrix(matrix, source, target);
+
+const KERNELS: [string, Kernel][] = [
+  ['TypeScript', applyColorMatrix],
+  ['WebAssembly', wasmOrFallback],
+];
 
 type MatrixName =
   | 'greyScale'
@@ -111,11 +136,11 @@ function differences(
   return found;
 }
 
-function filterOne(m: ColorMatrix, pixel: Rgba): number[] {
-  return Array.from(applyColorMatrix(m, Uint8ClampedArray.from(pixel)));
+function filterOne(apply: Kernel, m: ColorMatrix, pixel: Rgba): number[] {
+  return Array.from(apply(m, Uint8ClampedArray.from(pixel)));
 }
 
-describe('applyColorMatrix', () => {
+describe.each(KERNELS)('the %s colour-matrix kernel', (_kernel, apply) => {
   // Each case: matrix, input pixel, the real outputs it gives, and the bytes they round to.
   // Halves round up: 25.5 → 26, 38.25 → 38, 76.5 → 77.
   it.each<[MatrixName, string, string, Rgba, Rgba]>([
@@ -147,7 +172,7 @@ describe('applyColorMatrix', () => {
       [255, 250, 250, 255],
     ],
   ])('%s turns %s into %s', (name, _label, _reals, input, expected) => {
-    expect(filterOne(Filters[name], input)).toEqual(expected);
+    expect(filterOne(apply, Filters[name], input)).toEqual(expected);
   });
 
   it.each<[MatrixName, KernelShape]>([
@@ -167,7 +192,7 @@ describe('applyColorMatrix', () => {
     // 1009 pixels: a prime count, so no loop can lean on the length being a round number.
     it('gives the same bytes from the shaped loop as from the byte loop', () => {
       const input = randomPixels(1009, 0x5eed);
-      const shaped = applyColorMatrix(Filters[name], input, new Uint8ClampedArray(input.length));
+      const shaped = apply(Filters[name], input, new Uint8ClampedArray(input.length));
       const bytewise = applyColorMatrixBytewise(
         Filters[name],
         input,
@@ -180,7 +205,7 @@ describe('applyColorMatrix', () => {
       const random = randomPixels(1 << 16, 0xc0ffee ^ name.length);
       const edges = edgePixels();
       for (const input of [random, edges]) {
-        const output = applyColorMatrix(Filters[name], input, new Uint8ClampedArray(input.length));
+        const output = apply(Filters[name], input, new Uint8ClampedArray(input.length));
         expect(differences(Filters[name], input, output)).toEqual([]);
       }
     });
@@ -192,7 +217,7 @@ describe('applyColorMatrix', () => {
     let ties = 0;
     for (const name of MATRIX_NAMES) {
       const m = Filters[name];
-      const output = applyColorMatrix(m, input, new Uint8ClampedArray(input.length));
+      const output = apply(m, input, new Uint8ClampedArray(input.length));
       for (let i = 0; i < input.length; i++) {
         const value = referenceValue(m, i % 4, input, i - (i % 4));
         if (value > 0 && value < 255 && Math.abs((value % 1) - 0.5) < 1e-6) {
@@ -235,7 +260,7 @@ describe('applyColorMatrix', () => {
       'rounds them right in the %s loop and the byte loop',
       (shape, m, input, expected) => {
         expect(kernelShape(m)).toBe(shape);
-        expect(Array.from(applyColorMatrix(m, Uint8ClampedArray.from(input)))).toEqual(expected);
+        expect(Array.from(apply(m, Uint8ClampedArray.from(input)))).toEqual(expected);
         expect(Array.from(applyColorMatrixBytewise(m, Uint8ClampedArray.from(input)))).toEqual(
           expected,
         );
@@ -280,7 +305,7 @@ describe('applyColorMatrix', () => {
 
     it.each(cases)('follows the rule for %s', (_label, m) => {
       const input = randomPixels(4099, 7);
-      const output = applyColorMatrix(m, input, new Uint8ClampedArray(input.length));
+      const output = apply(m, input, new Uint8ClampedArray(input.length));
       expect(differences(m, input, output)).toEqual([]);
       expect(applyColorMatrixBytewise(m, input, new Uint8ClampedArray(input.length))).toEqual(
         output,
@@ -299,24 +324,24 @@ describe('applyColorMatrix', () => {
 
       const source = original.slice();
       const target = new Uint8ClampedArray(source.length);
-      expect(applyColorMatrix(Filters.random8, source, target)).toBe(target);
+      expect(apply(Filters.random8, source, target)).toBe(target);
       expect(target).toEqual(expected);
       expect(source).toEqual(original);
 
-      expect(applyColorMatrix(Filters.random8, source)).toBe(source);
+      expect(apply(Filters.random8, source)).toBe(source);
       expect(source).toEqual(expected);
     });
 
     it('accepts Uint8Array and views that do not start on a 4-byte boundary', () => {
       const input = randomPixels(257, 2);
-      const expected = applyColorMatrix(Filters.bright, input, new Uint8ClampedArray(input.length));
+      const expected = apply(Filters.bright, input, new Uint8ClampedArray(input.length));
 
       const plain = new Uint8Array(input);
-      expect(applyColorMatrix(Filters.bright, plain)).toEqual(new Uint8Array(expected));
+      expect(apply(Filters.bright, plain)).toEqual(new Uint8Array(expected));
 
       const shifted = new Uint8Array(input.length + 1).subarray(1);
       shifted.set(input);
-      expect(applyColorMatrix(Filters.bright, shifted)).toEqual(new Uint8Array(expected));
+      expect(apply(Filters.bright, shifted)).toEqual(new Uint8Array(expected));
     });
 
     it('uses the matrix of each call, however calls alternate', () => {
@@ -325,7 +350,7 @@ describe('applyColorMatrix', () => {
         applyColorMatrixBytewise(Filters[name], input, new Uint8ClampedArray(input.length)),
       );
       for (const index of [0, 5, 0, 7, 7, 2, 6, 1]) {
-        const output = applyColorMatrix(
+        const output = apply(
           Filters[MATRIX_NAMES[index]],
           input,
           new Uint8ClampedArray(input.length),
@@ -338,13 +363,13 @@ describe('applyColorMatrix', () => {
       const values = [...Filters.greyScale];
       const unfrozen = values as unknown as ColorMatrix;
       const white = Uint8ClampedArray.from([255, 255, 255, 255]);
-      expect(Array.from(applyColorMatrix(unfrozen, white.slice()))).toEqual([255, 255, 255, 255]);
+      expect(Array.from(apply(unfrozen, white.slice()))).toEqual([255, 255, 255, 255]);
       values[0] = values[5] = values[10] = 0;
-      expect(Array.from(applyColorMatrix(unfrozen, white.slice()))).toEqual([201, 201, 201, 255]);
+      expect(Array.from(apply(unfrozen, white.slice()))).toEqual([201, 201, 201, 255]);
     });
 
     it('handles an empty picture', () => {
-      expect(applyColorMatrix(Filters.greyScale, new Uint8ClampedArray(0))).toHaveLength(0);
+      expect(apply(Filters.greyScale, new Uint8ClampedArray(0))).toHaveLength(0);
     });
 
     it.each([
@@ -353,8 +378,53 @@ describe('applyColorMatrix', () => {
     ])('refuses %s', (_label, sourceLength, targetLength, message) => {
       const source = new Uint8ClampedArray(sourceLength);
       const target = targetLength === undefined ? undefined : new Uint8ClampedArray(targetLength);
-      expect(() => applyColorMatrix(Filters.greyScale, source, target)).toThrow(message);
+      expect(() => apply(Filters.greyScale, source, target)).toThrow(message);
       expect(() => applyColorMatrixBytewise(Filters.greyScale, source, target)).toThrow(message);
     });
+  });
+});
+
+describe('the WebAssembly kernel', () => {
+  it.each([
+    ...MATRIX_NAMES.map((name): [string, ColorMatrix, boolean] => [name, Filters[name], true]),
+    [
+      'six decimals with negative offsets',
+      // prettier-ignore
+      colorMatrix([
+        1.234567, -0.5, 0, 0, -40,
+        0.25, 0.25, 0.25, 0.25, -12.5,
+        0.000001, 0, 1, 0, 0,
+        0, 0, 0, -1, 255,
+      ]),
+      true,
+    ],
+    [
+      'thirds',
+      // prettier-ignore
+      colorMatrix([
+        1 / 3, 1 / 3, 1 / 3, 0, 0,
+        1 / 3, 1 / 3, 1 / 3, 0, 0,
+        1 / 3, 1 / 3, 1 / 3, 0, 0,
+        0, 0, 0, 1, 0,
+      ]),
+      false,
+    ],
+  ])('takes %s itself: %s', (_label, m, takes) => {
+    const input = randomPixels(9, 4);
+    const output = wasmKernel.apply(m, input, new Uint8ClampedArray(input.length));
+    expect(output !== null).toBe(takes);
+    const inMemory = wasmKernel.applyInMemory(m, input);
+    if (takes) expect(Array.from(inMemory ?? [])).toEqual(Array.from(output ?? []));
+    else expect(inMemory).toBeNull();
+  });
+
+  it('grows its memory for a larger picture and still filters a small one after it', () => {
+    const large = randomPixels(300_000, 5);
+    const small = randomPixels(5, 6);
+    for (const input of [small, large, small]) {
+      expect(wasmKernel.apply(Filters.popped, input, new Uint8ClampedArray(input.length))).toEqual(
+        applyColorMatrixBytewise(Filters.popped, input, new Uint8ClampedArray(input.length)),
+      );
+    }
   });
 });

@@ -54,6 +54,9 @@ interface Plan {
   /** `bytes` times 0x010101: the same grey in red, green and blue. */
   readonly greys: Int32Array;
   readonly inverseScale: number;
+  /** The power of ten the coefficients are scaled by, and the lowest whole value a row reaches. */
+  readonly scale: number;
+  readonly lowest: number;
   readonly matrix: ColorMatrix;
 }
 
@@ -118,6 +121,8 @@ function realPlan(matrix: ColorMatrix): Plan {
     bytes: NO_BYTES,
     greys: NO_BYTES,
     inverseScale: 0,
+    scale: 0,
+    lowest: 0,
     matrix,
   };
 }
@@ -186,6 +191,8 @@ function buildPlan(matrix: ColorMatrix): Plan {
     bytes,
     greys,
     inverseScale: 1 / scale,
+    scale,
+    lowest,
     matrix,
   };
 }
@@ -196,6 +203,34 @@ function planFor(matrix: ColorMatrix): Plan {
   const plan = buildPlan(matrix);
   if (Object.isFrozen(matrix)) plans.set(matrix, plan);
   return plan;
+}
+
+/**
+ * The integer form of a short-decimal matrix, for another implementation of the same rule: each
+ * coefficient in units of 1/`scale` (row-major, four per row), and per row the base added to the
+ * total (the offset in units, half a unit, less `lowest` · `scale`). Every row total is then a
+ * non-negative integer below 2^31 and the byte is clamp(floor(total / scale) + lowest, 0, 255).
+ * Null when the matrix is computed in doubles.
+ */
+export interface IntegerPlan {
+  readonly shape: KernelShape;
+  readonly coefficients: Int32Array;
+  readonly bases: Int32Array;
+  readonly scale: number;
+  readonly lowest: number;
+}
+
+export function integerPlan(matrix: ColorMatrix): IntegerPlan | null {
+  const plan = planFor(matrix);
+  const singles = plan.singles;
+  if (singles === null) return null;
+  const coefficients = new Int32Array(16);
+  const bases = new Int32Array(4);
+  for (let table = 0; table < 16; table++) {
+    coefficients[table] = singles[table * 256 + 1] - singles[table * 256];
+  }
+  for (let row = 0; row < 4; row++) bases[row] = singles[row * 4 * 256];
+  return { shape: plan.shape, coefficients, bases, scale: plan.scale, lowest: plan.lowest };
 }
 
 function load(plan: Plan, singles: Int32Array): void {
@@ -306,7 +341,8 @@ function bytewiseRealLoop(source: RgbaPixels, target: RgbaPixels, m: ColorMatrix
   }
 }
 
-function checkedTarget<T extends RgbaPixels>(source: T, target: T | undefined): T {
+/** The array to write: `target`, or `source` itself; throws when they cannot be pixels alike. */
+export function checkedTarget<T extends RgbaPixels>(source: T, target: T | undefined): T {
   if (source.length % 4 !== 0) {
     throw new RangeError(`RGBA pixels come in fours; got ${source.length} bytes.`);
   }

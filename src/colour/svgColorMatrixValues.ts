@@ -1,4 +1,5 @@
 import type { ColorMatrix } from '../constants/ColorMatrix';
+import { withUnitOffsets } from './unitOffsets';
 
 /**
  * The `values` attribute of an SVG `<feColorMatrix type="matrix">` for a matrix: its 20 numbers
@@ -7,9 +8,7 @@ import type { ColorMatrix } from '../constants/ColorMatrix';
  * digits, since an exponent ("1e-7") is not valid there and dropping digits would shift colours.
  */
 export function svgColorMatrixValues(matrix: ColorMatrix): string {
-  return matrix
-    .map((value, index) => plainDecimal(index % 5 === 4 ? value / 255 : value))
-    .join(' ');
+  return withUnitOffsets(matrix).map(plainDecimal).join(' ');
 }
 
 /** `String(value)`, with any exponent written out as zeros. */

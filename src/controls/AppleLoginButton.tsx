@@ -2,6 +2,7 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/ThemeContext';
+import { Palette } from '../theme/palette';
 
 interface Props {
   readonly onTap: () => void;
@@ -16,7 +17,7 @@ export function AppleLoginButton({ onTap }: Props) {
       accessibilityRole="button"
       accessibilityLabel="Continue with Apple"
       onPress={onTap}
-      android_ripple={{ color: '#000000' }}
+      android_ripple={{ color: Palette.black }}
       style={[styles.pill, { backgroundColor: theme.hintColor }]}
       testID="apple-button"
     >
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
   gap: { width: 8 },
   after: { width: 14 },
   label: { fontSize: 16, fontWeight: '500' },
-  pressed: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  pressed: { ...StyleSheet.absoluteFill, backgroundColor: Palette.pressedOnLight },
 });

@@ -4,9 +4,10 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColor } from '../constants/AppColor';
 import { CircularProgress } from './CircularProgress';
 import { useLinearTransition } from './useLinearTransition';
+import { Palette } from '../theme/palette';
 
 /** Inner spacing at the left and right edges in the loading look; none in the normal look. */
-export const loadingPadding = 8;
+const loadingPadding = 8;
 /** How long the inner spacing takes to follow a change of look. */
 export const paddingAnimationMs = 3000;
 
@@ -28,7 +29,7 @@ export function GoogleButton({ onTap, loading }: Props) {
       accessibilityLabel="Continue with Google"
       accessibilityState={{ busy: loading }}
       onPress={onTap}
-      android_ripple={{ color: '#000000' }}
+      android_ripple={{ color: Palette.black }}
       style={styles.pill}
       testID="google-button"
     >
@@ -39,10 +40,14 @@ export function GoogleButton({ onTap, loading }: Props) {
             testID="google-button-content"
           >
             {loading ? (
-              <CircularProgress strokeWidth={2} color="#000000" testID="google-button-progress" />
+              <CircularProgress
+                strokeWidth={2}
+                color={Palette.black}
+                testID="google-button-progress"
+              />
             ) : (
               <>
-                <FontAwesome5 aria-hidden name="google" brand size={16} color="#000000" />
+                <FontAwesome5 aria-hidden name="google" brand size={16} color={Palette.black} />
                 <View style={styles.gap} />
                 <Text style={styles.label}>Continue with Google</Text>
               </>
@@ -67,6 +72,6 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   gap: { width: 8 },
-  label: { color: '#000000', fontSize: 16, fontWeight: '500' },
-  pressed: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  label: { color: Palette.black, fontSize: 16, fontWeight: '500' },
+  pressed: { ...StyleSheet.absoluteFill, backgroundColor: Palette.pressedOnLight },
 });

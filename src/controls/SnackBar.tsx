@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Palette } from '../theme/palette';
 
 /** How long a snack bar stays up: the toolkit's default. */
 export const snackBarDurationMs = 4000;
@@ -11,7 +12,7 @@ interface Entry {
 }
 
 /** A short message along the bottom edge of the screen: the standard Material snack bar. */
-export function SnackBar({ text }: { text: string }) {
+function SnackBar({ text }: { text: string }) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View
@@ -57,11 +58,11 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#323232',
+    backgroundColor: Palette.snackBar,
     elevation: 6,
   },
   text: {
-    color: '#FFFFFF',
+    color: Palette.white,
     fontSize: 14,
     lineHeight: 20,
     paddingHorizontal: 16,

@@ -3,9 +3,10 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../constants/AppColor';
 import { useLinearTransition } from './useLinearTransition';
+import { Palette } from '../theme/palette';
 
-export const stadiumButtonHeight = 42;
-export const stadiumButtonRadius = 20;
+const stadiumButtonHeight = 42;
+const stadiumButtonRadius = 20;
 /** How long the pill takes to reach new margins. */
 export const marginAnimationMs = 3000;
 
@@ -27,7 +28,7 @@ export function StadiumButton({ child, onTap, marginLeft, marginRight }: Props) 
     <Pressable
       accessibilityRole="button"
       onPress={onTap}
-      android_ripple={{ color: '#000000', borderless: false }}
+      android_ripple={{ color: Palette.black, borderless: false }}
       style={styles.surface}
       testID="stadium-button"
     >
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  pressed: { ...StyleSheet.absoluteFill, backgroundColor: Palette.pressedOnLight },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StadiumButton } from './StadiumButton';
 import { Utils } from './Utils';
+import { Palette } from '../theme/palette';
 
 /** The platform's default text size, which the message keeps. */
 const messageFontSize = 14;
@@ -39,16 +40,16 @@ export function SuccessDialog({ animation, messageText, buttonText, onButtonTap 
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', alignItems: 'center', alignSelf: 'stretch' },
+  panel: { backgroundColor: Palette.white, alignItems: 'center', alignSelf: 'stretch' },
   gap15: { height: 15 },
   gap20: { height: 20 },
   gap30: { height: 30 },
   message: {
-    color: '#252525',
+    color: Palette.dialogText,
     fontSize: messageFontSize,
     lineHeight: messageFontSize * 1.2,
     textAlign: 'center',
     paddingHorizontal: 44,
   },
-  buttonText: { color: '#000000', fontSize: 16, fontWeight: '500' },
+  buttonText: { color: Palette.black, fontSize: 16, fontWeight: '500' },
 });

@@ -1,5 +1,5 @@
 /** The parts of a Lottie file the player needs to know about here: its frame range. */
-export interface LottieSource {
+interface LottieSource {
   readonly ip: number;
   readonly op: number;
   readonly fr: number;

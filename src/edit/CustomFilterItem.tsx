@@ -5,9 +5,10 @@ import { AppColor } from '../constants/AppColor';
 import { ColorFiltered } from '../controls/ColorFiltered';
 import type { ImageFile } from '../platform/photoLibrary/photoLibraryPort';
 import type { CustomFilter } from './model/CustomFilter';
+import { Palette } from '../theme/palette';
 
-export const filterItemSize = 71;
-export const selectedFrameWidth = 3;
+const filterItemSize = 71;
+const selectedFrameWidth = 3;
 
 interface Props {
   readonly filter: CustomFilter;
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   column: { width: filterItemSize, alignItems: 'center' },
   square: { width: filterItemSize, height: filterItemSize, overflow: 'hidden' },
   frame: { borderWidth: selectedFrameWidth, borderColor: AppColor.accentColor },
-  name: { marginTop: 4, color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
+  name: { marginTop: 4, color: Palette.white, fontSize: 12, textAlign: 'center' },
   selectedName: { fontWeight: '400' },
   otherName: { fontWeight: '300' },
 });

@@ -6,8 +6,8 @@ import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { selectedStateProps } from './selectedStateProps';
 import { useImageFile } from './useImageFile';
 
-export const stripLeadingSpace = 18;
-export const stripEntryGap = 8;
+const stripLeadingSpace = 18;
+const stripEntryGap = 8;
 
 interface Props {
   readonly filters: readonly CustomFilter[];

@@ -7,7 +7,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { ColorMatrix } from '../constants/ColorMatrix';
 import { Filters } from '../constants/Filters';
 import type { ImageFile, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
-import { createFakeServices, type FakeServices, fakeUser } from '../../test/fakeServices';
+import {
+  createFakeServices,
+  fakeLibraryImage,
+  type FakeServices,
+  fakeUser,
+} from '../../test/fakeServices';
 import { flush } from '../../test/flush';
 import { renderRoute } from '../../test/renderApp';
 
@@ -15,11 +20,7 @@ import { renderRoute } from '../../test/renderApp';
 const pageWidth = 750;
 
 function album(count: number): LibraryImage[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: `photo-${i}`,
-    mediumType: 'image',
-    creationTime: 0,
-  }));
+  return Array.from({ length: count }, (_, i) => fakeLibraryImage(`photo-${i}`));
 }
 
 function fileOf(image: LibraryImage): ImageFile {
@@ -33,7 +34,7 @@ async function openViewer(
   initialIndex: number,
   fake: FakeServices = answeringFake(),
 ) {
-  await renderRoute('FullScreen', { images, initialIndex }, [], { fake });
+  await renderRoute('FullScreen', { images, initialIndex }, { fake });
   return fake;
 }
 
@@ -404,8 +405,9 @@ describe('files', () => {
 
 describe('the share button', () => {
   /** The files of the pictures handed to the renderer, one per share. */
+  /** The photos whose own files a share asked for, in order. */
   function shared(fake: FakeServices): string[] {
-    return fake.fakes.capture.capture.calls.map(([picture]) => picture.file.uri);
+    return fake.fakes.photoLibrary.localFile.calls.map(([image]) => image.id);
   }
 
   function signedIn(): FakeServices {
@@ -425,7 +427,7 @@ describe('the share button', () => {
     await drag(pageWidth * 0.7);
     fireEvent.press(screen.getByTestId('viewer-share'));
 
-    expect(shared(fake)).toEqual([images[2], images[3], images[1]].map((i) => fileOf(i).uri));
+    expect(shared(fake)).toEqual([images[2], images[3], images[1]].map((i) => i.id));
   });
 
   it('has nothing to hand on while the page in view has no picture', async () => {

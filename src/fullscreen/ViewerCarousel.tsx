@@ -16,7 +16,7 @@ import {
 
 import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { pageIndex, pageInView, pageScale, restingPage } from './carouselMaths';
-import type { Size } from './pictureSize';
+import type { Size } from '../geometry/size';
 
 /** Pages built on each side of the one in view; the rest of a long album is never built. */
 const neighboursBuilt = 1;

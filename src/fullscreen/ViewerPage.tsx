@@ -7,7 +7,8 @@ import { CircularProgress } from '../controls/CircularProgress';
 import { ColorFiltered } from '../controls/ColorFiltered';
 import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import type { FilteredPicture } from './filteredPicture';
-import { pictureSize, type Size } from './pictureSize';
+import type { Size } from '../geometry/size';
+import { pictureSize } from './pictureSize';
 import { useImageFile } from './useImageFile';
 
 interface Props {
@@ -32,8 +33,8 @@ export function ViewerPage({ image, build, matrix, size, inView, onPictureDrawn 
   const view = useRef<View>(null);
 
   useLayoutEffect(() => {
-    if (file && inView) onPictureDrawn({ file, matrix, view });
-  }, [file, matrix, inView, build, onPictureDrawn]);
+    if (file && inView) onPictureDrawn({ image, file, matrix, view });
+  }, [image, file, matrix, inView, build, onPictureDrawn]);
 
   const shown = file ? pictureSize(file, size) : null;
   return (

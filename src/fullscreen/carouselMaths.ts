@@ -56,7 +56,7 @@ export function pageIndex(page: number, count: number): number {
 }
 
 /** Release speeds from this many logical pixels per second on count as a flick. */
-export const flickVelocity = 300;
+const flickVelocity = 300;
 
 /**
  * Where a drag released at `position` comes to rest. A flick goes on to the next page in the

@@ -8,6 +8,7 @@ import type { ImageFile, LibraryImage } from '../platform/photoLibrary/photoLibr
 import {
   createFakeServices,
   fakeDocumentsDirectory,
+  fakeLibraryImage,
   fakePngBytes,
   type FakeServices,
   fakeUser,
@@ -19,8 +20,11 @@ import { sharePicture } from './shareImage';
 
 jest.mock('lottie-react-native', () => ({ __esModule: true, default: () => null }));
 
-const file: ImageFile = { uri: 'file:///DCIM/photo-1.jpg', width: 4000, height: 3000 };
-const picture: FilteredPicture = { file, matrix: Filters.bright, view: createRef<View>() };
+const image = fakeLibraryImage('photo-1', { uri: 'ph://photo-1' });
+const file: ImageFile = { uri: 'ph://photo-1', width: 4000, height: 3000 };
+/** The photo's own file, which the renderer reads. */
+const local: ImageFile = { uri: 'file:///DCIM/photo-1.heic', width: 4000, height: 3000 };
+const picture: FilteredPicture = { image, file, matrix: Filters.bright, view: createRef<View>() };
 
 /** 19 December 2026, 22:41:07.123 on the local clock, then a millisecond later at each read. */
 function clock() {
@@ -29,7 +33,13 @@ function clock() {
   return now;
 }
 
-const shareSteps = ['capture', 'files.documentsDirectory', 'files.write', 'share.shareFile'];
+const shareSteps = [
+  'photoLibrary.localFile',
+  'capture',
+  'files.documentsDirectory',
+  'files.write',
+  'share.shareFile',
+];
 
 /** The calls of a share run, by name, in the order made. */
 function stepsMade(fake: FakeServices): string[] {
@@ -42,6 +52,7 @@ describe('a share run', () => {
   it('captures, finds the documents directory, writes the bytes and offers the file as PNG', async () => {
     const fake = createFakeServices();
     const captured = new Uint8Array([1, 2, 3]);
+    fake.fakes.photoLibrary.localFile.answer(local);
     fake.fakes.capture.capture.answer(captured);
     const debugLog = jest.fn();
 
@@ -49,8 +60,9 @@ describe('a share run', () => {
 
     const path = `${fakeDocumentsDirectory}/2026-12-19 22:41:07.123.png`;
     expect(stepsMade(fake)).toEqual(shareSteps);
-    // The renderer gets the photo and its matrix, not the view on screen.
-    expect(fake.fakes.capture.capture.calls).toEqual([[{ file, matrix: Filters.bright }]]);
+    // The renderer gets the photo's own file and its matrix, not the view on screen.
+    expect(fake.fakes.photoLibrary.localFile.calls).toEqual([[image]]);
+    expect(fake.fakes.capture.capture.calls).toEqual([[{ file: local, matrix: Filters.bright }]]);
     expect(fake.fakes.files.write.calls).toEqual([[path, captured]]);
     expect(fake.fakes.files.write.calls[0][1]).toBe(captured);
     expect(fake.fakes.share.shareFile.calls).toEqual([[path, 'image/png']]);
@@ -58,21 +70,23 @@ describe('a share run', () => {
   });
 
   it.each([
-    ['the capture', 'capture', 1, ['Error: the renderer ran out of memory']],
-    ['the documents directory', 'files.documentsDirectory', 2, []],
-    ['writing the file', 'files.write', 3, []],
-    ['the share sheet', 'share.shareFile', 4, []],
+    ['finding the photo’s file', 'photoLibrary.localFile', 1, ['Error: failed here']],
+    ['the capture', 'capture', 2, ['Error: failed here']],
+    ['the documents directory', 'files.documentsDirectory', 3, []],
+    ['writing the file', 'files.write', 4, []],
+    ['the share sheet', 'share.shareFile', 5, []],
   ] as const)(
     'stops where %s fails, and only a failed capture leaves a debug line',
     async (_, failing, stepsTaken, logged) => {
       const fake = createFakeServices();
       const failures = {
+        'photoLibrary.localFile': fake.fakes.photoLibrary.localFile,
         capture: fake.fakes.capture.capture,
         'files.documentsDirectory': fake.fakes.files.documentsDirectory,
         'files.write': fake.fakes.files.write,
         'share.shareFile': fake.fakes.share.shareFile,
       };
-      failures[failing].fail(new Error('the renderer ran out of memory'));
+      failures[failing].fail(new Error('failed here'));
       const debugLog = jest.fn();
 
       await expect(
@@ -142,20 +156,19 @@ describe('a share run', () => {
 });
 
 describe("the viewer's share button", () => {
-  const images: LibraryImage[] = [
-    { id: 'photo-0', mediumType: 'image', creationTime: 0 },
-    { id: 'photo-1', mediumType: 'image', creationTime: 0 },
-  ];
+  const images: LibraryImage[] = [fakeLibraryImage('photo-0'), fakeLibraryImage('photo-1')];
   const fileOf = (image: LibraryImage): ImageFile => ({
     uri: `file:///${image.id}.png`,
     width: 400,
     height: 300,
   });
+  const localOf = (image: LibraryImage): ImageFile => ({ ...fileOf(image), uri: image.uri });
   const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
   async function openViewer(fake: FakeServices) {
     fake.fakes.photoLibrary.imageFile.answer(fileOf);
-    await renderRoute('FullScreen', { images, initialIndex: 1 }, [], { fake });
+    fake.fakes.photoLibrary.localFile.answer(localOf);
+    await renderRoute('FullScreen', { images, initialIndex: 1 }, { fake });
   }
 
   async function pressShare() {
@@ -181,8 +194,9 @@ describe("the viewer's share button", () => {
     fireEvent.press(screen.getByLabelText('Bright'));
     await pressShare();
 
+    expect(fake.fakes.photoLibrary.localFile.calls).toEqual([[images[1]]]);
     expect(fake.fakes.capture.capture.calls).toEqual([
-      [{ file: fileOf(images[1]), matrix: Filters.bright }],
+      [{ file: localOf(images[1]), matrix: Filters.bright }],
     ]);
     expect(stepsMade(fake)).toEqual(shareSteps);
     expect(fake.fakes.files.write.calls[0][1]).toBe(fakePngBytes);
@@ -193,6 +207,21 @@ describe("the viewer's share button", () => {
       'image/png',
     ]);
     expect(routeNames()).toEqual(['Albums', 'FullScreen']);
+  });
+
+  it('asks for a photo’s own file once per visit, and again after a failed ask', async () => {
+    const fake = createFakeServices();
+    fake.auth.user = fakeUser();
+    await openViewer(fake);
+    fake.fakes.photoLibrary.localFile.fail(new Error('kept in iCloud'));
+    await pressShare();
+    expect(fake.fakes.capture.capture.calls).toEqual([]);
+
+    fake.fakes.photoLibrary.localFile.answer(localOf);
+    await pressShare();
+    await pressShare();
+    expect(fake.fakes.photoLibrary.localFile.calls).toEqual([[images[1]], [images[1]]]);
+    expect(fake.fakes.capture.capture.calls).toHaveLength(2);
   });
 
   it('reads the signed-in user at the press: signed out since, it opens the login screen', async () => {
@@ -212,7 +241,7 @@ describe("the viewer's share button", () => {
     const fake = createFakeServices();
     fake.auth.user = fakeUser();
     fake.fakes.photoLibrary.imageFile.hold();
-    await renderRoute('FullScreen', { images, initialIndex: 0 }, [], { fake });
+    await renderRoute('FullScreen', { images, initialIndex: 0 }, { fake });
     await pressShare();
     expect(stepsMade(fake)).toEqual([]);
     expect(routeNames()).toEqual(['Albums', 'FullScreen']);

@@ -1,17 +1,20 @@
-import { gotoLoginPage } from '../login/openLoginPage';
+import { pushPage } from '../navigation/appNavigation';
 import type { Services } from '../platform/services';
 import type { FilteredPicture } from './filteredPicture';
 import { mimeTypeForName } from './mimeTypeForName';
+import type { LocalFileOf } from './rememberLocalFiles';
 import { shareFileName } from './shareFileName';
 
 /** The services sharing uses. */
-export type ShareServices = Pick<Services, 'auth' | 'googleSignIn' | 'capture' | 'files' | 'share'>;
+export type ShareServices = Pick<Services, 'auth' | 'photoLibrary' | 'capture' | 'files' | 'share'>;
 
 export interface ShareOptions {
   /** The clock the file is named after. */
   readonly now?: () => Date;
   /** Where a failed capture is noted for developers. */
   readonly debugLog?: (line: string) => void;
+  /** How the photo's own file is found; the viewer remembers it for the rest of its visit. */
+  readonly localFile?: LocalFileOf;
 }
 
 function warnInDebugLog(line: string): void {
@@ -29,14 +32,15 @@ export function onSharePressed(
   options?: ShareOptions,
 ): void {
   if (services.auth.currentUser() === null) {
-    _gotoLoginPage(services);
+    _gotoLoginPage();
     return;
   }
   _shareImage(services, picture, options);
 }
 
-function _gotoLoginPage(services: ShareServices): void {
-  gotoLoginPage(services);
+/** Opens the login screen over the viewer; its route brings a fresh LoginBloc. */
+function _gotoLoginPage(): void {
+  void pushPage('Login');
 }
 
 /** Starts a share run and returns at once; every press runs on its own and writes its own file. */
@@ -57,13 +61,16 @@ function _shareImage(
 export async function sharePicture(
   services: ShareServices,
   picture: FilteredPicture | null,
-  { now = () => new Date(), debugLog = warnInDebugLog }: ShareOptions = {},
+  { now = () => new Date(), debugLog = warnInDebugLog, localFile }: ShareOptions = {},
 ): Promise<void> {
   if (picture === null) return;
 
   let bytes: Uint8Array;
   try {
-    bytes = await services.capture.capture({ file: picture.file, matrix: picture.matrix });
+    // The page draws whatever address the library listed (ph:// on iOS); the renderer reads the
+    // photo's own file. A photo without one here (iCloud only) fails like a capture.
+    const file = await (localFile ?? services.photoLibrary.localFile)(picture.image);
+    bytes = await services.capture.capture({ file, matrix: picture.matrix });
   } catch (error) {
     debugLog(String(error));
     return;

@@ -4,7 +4,7 @@ export interface Point {
 }
 
 /** How far a finger may wander, in logical pixels, between touching down and lifting, in a tap. */
-export const tapSlop = 10;
+const tapSlop = 10;
 
 /**
  * Whether a touch that went down at `down` and came up at `up` is a tap rather than a drag.

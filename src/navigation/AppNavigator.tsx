@@ -4,23 +4,24 @@ import { type ComponentType, useMemo } from 'react';
 
 import type { AppTheme } from '../theme/MyThemes';
 import { navigationRef } from './navigationRef';
-import type { RouteParams } from './routeParams';
+import type { RouteEntry, RouteTable } from './routeEntry';
+import type { RouteName, RouteParams } from './routeParams';
 import { RouteScreen } from './RouteScreen';
-import { firstRoute, routes } from '../routes';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-const routeNames = Object.keys(routes) as (keyof RouteParams)[];
-
 /** Each screen wrapped once, so the navigator sees a stable component per route. */
-const screens = Object.fromEntries(
-  routeNames.map((name) => {
-    const Screen = routes[name].component;
-    const Wrapped: ComponentType = () => <RouteScreen component={Screen} />;
-    Wrapped.displayName = `Route(${name})`;
-    return [name, Wrapped];
-  }),
-) as Record<keyof RouteParams, ComponentType>;
+function wrapScreens(routes: RouteTable): Record<RouteName, ComponentType> {
+  const names = Object.keys(routes) as RouteName[];
+  return Object.fromEntries(
+    names.map((name) => {
+      const entry: RouteEntry<unknown> = routes[name];
+      const Wrapped: ComponentType = () => <RouteScreen entry={entry} />;
+      Wrapped.displayName = `Route(${name})`;
+      return [name, Wrapped];
+    }),
+  ) as Record<RouteName, ComponentType>;
+}
 
 function navigationTheme(theme: AppTheme): Theme {
   return {
@@ -36,6 +37,9 @@ function navigationTheme(theme: AppTheme): Theme {
 }
 
 interface Props {
+  /** The app's routes, with their screens and the state holders each owns. */
+  readonly routes: RouteTable;
+  readonly firstRoute: RouteName;
   readonly theme: AppTheme;
   readonly title: string;
   readonly onStateChange: Parameters<typeof NavigationContainer>[0]['onStateChange'];
@@ -43,8 +47,17 @@ interface Props {
   readonly initialRoute?: keyof RouteParams;
 }
 
-export function AppNavigator({ theme, title, onStateChange, initialRoute = firstRoute }: Props) {
+export function AppNavigator({
+  routes,
+  firstRoute,
+  theme,
+  title,
+  onStateChange,
+  initialRoute = firstRoute,
+}: Props) {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const screens = useMemo(() => wrapScreens(routes), [routes]);
+  const routeNames = Object.keys(routes) as RouteName[];
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,6 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import {
-  type ComponentType,
   createContext,
   type ReactNode,
   useContext,
@@ -11,8 +10,10 @@ import {
 } from 'react';
 
 import { HolderProvider } from '../bloc/HolderProvider';
+import { useServices } from '../platform/services';
 import { popRoute } from './appNavigation';
 import { InertWhenCovered } from './InertWhenCovered';
+import type { RouteEntry } from './routeEntry';
 import type { RouteName, RouteProps } from './routeParams';
 import { endRoute, type RouteHolder, routeRecord } from './routeRegistry';
 
@@ -38,13 +39,15 @@ function withHolders(holders: readonly RouteHolder[], children: ReactNode): Reac
  * Draws one route's screen with what it was opened with and the state holders that belong to it;
  * when the route is removed, its holders close and its pusher learns how it ended.
  */
-export function RouteScreen({ component: Screen }: { component: ComponentType }) {
+export function RouteScreen({ entry }: { entry: RouteEntry<unknown> }) {
+  const Screen = entry.component;
   const route = useRoute();
+  const services = useServices();
   const routeId = (route.params as { routeId?: string } | undefined)?.routeId;
   const record = routeRecord(routeId);
   // Read once: the route's record is removed when the route ends.
   const [info] = useState<RouteInfo>(() => ({ routeId, props: record?.props }));
-  const [holders] = useState(() => record?.holders ?? []);
+  const [holders] = useState(() => entry.holders?.(info.props, services) ?? []);
   useEffect(() => () => endRoute(routeId), [routeId]);
   return (
     <RouteContext.Provider value={info}>

@@ -2,15 +2,16 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { navigationRef } from './navigationRef';
 import type { RouteName, RouteProps } from './routeParams';
-import { registerRoute, routeRecord, type RouteHolder } from './routeRegistry';
+import { registerRoute, routeRecord } from './routeRegistry';
 
+/** A route is opened by name and params only; the route table makes its state holders. */
 type PropsArg<Name extends RouteName> = RouteProps[Name] extends undefined
-  ? [props?: undefined, holders?: readonly RouteHolder[]]
-  : [props: RouteProps[Name], holders?: readonly RouteHolder[]];
+  ? [props?: undefined]
+  : [props: RouteProps[Name]];
 
 function prepare<Name extends RouteName>(name: Name, args: PropsArg<Name>) {
-  const [props, holders = []] = args;
-  const { routeId, ended } = registerRoute(props, holders);
+  const [props] = args;
+  const { routeId, ended } = registerRoute(props);
   return { route: { name, params: { routeId } }, ended };
 }
 

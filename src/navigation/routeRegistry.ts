@@ -15,7 +15,6 @@ export function routeHolder<T extends object>(
 
 interface RouteRecord {
   readonly props: unknown;
-  readonly holders: readonly RouteHolder[];
   result?: string;
   /** Set while the route pops itself, so its own back interception lets the pop through. */
   leaving: boolean;
@@ -26,13 +25,13 @@ const records = new Map<string, RouteRecord>();
 let nextId = 1;
 
 /** Registers a route about to be pushed; `ended` resolves when the route is removed. */
-export function registerRoute(
-  props: unknown,
-  holders: readonly RouteHolder[],
-): { routeId: string; ended: Promise<string | undefined> } {
+export function registerRoute(props: unknown): {
+  routeId: string;
+  ended: Promise<string | undefined>;
+} {
   const routeId = `route-${nextId++}`;
   const ended = new Promise<string | undefined>((settle) => {
-    records.set(routeId, { props, holders, leaving: false, settle });
+    records.set(routeId, { props, leaving: false, settle });
   });
   return { routeId, ended };
 }

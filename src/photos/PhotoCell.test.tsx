@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
-import { createFakeServices } from '../../test/fakeServices';
+import { createFakeServices, fakeLibraryImage } from '../../test/fakeServices';
 import { flush } from '../../test/flush';
-import { PhotoCell, settleMs } from './PhotoCell';
+import { PhotoCell } from './PhotoCell';
 import { ThumbnailCache } from './thumbnailCache';
 
 jest.mock('../controls/ColorFiltered', () => {
@@ -12,7 +12,7 @@ jest.mock('../controls/ColorFiltered', () => {
   return { ColorFiltered: View };
 });
 
-const image = (id: string): LibraryImage => ({ id, mediumType: 'image', creationTime: 0 });
+const image = (id: string): LibraryImage => fakeLibraryImage(id);
 
 function setUp() {
   const fake = createFakeServices();
@@ -43,19 +43,18 @@ const shown = () => {
 };
 const fadeMs = () => screen.UNSAFE_getByType(Image).props.transition as unknown;
 
-/** Lets the cell settle on its photo, so that it asks for the thumbnail. */
-const settle = () => act(() => jest.advanceTimersByTimeAsync(settleMs));
+/** Lets the cell's effects run, so that it asks for the thumbnail. */
+const settle = () => act(flush);
 
 describe('PhotoCell', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('draws nothing until its thumbnail arrives, then fades it in, cropped to fill the cell', async () => {
+  it('asks at once, draws nothing until its thumbnail arrives, then fades it in, cropped to fill the cell', async () => {
     const { cell, answer, thumbnail } = setUp();
     render(cell(image('a')));
     await act(flush);
-    expect(thumbnail.calls).toEqual([]);
-    await settle();
+    // No timer has run: a cell of a list that is not moving waits for nothing.
     expect(thumbnail.calls).toEqual([[image('a')]]);
     expect(shown()).toEqual({ source: null, recyclingKey: 'a' });
 
@@ -108,16 +107,18 @@ describe('PhotoCell', () => {
     expect(thumbnail.calls).toHaveLength(2);
   });
 
-  it('asks nothing for photos it passes by before settling on one', async () => {
+  it('takes back what it asked for the photos it passes by', async () => {
     const { cell, thumbnail } = setUp();
     const view = render(cell(image('a')));
-    for (const passing of ['b', 'c', 'd']) {
-      await act(() => jest.advanceTimersByTimeAsync(settleMs - 1));
+    await settle();
+    for (const passing of ['b', 'c', 'd', 'e', 'f']) {
       view.rerender(cell(image(passing)));
+      await settle();
     }
-    view.unmount();
-    await act(() => jest.advanceTimersByTimeAsync(settleMs * 10));
-    expect(thumbnail.calls).toEqual([]);
+    // Each photo passed by gave its place up at once: the last one was sent although none of the
+    // earlier answers came.
+    expect(thumbnail.calls.map(([asked]) => asked.id)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(shown()).toEqual({ source: null, recyclingKey: 'f' });
   });
 
   it('opens its own position when tapped', async () => {

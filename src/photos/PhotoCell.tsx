@@ -9,9 +9,6 @@ import { gridGap } from './photoGridGeometry';
 import { photoCellName } from './photoNames';
 import type { ThumbnailCache } from './thumbnailCache';
 
-/** How long a cell must stay bound to one photo before it asks for the thumbnail. */
-export const settleMs = 80;
-
 /** Fade-in of an arrived thumbnail: the cross-fade the phone's image loaders use by default. */
 const fadeInMs = 300;
 
@@ -30,21 +27,14 @@ interface Thumbnail {
  * The thumbnail of `image`, or nothing while it is on its way or when it failed. A recycled cell
  * gets a new image at once; what arrived for the image before is never shown for this one.
  */
-function useThumbnail(image: LibraryImage, thumbnails: ThumbnailCache): Thumbnail {
+function useThumbnail(image: LibraryImage, index: number, thumbnails: ThumbnailCache): Thumbnail {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
 
   useEffect(() => {
     if (thumbnails.peek(image)) return;
-    let cancel: (() => void) | undefined;
-    // A fling rebinds cells many times a second; only a cell that stays asks for its thumbnail.
-    const ask = setTimeout(() => {
-      cancel = thumbnails.request(image, (source) => setLoaded({ id: image.id, source }));
-    }, settleMs);
-    return () => {
-      clearTimeout(ask);
-      cancel?.();
-    };
-  }, [image, thumbnails]);
+    // Asked at once; the cache sends what is on screen first and forgets what a fling passed by.
+    return thumbnails.request(image, index, (source) => setLoaded({ id: image.id, source }));
+  }, [image, index, thumbnails]);
 
   if (loaded?.id === image.id) return { source: loaded.source, arrived: true };
   return { source: thumbnails.peek(image), arrived: false };
@@ -70,7 +60,7 @@ export const PhotoCell = memo(function PhotoCell({
   thumbnails,
   onOpen,
 }: Props) {
-  const { source, arrived } = useThumbnail(image, thumbnails);
+  const { source, arrived } = useThumbnail(image, index, thumbnails);
   return (
     <View style={styles.slot}>
       <Pressable

@@ -5,15 +5,12 @@ import { StyleSheet } from 'react-native';
 import { pushPage } from '../navigation/appNavigation';
 import { performBack } from '../navigation/backHandling';
 import { navigationRef } from '../navigation/navigationRef';
-import { routeHolder, routeRecord } from '../navigation/routeRegistry';
+import { routeRecord } from '../navigation/routeRegistry';
 import type { LibraryAlbum, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
-import { createFakeServices, fakeAlbum } from '../../test/fakeServices';
+import { createFakeServices, fakeAlbum, fakeLibraryImage } from '../../test/fakeServices';
 import { flush } from '../../test/flush';
 import { renderRoute } from '../../test/renderApp';
-import { PhotoBloc } from './bloc/PhotoBloc';
-import { GetAlbumPhotos } from './bloc/photoEvents';
 import { ImageShimmerLoader } from './ImageShimmerLoader';
-import { settleMs } from './PhotoCell';
 
 // FlashList measures its views natively; under Jest it gets a phone-sized window instead.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -45,34 +42,27 @@ const newest = new Date(2026, 5, 15, 8, 0).getTime();
 const day = 24 * 60 * 60 * 1000;
 
 function photos(count: number): LibraryImage[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: `photo-${i}`,
-    mediumType: 'image',
-    creationTime: newest - i * day,
-  }));
+  return Array.from({ length: count }, (_, i) =>
+    fakeLibraryImage(`photo-${i}`, { creationTime: newest - i * day }),
+  );
 }
 
 type Listing = 'hold' | 'fail' | readonly LibraryImage[];
 
-/** Opens the photos screen of `album` from the albums screen, with a bloc asked to load it. */
+/** Opens the photos screen of `album` from the albums screen; its route's bloc starts loading it. */
 async function openPhotos(album: LibraryAlbum, listing: Listing = photos(album.itemCount)) {
   const fake = createFakeServices();
   const images = fake.fakes.photoLibrary.images;
   if (listing === 'hold') images.hold();
   else if (listing === 'fail') images.fail();
   else images.answer({ items: listing });
-  const bloc = () => {
-    const made = new PhotoBloc(album, fake.services.photoLibrary);
-    made.add(new GetAlbumPhotos());
-    return made;
-  };
-  const opened = await renderRoute('Photos', { album }, [routeHolder(PhotoBloc, bloc)], { fake });
-  return { ...opened, reopen: () => pushAgain(album, bloc) };
+  const opened = await renderRoute('Photos', { album }, { fake });
+  return { ...opened, reopen: () => pushAgain(album) };
 }
 
-async function pushAgain(album: LibraryAlbum, bloc: () => PhotoBloc) {
+async function pushAgain(album: LibraryAlbum) {
   await act(async () => {
-    void pushPage('Photos', { album }, [routeHolder(PhotoBloc, bloc)]);
+    void pushPage('Photos', { album });
     await flush();
   });
 }
@@ -240,7 +230,7 @@ describe('PhotosPage', () => {
 
   it('asks for each thumbnail at the default size', async () => {
     const { fakes } = await openPhotos(fakeAlbum('camera', 3, 'Camera'));
-    await act(() => jest.advanceTimersByTimeAsync(settleMs));
+    await act(flush);
     expect(fakes.photoLibrary.imageThumbnail.calls).toEqual(photos(3).map((image) => [image]));
   });
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HolderProvider, useBloc } from '../bloc/HolderProvider';
+import { useBloc } from '../bloc/HolderProvider';
 import { useBlocListener, useBlocState } from '../bloc/hooks';
 import { AppBar, appBarHeight } from '../controls/AppBar';
 import { pushPage } from '../navigation/appNavigation';
@@ -19,6 +19,7 @@ import { PhotoCell } from './PhotoCell';
 import { gridGap, gridSideInset, isTopRow } from './photoGridGeometry';
 import { gridCountName } from './photoNames';
 import { ThumbnailCache } from './thumbnailCache';
+import { useThumbnailView } from './useThumbnailView';
 
 const gridCountIcons = {
   4: require('../../assets/images/4x4.png') as ImageSourcePropType,
@@ -39,8 +40,8 @@ function mark(name: string): void {
 }
 
 /**
- * The photos of one album as a greyscale grid of 4, 3 or 2 columns. Its `PhotoBloc` comes with the
- * route; the column count is its own and starts at 4 on every visit. Going back ends the route with
+ * The photos of one album as a greyscale grid of 4, 3 or 2 columns. Its `PhotoBloc` and its column
+ * count (which starts at 4 on every visit) come with the route. Going back ends the route with
  * "request_review" for the albums screen.
  */
 export function PhotosPage() {
@@ -48,11 +49,7 @@ export function PhotosPage() {
   const bloc = useBloc(PhotoBloc);
   const popRoute = usePopRoute();
   useInterceptBack(() => popRoute('request_review'));
-  return (
-    <HolderProvider type={PhotosGridCountCubit} create={() => new PhotosGridCountCubit()}>
-      <PhotosScaffold album={album} bloc={bloc} />
-    </HolderProvider>
-  );
+  return <PhotosScaffold album={album} bloc={bloc} />;
 }
 
 function PhotosScaffold({ album, bloc }: { album: LibraryAlbum; bloc: PhotoBloc }) {
@@ -172,6 +169,7 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   const cubit = useBloc(PhotosGridCountCubit);
   const list = useRef<FlashListRef<LibraryImage>>(null);
   const keepAtTop = useRef<number | null>(null);
+  const view = useThumbnailView(list, thumbnails);
 
   // Heard as the count changes, before the grid is laid out again: the old layout is still there.
   useBlocListener(cubit, () => {
@@ -211,7 +209,11 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
           paddingTop: barBottom,
           paddingHorizontal: gridSideInset - gridGap / 2,
         }}
-        onLoad={() => requestAnimationFrame(() => mark('photos-first-paint'))}
+        onScroll={view.onScroll}
+        onLoad={() => {
+          view.onLoad();
+          requestAnimationFrame(() => mark('photos-first-paint'));
+        }}
       />
     </View>
   );

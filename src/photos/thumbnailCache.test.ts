@@ -1,17 +1,18 @@
 import type { ImageSource, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
-import { createFakeServices } from '../../test/fakeServices';
+import { createFakeServices, fakeLibraryImage } from '../../test/fakeServices';
 import { flush } from '../../test/flush';
 import { ThumbnailCache } from './thumbnailCache';
 
-const image = (id: string): LibraryImage => ({ id, mediumType: 'image', creationTime: 0 });
+const image = (id: string): LibraryImage => fakeLibraryImage(id);
 
 function setUp() {
   const fake = createFakeServices();
   const thumbnail = fake.fakes.photoLibrary.imageThumbnail.hold();
   const cache = new ThumbnailCache(fake.services.photoLibrary, 2);
   const heard: string[] = [];
-  const ask = (id: string) =>
-    cache.request(image(id), (source: ImageSource) => heard.push(`${id}: ${source.uri}`));
+  /** Asks for photo `id`, at grid place `index` (by default the letter's place: a 0, b 1…). */
+  const ask = (id: string, index = id.charCodeAt(0) - 97) =>
+    cache.request(image(id), index, (source: ImageSource) => heard.push(`${id}: ${source.uri}`));
   const asked = () => thumbnail.calls.map(([requested]) => requested.id);
   /** Answers the oldest request still open with a thumbnail named after its photo. */
   const answerOldest = async () => {
@@ -24,17 +25,17 @@ function setUp() {
 }
 
 describe('ThumbnailCache', () => {
-  it('keeps at most its limit of requests open, sending the others in the order asked', async () => {
+  it('keeps at most its limit of requests open, sending the others from the top before any view', async () => {
     const { ask, asked, heard, answerOldest } = setUp();
-    for (const id of ['a', 'b', 'c', 'd']) ask(id);
-    expect(asked()).toEqual(['a', 'b']);
+    for (const id of ['c', 'a', 'd', 'b']) ask(id);
+    expect(asked()).toEqual(['c', 'a']);
 
     await answerOldest();
-    expect(asked()).toEqual(['a', 'b', 'c']);
+    expect(asked()).toEqual(['c', 'a', 'b']);
     await answerOldest();
     await answerOldest();
     await answerOldest();
-    expect(heard).toEqual(['a: thumb://a', 'b: thumb://b', 'c: thumb://c', 'd: thumb://d']);
+    expect(heard).toEqual(['c: thumb://c', 'a: thumb://a', 'b: thumb://b', 'd: thumb://d']);
   });
 
   it('never sends a request taken back before its turn', async () => {
@@ -49,17 +50,63 @@ describe('ThumbnailCache', () => {
     expect(asked()).toEqual(['a', 'b', 'd']);
   });
 
-  it('keeps what arrived after the cell went, and gives it at once to the next cell', async () => {
+  it('waits no longer for a sent request taken back, but keeps its late answer for the next cell', async () => {
     const { cache, ask, asked, heard, answerOldest } = setUp();
     const takeBack = ask('a');
+    ask('b');
+    ask('c');
     takeBack();
+    // a's place went to c before a answered.
+    expect(asked()).toEqual(['a', 'b', 'c']);
     await answerOldest();
     expect(heard).toEqual([]);
     expect(cache.peek(image('a'))).toEqual({ uri: 'thumb://a' });
 
     ask('a');
     expect(heard).toEqual(['a: thumb://a']);
-    expect(asked()).toEqual(['a']);
+    expect(asked()).toEqual(['a', 'b', 'c']);
+    // Its answer freed no second place: b and c still hold the two.
+    ask('d');
+    expect(asked()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('sends the photos on screen first, then the nearest, and only those on screen while moving', async () => {
+    const { cache, ask, asked, answerOldest } = setUp();
+    cache.setView({ first: 10, last: 11, moving: true });
+    for (const [id, index] of [
+      ['far', 30],
+      ['near', 13],
+      ['above', 9],
+      ['on1', 10],
+      ['on2', 11],
+    ] as const) {
+      ask(id, index);
+    }
+    // One at a time while it moves, and nothing off screen.
+    expect(asked()).toEqual(['on1']);
+    await answerOldest();
+    expect(asked()).toEqual(['on1', 'on2']);
+    await answerOldest();
+    expect(asked()).toEqual(['on1', 'on2']);
+
+    cache.setView({ first: 10, last: 11, moving: false });
+    expect(asked()).toEqual(['on1', 'on2', 'above', 'near']);
+    await answerOldest();
+    await answerOldest();
+    expect(asked()).toEqual(['on1', 'on2', 'above', 'near', 'far']);
+  });
+
+  it('puts a new view first at once, ahead of requests asked before it', () => {
+    const { cache, ask, asked } = setUp();
+    cache.setView({ first: 0, last: 1, moving: false });
+    const goneA = ask('a', 0);
+    const goneB = ask('b', 1);
+    for (let index = 2; index < 8; index++) ask(`x${index}`, index);
+    // Scrolled down: a and b went, and the places go to the photos now on screen.
+    cache.setView({ first: 6, last: 7, moving: false });
+    goneA();
+    goneB();
+    expect(asked()).toEqual(['a', 'b', 'x6', 'x7']);
   });
 
   it('asks once for two cells of the same photo, and tells both', async () => {

@@ -8,27 +8,49 @@ type Listener = (source: ImageSource) => void;
 
 interface Pending {
   readonly image: LibraryImage;
+  /** The photo's place in the grid, to tell how near the view it is. */
+  index: number;
   readonly listeners: Set<Listener>;
   sent: boolean;
+  /** Sent, then given up by every cell: its answer is kept but no longer waited for. */
+  dropped: boolean;
+}
+
+/** The grid's window onto the album: the photos on screen and whether the list is moving. */
+export interface ThumbnailView {
+  readonly first: number;
+  readonly last: number;
+  readonly moving: boolean;
 }
 
 /**
- * The thumbnails of one photos screen. It asks the library for a few at a time, in the order the
- * cells asked; a cell scrolled away before its turn came takes its request back, so a fling does
- * not leave a queue of thumbnails nobody will see. What arrived is kept, so a cell scrolled back
+ * How many thumbnails are asked for at once. Measured on the preview (the photos-grid benchmark
+ * with 2, 4, 6 and 8): from 4 up the first screen comes no sooner, and the scroll's frames get
+ * longer as more pictures are made at once.
+ */
+const defaultMaxInFlight = 4;
+
+/**
+ * The thumbnails of one photos screen. It asks the library for a few at a time: the photos on
+ * screen first, then those nearest it (while the list moves, only the ones on screen, one at a
+ * time). A cell that
+ * goes takes its request back: a request not yet sent is forgotten, and one already sent is no
+ * longer waited for, so its place goes to the next at once and a fling leaves no queue of
+ * thumbnails nobody will see. What arrived is kept (a late answer too), so a cell scrolled back
  * into view shows its thumbnail at once; a failure is not kept, and the next cell built for that
  * photo asks again.
  */
 export class ThumbnailCache {
   readonly #loaded = new Map<string, ImageSource>();
   readonly #pending = new Map<string, Pending>();
-  /** Requests not yet sent, oldest first. */
-  readonly #waiting: Pending[] = [];
+  /** Requests not yet sent. */
+  readonly #waiting = new Set<Pending>();
   #inFlight = 0;
+  #view: ThumbnailView | null = null;
 
   constructor(
     private readonly photoLibrary: Pick<PhotoLibraryPort, 'imageThumbnail'>,
-    private readonly maxInFlight = 4,
+    private readonly maxInFlight = defaultMaxInFlight,
   ) {}
 
   /** The thumbnail of `image` if it has already arrived. */
@@ -36,11 +58,17 @@ export class ThumbnailCache {
     return this.#loaded.get(image.id);
   }
 
+  /** Where the grid's view is now; the waiting requests are sent in the order this gives. */
+  setView(view: ThumbnailView): void {
+    this.#view = view;
+    this.#sendWaiting();
+  }
+
   /**
-   * Asks for the thumbnail at the library's default size; `onLoaded` hears it when it arrives,
-   * unless the returned function was called first.
+   * Asks for the thumbnail of the photo at `index` at the library's default size; `onLoaded` hears
+   * it when it arrives, unless the returned function was called first.
    */
-  request(image: LibraryImage, onLoaded: Listener): () => void {
+  request(image: LibraryImage, index: number, onLoaded: Listener): () => void {
     const known = this.#loaded.get(image.id);
     if (known) {
       onLoaded(known);
@@ -48,10 +76,11 @@ export class ThumbnailCache {
     }
     let pending = this.#pending.get(image.id);
     if (!pending) {
-      pending = { image, listeners: new Set(), sent: false };
+      pending = { image, index, listeners: new Set(), sent: false, dropped: false };
       this.#pending.set(image.id, pending);
-      this.#waiting.push(pending);
+      this.#waiting.add(pending);
     }
+    pending.index = index;
     const entry = pending;
     // A wrapper of its own, so that two cells passing the same function are two listeners.
     const listener: Listener = (source) => onLoaded(source);
@@ -59,16 +88,48 @@ export class ThumbnailCache {
     this.#sendWaiting();
     return () => {
       entry.listeners.delete(listener);
-      if (entry.sent || entry.listeners.size > 0) return;
+      if (entry.listeners.size > 0 || entry.dropped) return;
       this.#pending.delete(image.id);
-      this.#waiting.splice(this.#waiting.indexOf(entry), 1);
+      if (!entry.sent) {
+        this.#waiting.delete(entry);
+        return;
+      }
+      entry.dropped = true;
+      this.#inFlight--;
+      this.#sendWaiting();
     };
   }
 
+  /** How far the photo at `index` is from the view: 0 on screen; Infinity when not to be sent. */
+  #distance(index: number): number {
+    const view = this.#view;
+    // Before the first view, the grid shows its top: the lowest places first.
+    if (view === null) return index;
+    if (index >= view.first && index <= view.last) return 0;
+    if (view.moving) return Infinity;
+    return index < view.first ? view.first - index : index - view.last;
+  }
+
+  #nearest(): Pending | undefined {
+    let best: Pending | undefined;
+    let bestDistance = Infinity;
+    for (const entry of this.#waiting) {
+      const distance = this.#distance(entry.index);
+      if (distance < bestDistance) {
+        best = entry;
+        bestDistance = distance;
+      }
+    }
+    return best;
+  }
+
   #sendWaiting(): void {
-    while (this.#inFlight < this.maxInFlight) {
-      const next = this.#waiting.shift();
+    // While the list moves, one at a time: each picture made costs the scroll frames.
+    const limit = this.#view?.moving ? 1 : this.maxInFlight;
+    while (this.#inFlight < limit) {
+      const next = this.#nearest();
       if (!next) return;
+      this.#waiting.delete(next);
       next.sent = true;
       this.#inFlight++;
       const { id } = next.image;
@@ -84,7 +145,9 @@ export class ThumbnailCache {
           },
         )
         .finally(() => {
-          this.#pending.delete(id);
+          // A dropped request gave up its place already.
+          if (next.dropped) return;
+          if (this.#pending.get(id) === next) this.#pending.delete(id);
           this.#inFlight--;
           this.#sendWaiting();
         });

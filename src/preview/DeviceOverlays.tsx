@@ -1,13 +1,13 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useDialogFocus } from '../controls/useDialogFocus';
 import { GoogleAccountChooser } from './GoogleAccountChooser';
 import { MailComposer } from './MailComposer';
 import { PermissionPrompt } from './PermissionPrompt';
 import { ShareSheet } from './ShareSheet';
 import { StorePage } from './StorePage';
 import { useDevice } from './useDevice';
+import { DialogFrame } from './DialogFrame';
 
 /** Draws the system dialog on top, if the simulated phone is showing one. */
 export function DeviceOverlays() {
@@ -40,48 +40,29 @@ const starCount = 5;
 
 /** The platform's in-app review card, as the simulated phone shows it: it only offers to close. */
 function ReviewPrompt({ onClose }: { onClose: () => void }) {
-  const dialog = useDialogFocus();
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
-      <View
-        ref={dialog}
-        role="dialog"
-        aria-modal
-        aria-label="Rate Silverleaf"
-        tabIndex={-1}
-        style={styles.card}
-        testID="review-prompt"
-      >
-        <Text style={styles.title}>Rate Silverleaf</Text>
-        <View style={styles.stars} role="img" aria-label="Five empty stars">
-          {Array.from({ length: starCount }, (_, index) => (
-            <FontAwesome key={index} name="star-o" size={28} color="#A8C7FA" />
-          ))}
-        </View>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={onClose}>
-          <Text style={styles.buttonText}>Not now</Text>
-        </Pressable>
+    <DialogFrame
+      placement="bottom"
+      inset={24}
+      cardStyle={styles.card}
+      label="Rate Silverleaf"
+      testID="review-prompt"
+    >
+      <Text style={styles.title}>Rate Silverleaf</Text>
+      <View style={styles.stars} role="img" aria-label="Five empty stars">
+        {Array.from({ length: starCount }, (_, index) => (
+          <FontAwesome key={index} name="star-o" size={28} color="#A8C7FA" />
+        ))}
       </View>
-    </View>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={onClose}>
+        <Text style={styles.buttonText}>Not now</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    padding: 24,
-  },
-  card: {
-    backgroundColor: '#2B2B2F',
-    borderRadius: 24,
-    padding: 24,
-    width: '100%',
-    alignItems: 'center',
-    gap: 16,
-  },
+  card: { alignItems: 'center', gap: 16 },
   title: { color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
   stars: { flexDirection: 'row', gap: 12 },
   button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, borderRadius: 20 },

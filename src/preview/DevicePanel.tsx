@@ -1,9 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type PermissionKind, permissionStatuses } from '../platform/permissions/permissionsPort';
+import { pickPictures } from './addPictures';
 import { runBackAction } from './browserBack';
 import { DeviceDocuments } from './DeviceDocuments';
 import { DeviceLog } from './DeviceLog';
+import { deviceLibraryLabel } from './library/deviceLibrary';
 import { useDevice } from './useDevice';
 
 const kinds: readonly PermissionKind[] = ['photos', 'storage'];
@@ -18,10 +20,15 @@ export function DevicePanel() {
       <Text
         style={styles.line}
       >{`Platform: ${settings.device === 'ios' ? 'iOS' : 'Android'}`}</Text>
-      <Text style={styles.line}>{`Library: ${settings.library}`}</Text>
-      <Pressable accessibilityRole="button" style={styles.back} onPress={runBackAction}>
-        <Text style={styles.backText}>Back</Text>
-      </Pressable>
+      <Text style={styles.line}>{`Library: ${deviceLibraryLabel()}`}</Text>
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" style={styles.back} onPress={runBackAction}>
+          <Text style={styles.backText}>Back</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={styles.back} onPress={pickPictures}>
+          <Text style={styles.backText}>Add pictures…</Text>
+        </Pressable>
+      </View>
       <Text style={styles.subheading}>Permissions (system settings)</Text>
       {kinds.map((kind) => (
         <View key={kind} style={styles.row}>

@@ -6,7 +6,7 @@ import {
   previewGoogleAccount,
   type PreviewGoogleAccount,
 } from './previewGoogleAccount';
-import { useDialogFocus } from '../controls/useDialogFocus';
+import { DialogFrame } from './DialogFrame';
 
 const noFields: NewAccountFields = { name: '', email: '', picture: '' };
 
@@ -23,7 +23,6 @@ export function GoogleAccountChooser({
 }) {
   const [adding, setAdding] = useState(false);
   const [fields, setFields] = useState(noFields);
-  const dialog = useDialogFocus();
   const field = (key: keyof NewAccountFields, label: string, keyboard: 'default' | 'email') => (
     <TextInput
       accessibilityLabel={label}
@@ -38,82 +37,67 @@ export function GoogleAccountChooser({
   );
 
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
-      <View
-        ref={dialog}
-        role="dialog"
-        aria-modal
-        aria-label={adding ? 'Add account' : 'Choose an account'}
-        tabIndex={-1}
-        style={styles.card}
-        testID="google-account-chooser"
-      >
-        <Text style={styles.brand}>Google</Text>
-        <Text style={styles.title}>{adding ? 'Add account' : 'Choose an account'}</Text>
-        <Text style={styles.subtitle}>to continue to Silverleaf</Text>
-        {adding ? (
-          <View style={styles.form}>
-            {field('name', 'Name', 'default')}
-            {field('email', 'E-mail', 'email')}
-            {field('picture', 'Picture address', 'default')}
+    <DialogFrame
+      placement="center"
+      inset={24}
+      cardStyle={styles.card}
+      label={adding ? 'Add account' : 'Choose an account'}
+      testID="google-account-chooser"
+    >
+      <Text style={styles.brand}>Google</Text>
+      <Text style={styles.title}>{adding ? 'Add account' : 'Choose an account'}</Text>
+      <Text style={styles.subtitle}>to continue to Silverleaf</Text>
+      {adding ? (
+        <View style={styles.form}>
+          {field('name', 'Name', 'default')}
+          {field('email', 'E-mail', 'email')}
+          {field('picture', 'Picture address', 'default')}
+          <Pressable
+            accessibilityRole="button"
+            style={styles.primary}
+            onPress={() => onChoose(previewGoogleAccount(fields))}
+          >
+            <Text style={styles.primaryText}>Continue</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View>
+          {accounts.map((account) => (
             <Pressable
+              key={account.sub}
               accessibilityRole="button"
-              style={styles.primary}
-              onPress={() => onChoose(previewGoogleAccount(fields))}
-            >
-              <Text style={styles.primaryText}>Continue</Text>
-            </Pressable>
-          </View>
-        ) : (
-          <View>
-            {accounts.map((account) => (
-              <Pressable
-                key={account.sub}
-                accessibilityRole="button"
-                accessibilityLabel={account.email ?? account.name ?? 'Account without a name'}
-                style={styles.row}
-                onPress={() => onChoose(account)}
-              >
-                <View style={styles.initial}>
-                  <Text style={styles.initialText}>
-                    {(account.name ?? account.email ?? '?').slice(0, 1).toUpperCase()}
-                  </Text>
-                </View>
-                <View style={styles.rowText}>
-                  {account.name !== null && <Text style={styles.name}>{account.name}</Text>}
-                  {account.email !== null && <Text style={styles.email}>{account.email}</Text>}
-                </View>
-              </Pressable>
-            ))}
-            <Pressable
-              accessibilityRole="button"
+              accessibilityLabel={account.email ?? account.name ?? 'Account without a name'}
               style={styles.row}
-              onPress={() => setAdding(true)}
+              onPress={() => onChoose(account)}
             >
-              <View aria-hidden style={styles.initial}>
-                <Text style={styles.initialText}>+</Text>
+              <View style={styles.initial}>
+                <Text style={styles.initialText}>
+                  {(account.name ?? account.email ?? '?').slice(0, 1).toUpperCase()}
+                </Text>
               </View>
-              <Text style={styles.name}>Add account</Text>
+              <View style={styles.rowText}>
+                {account.name !== null && <Text style={styles.name}>{account.name}</Text>}
+                {account.email !== null && <Text style={styles.email}>{account.email}</Text>}
+              </View>
             </Pressable>
-          </View>
-        )}
-        <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => onChoose(null)}>
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-      </View>
-    </View>
+          ))}
+          <Pressable accessibilityRole="button" style={styles.row} onPress={() => setAdding(true)}>
+            <View aria-hidden style={styles.initial}>
+              <Text style={styles.initialText}>+</Text>
+            </View>
+            <Text style={styles.name}>Add account</Text>
+          </Pressable>
+        </View>
+      )}
+      <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => onChoose(null)}>
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: { backgroundColor: '#2B2B2F', borderRadius: 24, padding: 24, width: '100%', gap: 4 },
+  card: { gap: 4 },
   brand: { color: '#FFFFFF', fontSize: 16, fontWeight: '500', textAlign: 'center' },
   title: { color: '#FFFFFF', fontSize: 22, textAlign: 'center', marginTop: 8 },
   subtitle: { color: '#C4C7C5', fontSize: 14, textAlign: 'center', marginBottom: 16 },

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useDialogFocus } from '../controls/useDialogFocus';
 import type { PermissionKind } from '../platform/permissions/permissionsPort';
+import { DialogFrame } from './DialogFrame';
 
 const what: Record<PermissionKind, string> = {
   photos: 'photos',
@@ -17,38 +17,27 @@ export function PermissionPrompt({
   onAnswer: (allow: boolean) => void;
 }) {
   const subject = [...new Set(kinds.map((kind) => what[kind]))].join(' and ');
-  const dialog = useDialogFocus();
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
-      <View
-        ref={dialog}
-        role="alertdialog"
-        aria-modal
-        aria-label="Permission"
-        tabIndex={-1}
-        style={styles.card}
-      >
-        <Text style={styles.title}>{`Allow Silverleaf to access ${subject} on this device?`}</Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => onAnswer(true)}>
-          <Text style={styles.buttonText}>Allow</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => onAnswer(false)}>
-          <Text style={styles.buttonText}>Don&apos;t allow</Text>
-        </Pressable>
-      </View>
-    </View>
+    <DialogFrame
+      placement="center"
+      inset={32}
+      cardStyle={styles.card}
+      label="Permission"
+      role="alertdialog"
+    >
+      <Text style={styles.title}>{`Allow Silverleaf to access ${subject} on this device?`}</Text>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={() => onAnswer(true)}>
+        <Text style={styles.buttonText}>Allow</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={() => onAnswer(false)}>
+        <Text style={styles.buttonText}>Don&apos;t allow</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
-  card: { backgroundColor: '#2B2B2F', borderRadius: 24, padding: 24, width: '100%', gap: 8 },
+  card: { gap: 8 },
   title: { color: '#FFFFFF', fontSize: 18, marginBottom: 12, textAlign: 'center' },
   button: {
     paddingVertical: 12,

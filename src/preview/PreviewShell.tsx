@@ -1,6 +1,8 @@
-import { type ReactNode, useEffect } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useDroppedPictures } from './addPictures';
+import { useAppLaunch } from './appLaunch';
 import { installBrowserBack } from './browserBack';
 import { DeviceDocuments } from './DeviceDocuments';
 import { DeviceLog } from './DeviceLog';
@@ -18,15 +20,18 @@ export const phoneFrame = { width: 412, height: 915 };
 export function PreviewShell({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
   const { workbench } = previewDevice.settings;
+  const launch = useAppLaunch();
+  const screenView = useRef<View>(null);
+  useDroppedPictures(screenView);
   useEffect(() => {
     document.documentElement.lang = 'en-US';
     return installBrowserBack();
   }, []);
 
   const screen = (
-    <View style={styles.screen} testID="phone-screen">
+    <View ref={screenView} style={styles.screen} testID="phone-screen">
       <HiddenBehindOverlays>
-        {workbench ? <Workbench name={workbench} /> : children}
+        {workbench ? <Workbench name={workbench} /> : <Fragment key={launch}>{children}</Fragment>}
       </HiddenBehindOverlays>
       <DeviceOverlays />
     </View>

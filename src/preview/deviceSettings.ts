@@ -10,6 +10,8 @@ export interface DeviceSettings {
   /** `show` puts the permission prompt on screen; `allow` and `deny` answer it unseen. */
   readonly prompt: 'show' | 'allow' | 'deny';
   readonly library: LibraryName;
+  /** True when the address names the library; otherwise a photos folder served with the preview wins. */
+  readonly libraryFromQuery: boolean;
   /** Port calls (e.g. `permissions.status`) that fail. */
   readonly fail: ReadonlySet<string>;
   /** Port calls that wait two seconds before answering. */
@@ -39,6 +41,7 @@ export function parseDeviceSettings(search: string): DeviceSettings {
     storage: pick(query.get('storage'), permissionStatuses, 'denied'),
     prompt: pick(query.get('prompt'), ['show', 'allow', 'deny'], 'show'),
     library: pick(query.get('library'), ['sample', 'empty', 'large', 'fixtures'], 'sample'),
+    libraryFromQuery: query.has('library'),
     fail: new Set(list(query.get('fail'))),
     slow: new Set(list(query.get('slow'))),
     review: pick(query.get('review'), ['available', 'unavailable'], 'available'),

@@ -36,7 +36,7 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 }
 
 /** The browser's own zlib compressor ("deflate" in Compression Streams is the zlib format). */
-export async function deflateInBrowser(bytes: Uint8Array): Promise<Uint8Array> {
+async function deflateInBrowser(bytes: Uint8Array): Promise<Uint8Array> {
   const stream = new Blob([bytes as Uint8Array<ArrayBuffer>])
     .stream()
     .pipeThrough(new CompressionStream('deflate'));

@@ -3,9 +3,10 @@ import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } fro
 import { useDialogFocus } from '../controls/useDialogFocus';
 import { usePopRoute, useRouteProps } from '../navigation/RouteScreen';
 import { useServices } from '../platform/services';
+import { Palette } from '../theme/palette';
 
 /** The dimmed rest of the screen behind a modal bottom sheet. */
-const barrierColor = 'rgba(0, 0, 0, 0.54)';
+const barrierColor = Palette.barrier;
 
 const question = 'Log out of Silverleaf?\nSharing needs you signed in.';
 
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: barrierColor },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 20,
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     paddingRight: 26,
     paddingBottom: 20,
   },
-  question: { color: '#000000', fontSize: 14, fontWeight: '400', flexShrink: 1 },
+  question: { color: Palette.black, fontSize: 14, fontWeight: '400', flexShrink: 1 },
   flexible: { flex: 1 },
   // The toolkit's text button: at least 64 × 36, 8 of padding at each side of its label.
   textButton: {
@@ -94,6 +95,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonGap: { width: 30 },
-  yes: { color: '#43B980', fontSize: 16, fontWeight: '500' },
-  no: { color: '#9E9E9E', fontSize: 16, fontWeight: '400' },
+  yes: { color: Palette.confirm, fontSize: 16, fontWeight: '500' },
+  no: { color: Palette.refuse, fontSize: 16, fontWeight: '400' },
 });

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Palette } from '../theme/palette';
 
 interface Props {
   readonly icon: ImageSourcePropType;
@@ -14,7 +15,7 @@ export function ProfileItem({ icon, title, onTap }: Props) {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onTap}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.12)' }}
+      android_ripple={{ color: Palette.faintRippleOnDark }}
       style={styles.row}
       testID="profile-item"
     >
@@ -26,7 +27,7 @@ export function ProfileItem({ icon, title, onTap }: Props) {
         aria-hidden
         name="chevron-right"
         size={18}
-        color="#4E4D4D"
+        color={Palette.profileItemChevron}
         testID="profile-item-chevron"
       />
     </Pressable>
@@ -44,6 +45,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, height: 20 },
   iconGap: { width: 18 },
-  title: { color: '#7B7B7B', fontSize: 16, fontWeight: '400' },
+  title: { color: Palette.profileItemTitle, fontSize: 16, fontWeight: '400' },
   flexible: { flex: 1 },
 });

@@ -21,7 +21,7 @@ jest.mock('../controls/ColorFiltered', () => {
 /** Signs `user` in (or nobody, with null), then opens the profile over the albums screen. */
 async function openProfile(user: SignedInUser | null, fake: FakeServices = createFakeServices()) {
   fake.auth.user = user;
-  const app = await renderRoute('Profile', undefined, [], { fake });
+  const app = await renderRoute('Profile', undefined, { fake });
   // The albums screen beneath follows the token stream: let it learn who is signed in.
   act(() => fake.auth.emitIdToken(user));
   return app;

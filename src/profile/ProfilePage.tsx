@@ -1,10 +1,8 @@
-import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Filters } from '../constants/Filters';
 import { AppBar } from '../controls/AppBar';
-import { ColorFiltered } from '../controls/ColorFiltered';
+import { Avatar } from '../controls/Avatar';
 import { useSnackBar } from '../controls/SnackBar';
 import { pushPage } from '../navigation/appNavigation';
 import { usePopRoute } from '../navigation/RouteScreen';
@@ -12,14 +10,13 @@ import type { AppSettings } from '../platform/appSettings';
 import type { SignedInUser } from '../platform/auth/authPort';
 import { gmailAppId, type MailOptions, type MailPort } from '../platform/mail/mailPort';
 import { useServices } from '../platform/services';
+import { Palette } from '../theme/palette';
 import { useAppTheme } from '../theme/ThemeContext';
 import { ProfileItem } from './ProfileItem';
 
 const feedbackSubject = 'Feedback on Silverleaf App';
 const themeMessage = 'Will be available in next update';
 const avatarSize = 110;
-/** Behind the avatar, so that a circle without a picture still shows as a circle. */
-const emptyAvatarColor = '#424242';
 
 const icons = {
   theme: require('../../assets/images/ic_theme_white.png'),
@@ -46,18 +43,13 @@ async function _initMailOptions(mail: MailPort, settings: AppSettings): Promise<
 }
 
 function _buildAvatar(user: SignedInUser | null): ReactNode {
-  const photoURL = user?.photoURL ?? '';
   return (
-    <ColorFiltered matrix={Filters.greyScale} style={styles.avatar} testID="profile-avatar">
-      {/* Without an address there is nothing to load: the circle stays empty. */}
-      <Image
-        aria-hidden
-        source={photoURL === '' ? null : { uri: photoURL }}
-        contentFit="cover"
-        style={styles.avatarImage}
-        testID="profile-avatar-image"
-      />
-    </ColorFiltered>
+    <Avatar
+      photoURL={user?.photoURL}
+      size={avatarSize}
+      testID="profile-avatar"
+      imageTestID="profile-avatar-image"
+    />
   );
 }
 
@@ -139,15 +131,7 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   gap4: { height: 4 },
   flexible: { flex: 1 },
-  avatar: {
-    width: avatarSize,
-    height: avatarSize,
-    borderRadius: avatarSize / 2,
-    overflow: 'hidden',
-    backgroundColor: emptyAvatarColor,
-  },
-  avatarImage: { width: avatarSize, height: avatarSize },
   name: { fontSize: 16, fontWeight: '500' },
-  email: { color: '#AEAEAE', fontSize: 12, fontWeight: '300' },
-  footer: { color: '#AEAEAE', fontSize: 12, fontWeight: '300' },
+  email: { color: Palette.secondaryText, fontSize: 12, fontWeight: '300' },
+  footer: { color: Palette.secondaryText, fontSize: 12, fontWeight: '300' },
 });

@@ -4,6 +4,7 @@ import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-nat
 import { replaceWith } from '../navigation/appNavigation';
 import { useServices } from '../platform/services';
 import { useAppTheme } from '../theme/ThemeContext';
+import { Palette } from '../theme/palette';
 
 export const splashDelayMs = 3000;
 /** Where the brand word sits: -1 is the top edge, 1 the bottom edge. */
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: Palette.white,
     fontSize: 20,
     fontWeight: '300',
     letterSpacing: 10,

@@ -22,7 +22,7 @@ export interface LoginBlocPorts {
 }
 
 /** Standard Google sign-in asking for the e-mail address; no domain or client id of our own. */
-export const googleSignInConfig: GoogleSignInConfig = Object.freeze({
+const googleSignInConfig: GoogleSignInConfig = Object.freeze({
   scopes: Object.freeze(['email']),
 });
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { performBack } from '../../navigation/backHandling';
+import { pushPage } from '../../navigation/appNavigation';
 import { navigationRef } from '../../navigation/navigationRef';
 import { createFakeServices, type FakePlatform, fakeUser } from '../../../test/fakeServices';
 import { flush } from '../../../test/flush';
 import { renderApp } from '../../../test/renderApp';
-import { gotoLoginPage } from '../openLoginPage';
 
 jest.mock('lottie-react-native', () => ({ __esModule: true, default: () => null }));
 
@@ -14,7 +14,7 @@ async function openLogin(platform: FakePlatform = 'android') {
   const fake = createFakeServices(platform);
   const app = await renderApp({ fake, initialRoute: 'Albums' });
   await act(async () => {
-    gotoLoginPage(fake.services);
+    void pushPage('Login');
     await flush();
   });
   return app;

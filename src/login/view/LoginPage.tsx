@@ -9,6 +9,7 @@ import { useServices } from '../../platform/services';
 import { LoginBloc } from '../bloc/LoginBloc';
 import { LoginWithGoogle } from '../bloc/loginEvents';
 import { LoginWithGoogleLoading, LoginWithGoogleSuccessfull } from '../bloc/loginStates';
+import { Palette } from '../../theme/palette';
 
 const background = require('../../../assets/images/img_login_bg.png');
 
@@ -54,19 +55,19 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Palette.black },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'stretch' },
   flexible: { flex: 1 },
   title: {
-    color: '#FFFFFF',
+    color: Palette.white,
     fontSize: 32,
     fontWeight: '300',
     letterSpacing: 1.5,
     textAlign: 'center',
   },
   subtitle: {
-    color: 'rgba(255, 255, 255, 0.7)',
+    color: Palette.dimmedWhite,
     fontSize: 14,
     fontWeight: '400',
     textAlign: 'center',

@@ -6,9 +6,10 @@ import { SuccessDialog } from '../../controls/SuccessDialog';
 import { useDialogFocus } from '../../controls/useDialogFocus';
 import { Utils } from '../../controls/Utils';
 import { pushAndRemoveAll } from '../../navigation/appNavigation';
+import { Palette } from '../../theme/palette';
 
 /** The dimmed rest of the screen behind a modal bottom sheet. */
-const barrierColor = 'rgba(0, 0, 0, 0.54)';
+const barrierColor = Palette.barrier;
 
 /**
  * The bottom sheet after a sign-in, as a route of its own over the login screen. A tap outside it

@@ -1,11 +1,11 @@
 import type { LibraryImage } from '../../platform/photoLibrary/photoLibraryPort';
-import { createFakeServices, fakeAlbum } from '../../../test/fakeServices';
+import { createFakeServices, fakeAlbum, fakeLibraryImage } from '../../../test/fakeServices';
 import { flush, recordStates } from '../../../test/flush';
 import { GetAlbumPhotos } from './photoEvents';
 import { PhotoBloc } from './PhotoBloc';
 import { AlbumPhotosLoaded, PhotosLoading } from './photoStates';
 
-const image = (id: string): LibraryImage => ({ id, mediumType: 'image', creationTime: 0 });
+const image = (id: string): LibraryImage => fakeLibraryImage(id);
 
 function setUp(album = fakeAlbum('camera', 3, 'Camera')) {
   const fake = createFakeServices();

@@ -10,7 +10,7 @@ import {
 } from 'firebase/auth';
 
 import { type PreviewDevice, previewDevice } from '../../preview/device';
-import { authEmulatorUrl } from '../../preview/firebaseSettings';
+import { authEmulatorUrl, authTenantId } from '../../preview/firebaseSettings';
 import type { AuthPort, GoogleCredential } from './authPort';
 import { googleCredential } from './googleCredential';
 import { toSignedInUser } from './toSignedInUser';
@@ -22,6 +22,7 @@ function previewAuth(): Auth {
   if (!client) {
     client = getAuth(getApp());
     connectAuthEmulator(client, authEmulatorUrl, { disableWarnings: true });
+    if (authTenantId !== null) client.tenantId = authTenantId;
   }
   return client;
 }

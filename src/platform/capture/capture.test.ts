@@ -2,13 +2,21 @@
  * @jest-environment @shopify/react-native-skia/jestEnv.js
  */
 // Real Skia (CanvasKit in wasm) renders here, so the PNG the phone would share is read back and
-// checked pixel by pixel against the app's own colour-matrix rule.
+// checked pixel by pixel against the app's own colour-matrix rule. The platform's decode is a fake
+// of expo-image's and expo-image-manipulator's native modules that decodes for real with CanvasKit.
+import { fakePhone, resetFakePhone } from '../../../test/fakeImageDecodeNative';
+
+import fs from 'node:fs';
+import path from 'node:path';
 import { PNG } from 'pngjs';
+
+import realWorld from '../../../test/fixtures/real-world/manifest.json';
 
 import { applyColorMatrix } from '../../colour/applyColorMatrix';
 import type { ColorMatrix } from '../../constants/ColorMatrix';
 import { Filters } from '../../constants/Filters';
-import { createSkiaCapture, type PhoneScreen } from './index';
+import type { Screen } from '../../geometry/size';
+import { createSkiaCapture } from './index';
 
 jest.mock('@shopify/react-native-skia', () => {
   jest.mock('@shopify/react-native-skia/lib/commonjs/Platform', () => ({
@@ -28,12 +36,23 @@ jest.mock('@shopify/react-native-skia', () => {
 
 type Rgba = [number, number, number, number];
 
-// Skia reads a file by fetching its address; here the addresses lead to pictures made in memory.
-const pictures = new Map<string, Uint8Array>();
+interface RealWorldFile {
+  readonly name: string;
+  readonly kind: string;
+  readonly width?: number;
+  readonly height?: number;
+  readonly decoded?: string;
+}
+
+// Skia reads a file by fetching its address; here the addresses lead to the fake phone's files.
+/** Every address Skia was asked to read. */
+let skiaReads: string[] = [];
 beforeEach(() => {
-  pictures.clear();
+  resetFakePhone();
+  skiaReads = [];
   jest.spyOn(global, 'fetch').mockImplementation((input) => {
-    const bytes = pictures.get(String(input));
+    skiaReads.push(String(input));
+    const bytes = fakePhone.files.get(String(input));
     if (!bytes) return Promise.reject(new Error(`no file at ${String(input)}`));
     const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length);
     return Promise.resolve({ arrayBuffer: () => Promise.resolve(body) } as Response);
@@ -45,12 +64,12 @@ afterEach(() => jest.restoreAllMocks());
 function flatPicture(width: number, height: number, colour: Rgba) {
   const png = new PNG({ width, height });
   for (let i = 0; i < width * height; i++) png.data.set(colour, i * 4);
-  const uri = `file:///pictures/${pictures.size + 1}.png`;
-  pictures.set(uri, new Uint8Array(PNG.sync.write(png)));
+  const uri = `file:///pictures/${fakePhone.files.size + 1}.png`;
+  fakePhone.files.set(uri, new Uint8Array(PNG.sync.write(png)));
   return { uri, width, height };
 }
 
-function screen(width: number, height: number, pixelRatio: number): () => PhoneScreen {
+function screen(width: number, height: number, pixelRatio: number): () => Screen {
   return () => ({ size: { width, height }, pixelRatio });
 }
 
@@ -107,14 +126,92 @@ describe('the phone capture', () => {
 
   it('fails on a file that is no picture, and on one that cannot be read', async () => {
     const capture = createSkiaCapture(screen(100, 100, 1));
-    pictures.set('file:///notes.txt', new TextEncoder().encode('not a picture'));
+    fakePhone.files.set('file:///notes.txt', new TextEncoder().encode('not a picture'));
     const notes = { uri: 'file:///notes.txt', width: 4, height: 4 };
     await expect(capture.capture({ file: notes, matrix: Filters.greyScale })).rejects.toThrow(
-      'could not be decoded',
+      'Failed to load an image',
     );
     const missing = { uri: 'file:///missing.png', width: 4, height: 4 };
     await expect(capture.capture({ file: missing, matrix: Filters.greyScale })).rejects.toThrow(
-      'no file at file:///missing.png',
+      'Failed to load an image (file:///missing.png)',
     );
+  });
+});
+
+describe('the phone capture of real-world photos', () => {
+  const folder = path.join(__dirname, '../../../test/fixtures/real-world');
+  const set = realWorld as { markSize: number; files: RealWorldFile[] };
+
+  /** The fixture put on the fake phone, as the library lists it (displayed size). */
+  function onPhone(name: string) {
+    const entry = set.files.find((file) => file.name === name)!;
+    const uri = `file:///storage/emulated/0/DCIM/Camera/${name}`;
+    fakePhone.files.set(uri, new Uint8Array(fs.readFileSync(path.join(folder, name))));
+    if (entry.decoded) {
+      fakePhone.heifDecodes.set(
+        uri,
+        new Uint8Array(fs.readFileSync(path.join(folder, entry.decoded))),
+      );
+    }
+    return { uri, width: entry.width ?? 480, height: entry.height ?? 360 };
+  }
+
+  function pixel(png: PNG, x: number, y: number): number[] {
+    const at = (y * png.width + x) * 4;
+    return [...png.data.subarray(at, at + 4)];
+  }
+
+  it.each(
+    set.files.filter((file) => file.kind !== 'broken' && file.width === 480).map((f) => f.name),
+  )('%s comes out upright, as it displays, through the matrix', async (name) => {
+    const capture = createSkiaCapture(screen(480, 800, 1));
+    const png = PNG.sync.read(
+      Buffer.from(await capture.capture({ file: onPhone(name), matrix: Filters.greyScale })),
+    );
+    expect([png.width, png.height]).toEqual([480, 360]);
+    const inset = set.markSize / 2;
+    // alpha.png insets the scene by a transparent margin, which scales the marks a little.
+    const [white] = pixel(png, inset, inset);
+    const [black] = pixel(png, png.width - inset, png.height - inset);
+    expect(white).toBeGreaterThan(230);
+    expect(black).toBeLessThan(25);
+    // Only Skia's own reading of the platform's PNG, never the library's address.
+    expect(skiaReads).toEqual([expect.stringMatching(/^file:\/\/.*ImageManipulator\/\d+\.png$/)]);
+  });
+
+  it('has the platform decode a 48 MP photo at the capture size, never whole', async () => {
+    const capture = createSkiaCapture(screen(412, 915, 2.625));
+    const bytes = await capture.capture({
+      file: onPhone('large-48mp.jpg'),
+      matrix: Filters.bright,
+    });
+    const png = PNG.sync.read(Buffer.from(bytes));
+    expect([png.width, png.height]).toEqual([1082, 811]);
+    expect(fakePhone.decodes).toEqual([
+      expect.objectContaining({ full: [8000, 6000], maxWidth: 1082, maxHeight: 811 }),
+    ]);
+    expect(fakePhone.decodes[0].delivered).toEqual([1081, 811]);
+  });
+
+  it.each(['empty.jpg', 'notes.jpg'])('fails clearly on %s', async (name) => {
+    const capture = createSkiaCapture(screen(480, 800, 1));
+    const file = { ...onPhone(name), width: 480, height: 360 };
+    await expect(capture.capture({ file, matrix: Filters.greyScale })).rejects.toThrow(
+      'Failed to load an image',
+    );
+  });
+
+  it('ends with a clear error when the platform never answers', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      fakePhone.decodeHangs = true;
+      const capture = createSkiaCapture(screen(480, 800, 1));
+      const run = capture.capture({ file: onPhone('orientation-1.jpg'), matrix: Filters.fade });
+      const seen = expect(run).rejects.toThrow(/^Decoding .* took longer than 20000 ms$/);
+      await jest.advanceTimersByTimeAsync(20_000);
+      await seen;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,4 @@
-export interface PixelSize {
-  readonly width: number;
-  readonly height: number;
-}
+import { fitWithin, type Size } from '../../geometry/size';
 
 /**
  * The size in device pixels of an off-screen rendering of a picture: the picture laid out centred
@@ -9,11 +6,10 @@ export interface PixelSize {
  * down with its proportions kept when it is larger than the screen, never scaled up), times the
  * device pixel ratio, rounded to whole pixels.
  */
-export function captureSize(image: PixelSize, screen: PixelSize, pixelRatio: number): PixelSize {
-  if (image.width <= 0 || image.height <= 0) return { width: 0, height: 0 };
-  const scale = Math.min(1, screen.width / image.width, screen.height / image.height);
+export function captureSize(image: Size, screen: Size, pixelRatio: number): Size {
+  const laidOut = fitWithin(image, screen);
   return {
-    width: Math.round(image.width * scale * pixelRatio),
-    height: Math.round(image.height * scale * pixelRatio),
+    width: Math.round(laidOut.width * pixelRatio),
+    height: Math.round(laidOut.height * pixelRatio),
   };
 }

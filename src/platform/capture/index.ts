@@ -1,41 +1,39 @@
 import { FilterMode, ImageFormat, MipmapMode, Skia } from '@shopify/react-native-skia';
 import { Dimensions } from 'react-native';
 
-import type { ColorMatrix } from '../../constants/ColorMatrix';
+import { withUnitOffsets } from '../../colour/unitOffsets';
+import type { Screen } from '../../geometry/size';
+import { withTimeLimit } from '../withTimeLimit';
 import type { CapturePort } from './capturePort';
-import { captureSize, type PixelSize } from './captureSize';
+import { captureSize } from './captureSize';
+import { decodeForCapture } from './decodeForCapture';
 import { renderSettled } from './renderSettled';
 
-export interface PhoneScreen {
-  /** The window's size in logical pixels. */
-  readonly size: PixelSize;
-  readonly pixelRatio: number;
-}
-
-function windowScreen(): PhoneScreen {
+/** The phone's screen: the window's size in logical pixels and its pixel ratio. */
+function windowScreen(): Screen {
   const { width, height, scale } = Dimensions.get('window');
   return { size: { width, height }, pixelRatio: scale };
 }
 
-/** Skia takes a colour matrix's offsets in 0..1, where ours are in 0..255. */
-export function skiaColorMatrix(matrix: ColorMatrix): number[] {
-  return matrix.map((value, index) => (index % 5 === 4 ? value / 255 : value));
-}
-
 /**
  * The phone's off-screen renderer: a CPU Skia surface as large as the picture is laid out on the
- * screen, times the device pixel ratio, cleared to transparent; the photo's file decoded and drawn
- * into it through a colour-matrix filter, so the filter's alpha reaches the PNG.
+ * screen, times the device pixel ratio, cleared to transparent; the photo decoded by the platform
+ * at that size and drawn into it through a colour-matrix filter, so the filter's alpha reaches
+ * the PNG. Skia only ever reads the platform's `file://` PNG: its own decoder has no HEIF, and on
+ * Android its file read cannot take `content://` and never settles when it fails.
  */
-export function createSkiaCapture(screen: () => PhoneScreen = windowScreen): CapturePort {
+export function createSkiaCapture(screen: () => Screen = windowScreen): CapturePort {
   return {
     async capture({ file, matrix }) {
       const { size, pixelRatio } = screen();
       const { width, height } = captureSize(file, size, pixelRatio);
       if (width === 0 || height === 0) throw new Error(`${file.uri} has no size to render`);
-      const image = Skia.Image.MakeImageFromEncoded(await Skia.Data.fromURI(file.uri));
+      const decoded = await decodeForCapture(file.uri, { width, height });
+      const data = await withTimeLimit(Skia.Data.fromURI(decoded), `Reading ${decoded}`);
+      const image = Skia.Image.MakeImageFromEncoded(data);
       if (!image) throw new Error(`The picture at ${file.uri} could not be decoded`);
-      const filter = Skia.ColorFilter.MakeMatrix(skiaColorMatrix(matrix));
+      // Skia takes a colour matrix's offsets in 0..1.
+      const filter = Skia.ColorFilter.MakeMatrix(withUnitOffsets(matrix));
 
       return renderSettled(() => {
         const surface = Skia.Surface.Make(width, height);

@@ -1,19 +1,14 @@
-import { applyColorMatrix } from '../../colour/applyColorMatrix';
 import { type PreviewDevice, previewDevice } from '../../preview/device';
 import { encodePng } from '../../preview/encodePng';
 import { phoneFrame, phoneWidthLimit } from '../../preview/PreviewShell';
 import type { CapturePort } from './capturePort';
-import { captureSize, type PixelSize } from './captureSize';
+import type { Screen } from '../../geometry/size';
+import { captureSize } from './captureSize';
+import { filterForExport } from './previewKernel';
 import { renderSettled } from './renderSettled';
 
-export interface PreviewScreen {
-  /** The phone screen's size in logical pixels. */
-  readonly size: PixelSize;
-  readonly pixelRatio: number;
-}
-
 /** The simulated phone's screen: the window itself when it is phone-sized, else the framed phone. */
-export function previewScreen(): PreviewScreen {
+export function previewScreen(): Screen {
   const size =
     window.innerWidth <= phoneWidthLimit
       ? { width: window.innerWidth, height: window.innerHeight }
@@ -36,12 +31,12 @@ async function decodedImage(uri: string): Promise<HTMLImageElement> {
 /**
  * The simulated phone's off-screen renderer: a canvas as large as the picture is laid out on the
  * screen, times the device pixel ratio; the full file drawn into it once decoded; its pixels put
- * through the app's own colour-matrix kernel and written as PNG byte for byte, so the file holds
+ * through the app's own colour-matrix kernel (its WebAssembly twin where it loads) and written as PNG byte for byte, so the file holds
  * exactly what the pixel rule gives, alpha included, with nothing behind the picture.
  */
 export function createPreviewCapture(
   device: PreviewDevice,
-  screen: () => PreviewScreen = previewScreen,
+  screen: () => Screen = previewScreen,
 ): CapturePort {
   return {
     capture({ file, matrix }) {
@@ -63,12 +58,12 @@ export function createPreviewCapture(
             context.drawImage(image, 0, 0, width, height);
             const drawn = context.getImageData(0, 0, width, height).data;
             return {
-              result: applyColorMatrix(matrix, drawn),
+              result: drawn,
               // A picture that was not complete when drawn asks to be drawn again.
               wantsRedraw: () => !image.complete || image.naturalWidth === 0,
             };
           });
-          return encodePng(width, height, pixels);
+          return encodePng(width, height, await filterForExport(matrix, pixels));
         },
         (bytes) => `${width}×${height} PNG, ${bytes.length} bytes`,
       );

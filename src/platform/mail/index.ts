@@ -1,8 +1,9 @@
 import * as MailComposer from 'expo-mail-composer';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { mailIntent } from '../../../modules/mail-intent';
 import type { MailOptions, MailOutcome, MailPort } from './mailPort';
+import { mailtoUrl } from './mailtoUrl';
 
 const outcomes: Record<MailComposer.MailComposerStatus, MailOutcome> = {
   [MailComposer.MailComposerStatus.SENT]: 'sent',
@@ -12,7 +13,8 @@ const outcomes: Record<MailComposer.MailComposerStatus, MailOutcome> = {
 };
 
 /**
- * expo-mail-composer on iOS (its modal, which reports how it was left) and on Android when no app
+ * expo-mail-composer on iOS (its modal, which reports how it was left; a mailto: link when the
+ * phone has no Mail account) and on Android when no app
  * is preferred (the system's chooser of mail apps). A preferred app on Android gets a mail intent
  * aimed at its package through the app's own MailIntent module (modules/mail-intent): Linking's
  * `sendIntent` takes neither a package nor a mailto: address, so it cannot do this.
@@ -36,6 +38,12 @@ export const mail: MailPort = {
         subject: options.subject,
         body: options.body,
       });
+      return 'other';
+    }
+    // iOS's composer refuses to open on a phone without a Mail account; the mail then goes as a
+    // mailto: link to whichever app takes them (Gmail, Outlook…), if any.
+    if (Platform.OS === 'ios' && !(await MailComposer.isAvailableAsync())) {
+      await Linking.openURL(mailtoUrl(options));
       return 'other';
     }
     const result = await MailComposer.composeAsync({

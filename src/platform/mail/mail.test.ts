@@ -1,19 +1,16 @@
-import * as MailComposer from 'expo-mail-composer';
+// First, so expo-mail-composer finds the fake native module when it loads.
+import { fakeMailComposer as native } from '../../../test/fakeMailComposerNative';
+
+import { Linking } from 'react-native';
 
 import { mail } from './index';
 import type { MailOptions } from './mailPort';
 
-jest.mock('expo-mail-composer', () => ({
-  ...jest.requireActual<object>('expo-mail-composer'),
-  getClients: jest.fn(() => [{ label: 'Gmail', url: 'googlegmail://' }]),
-  composeAsync: jest.fn(),
-}));
-
 const mockComposeIn = jest.fn();
 jest.mock('../../../modules/mail-intent', () => ({ mailIntent: { composeIn: mockComposeIn } }));
 
-const composeAsync = MailComposer.composeAsync as jest.Mock;
-const { MailComposerStatus } = MailComposer;
+// React Native's Jest preset stands in for the platform's URL opener.
+const openURL = Linking.openURL as jest.Mock;
 
 const feedback: MailOptions = {
   subject: 'Feedback on Silverleaf App',
@@ -25,41 +22,59 @@ const feedback: MailOptions = {
   preferredApp: null,
 };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  Object.assign(native, { hasMailAccount: true, status: 'sent', composed: [] });
+  openURL.mockResolvedValue(true);
+});
 
 describe('phone mail composer on iOS', () => {
-  it('says no app is installed without asking, as only Android can tell', async () => {
+  it('says no app is installed, as only Android can tell', async () => {
     await expect(mail.isAppInstalled('com.google.android.gm')).resolves.toBe(false);
-    expect(MailComposer.getClients).not.toHaveBeenCalled();
   });
 
   it.each([
-    [MailComposerStatus.SENT, 'sent'],
-    [MailComposerStatus.SAVED, 'saved'],
-    [MailComposerStatus.CANCELLED, 'cancelled'],
-    [MailComposerStatus.UNDETERMINED, 'other'],
-  ])('opens the system composer and reports "%s" as %p', async (status, outcome) => {
-    composeAsync.mockResolvedValue({ status });
+    ['sent', 'sent'],
+    ['saved', 'saved'],
+    ['cancelled', 'cancelled'],
+  ] as const)('opens the system composer and reports "%s" as %p', async (status, outcome) => {
+    native.status = status;
     await expect(mail.send(feedback)).resolves.toBe(outcome);
-    expect(composeAsync).toHaveBeenCalledWith({
-      subject: 'Feedback on Silverleaf App',
-      recipients: ['maker@example.test'],
-      ccRecipients: [],
-      bccRecipients: [],
-      body: '',
-      isHtml: false,
-    });
+    expect(native.composed).toEqual([
+      {
+        subject: 'Feedback on Silverleaf App',
+        recipients: ['maker@example.test'],
+        ccRecipients: [],
+        bccRecipients: [],
+        body: '',
+        isHtml: false,
+      },
+    ]);
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('uses the system composer even when an Android app is preferred', async () => {
-    composeAsync.mockResolvedValue({ status: MailComposerStatus.CANCELLED });
     await mail.send({ ...feedback, preferredApp: 'com.google.android.gm' });
-    expect(composeAsync).toHaveBeenCalledTimes(1);
+    expect(native.composed).toHaveLength(1);
     expect(mockComposeIn).not.toHaveBeenCalled();
   });
 
-  it('passes on a composer that cannot open (no mail account)', async () => {
-    composeAsync.mockRejectedValue(new Error('Mail services are not available'));
-    await expect(mail.send(feedback)).rejects.toThrow('Mail services are not available');
+  describe('on an iPhone without a Mail account', () => {
+    beforeEach(() => {
+      native.hasMailAccount = false;
+    });
+
+    it('hands the mail to whichever app takes mailto: links', async () => {
+      await expect(mail.send(feedback)).resolves.toBe('other');
+      expect(openURL).toHaveBeenCalledWith(
+        'mailto:maker@example.test?subject=Feedback%20on%20Silverleaf%20App',
+      );
+      expect(native.composed).toEqual([]);
+    });
+
+    it('passes on a phone where no app takes mailto: links', async () => {
+      openURL.mockRejectedValue(new Error('Unable to open URL: mailto:maker@example.test'));
+      await expect(mail.send(feedback)).rejects.toThrow('Unable to open URL');
+    });
   });
 });

@@ -11,7 +11,7 @@ import type { PermissionKind, PermissionStatus, PermissionsPort } from './permis
  * iOS: "storage" has no counterpart and is always granted; "photos" is the photo-library
  * authorisation, with limited access reading as `limited`.
  */
-export function toPermissionStatus(response: MediaLibrary.PermissionResponse): PermissionStatus {
+function toPermissionStatus(response: MediaLibrary.PermissionResponse): PermissionStatus {
   if (response.status === 'granted') {
     return response.accessPrivileges === 'limited' ? 'limited' : 'granted';
   }

@@ -1,5 +1,7 @@
 import * as MediaLibrary from 'expo-media-library/legacy';
+import { Platform } from 'react-native';
 
+import { withTimeLimit } from '../withTimeLimit';
 import type {
   ImageFile,
   LibraryAlbum,
@@ -7,6 +9,31 @@ import type {
   MediumType,
   PhotoLibraryPort,
 } from './photoLibraryPort';
+
+function libraryImage(asset: MediaLibrary.Asset, mediumType: MediumType): LibraryImage {
+  return {
+    id: asset.id,
+    mediumType,
+    uri: asset.uri,
+    width: asset.width,
+    height: asset.height,
+    creationTime: asset.creationTime,
+  };
+}
+
+/**
+ * iOS: the original's file, if the phone holds it. Asked without download, so an iCloud-only
+ * photo has no `localUri` rather than being fetched; each call also writes a Live Photo's video
+ * to a new temporary file, so callers ask once per need, never per drawing.
+ */
+async function iosLocalFile(image: LibraryImage): Promise<ImageFile> {
+  const info = await withTimeLimit(
+    MediaLibrary.getAssetInfoAsync(image.id, { shouldDownloadFromNetwork: false }),
+    `Finding the file of photo ${image.id}`,
+  );
+  if (!info.localUri) throw new Error(`Photo ${image.id} has no file on this phone (iCloud only)`);
+  return { uri: info.localUri, width: image.width, height: image.height };
+}
 
 const newestFirst: MediaLibrary.SortByValue[] = [[MediaLibrary.SortBy.creationTime, false]];
 
@@ -65,8 +92,7 @@ export const photoLibrary: PhotoLibraryPort = {
         first: Math.max(expectedTotal, 50),
         after,
       });
-      for (const asset of page.assets)
-        all.push({ id: asset.id, mediumType, creationTime: asset.creationTime });
+      for (const asset of page.assets) all.push(libraryImage(asset, mediumType));
       if (!page.hasNextPage || page.assets.length === 0) break;
       after = page.endCursor;
     }
@@ -80,14 +106,21 @@ export const photoLibrary: PhotoLibraryPort = {
     return { uri: asset.uri };
   },
 
-  // expo-image decodes the asset at the size it is drawn, so the default size is the cell's own.
-  async imageThumbnail(image) {
-    const info = await MediaLibrary.getAssetInfoAsync(image.id);
-    return { uri: info.uri };
+  // Cells and pages draw what the listing gave: expo-image reads both `file://` (Android) and
+  // `ph://` (iOS) and decodes at the size drawn. Nothing is asked of the library per photo: its
+  // asset-info call opens the original on Android (and fails without ACCESS_MEDIA_LOCATION for
+  // any photo with EXIF), and downloads iCloud originals on iOS.
+  imageThumbnail(image) {
+    return Promise.resolve({ uri: image.uri });
   },
 
-  async imageFile(image): Promise<ImageFile> {
-    const info = await MediaLibrary.getAssetInfoAsync(image.id);
-    return { uri: info.localUri ?? info.uri, width: info.width, height: info.height };
+  imageFile(image) {
+    return Promise.resolve({ uri: image.uri, width: image.width, height: image.height });
+  },
+
+  // Android's listing already holds the file's own `file://` path.
+  localFile(image) {
+    if (Platform.OS === 'ios') return iosLocalFile(image);
+    return Promise.resolve({ uri: image.uri, width: image.width, height: image.height });
   },
 };

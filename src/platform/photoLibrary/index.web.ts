@@ -1,32 +1,36 @@
 import { previewDevice } from '../../preview/device';
-import {
-  loadPreviewLibrary,
-  type PreviewAlbum,
-  type PreviewImage,
-} from '../../preview/library/previewLibrary';
-import type { PhotoLibraryPort, ThumbnailSize } from './photoLibraryPort';
+import type { Size } from '../../geometry/size';
+import { deviceLibrary, startLoadingDeviceLibrary } from '../../preview/library/deviceLibrary';
+import type { PreviewAlbum, PreviewImage } from '../../preview/library/previewLibrary';
+import type { PhotoLibraryPort } from './photoLibraryPort';
 
-const library = loadPreviewLibrary(previewDevice.settings.library);
+// A photos folder served with the preview is listed once, as the page opens.
+startLoadingDeviceLibrary();
 
-function albumById(id: string): PreviewAlbum {
-  const album = library.albums.find((candidate) => candidate.album.id === id);
+async function albumById(id: string): Promise<PreviewAlbum> {
+  const album = (await deviceLibrary()).albums.find((candidate) => candidate.album.id === id);
   if (!album) throw new Error(`no album ${id} on the simulated device`);
   return album;
 }
 
-function imageById(id: string): PreviewImage {
-  for (const album of library.albums) {
+async function imageById(id: string): Promise<PreviewImage> {
+  for (const album of (await deviceLibrary()).albums) {
     const image = album.images.find((candidate) => candidate.image.id === id);
     if (image) return image;
   }
   throw new Error(`no image ${id} on the simulated device`);
 }
 
+async function fileOf(id: string) {
+  const found = await imageById(id);
+  return { uri: await found.uri(), width: found.width, height: found.height };
+}
+
 /**
  * A grid cell is at most about 200 logical pixels wide (two columns on a phone); the default
  * thumbnail covers that in physical pixels, so a grid never decodes the full pictures.
  */
-function defaultThumbnailSize(): ThumbnailSize {
+function defaultSize(): Size {
   const scale = Math.min(Math.max(window.devicePixelRatio || 1, 1), 3);
   const edge = Math.round(256 * scale);
   return { width: edge, height: edge };
@@ -35,7 +39,7 @@ function defaultThumbnailSize(): ThumbnailSize {
 /** Thumbnails already made, by image and size; a failed one is forgotten so it can be retried. */
 const thumbnails = new Map<string, Promise<string>>();
 
-function thumbnailOf(picture: PreviewImage, size: ThumbnailSize): Promise<string> {
+function thumbnailOf(picture: PreviewImage, size: Size): Promise<string> {
   const key = `${picture.image.id}@${size.width}x${size.height}`;
   let made = thumbnails.get(key);
   if (!made) {
@@ -50,15 +54,17 @@ function thumbnailOf(picture: PreviewImage, size: ThumbnailSize): Promise<string
 
 /**
  * The picture scaled down until it just covers `size`, keeping its proportions, as a PNG object
- * URL; a picture already that small is given as it is. The browser decodes and resizes off the
- * main thread.
+ * URL; a picture already that small is given as it is. A file is decoded and resized by the
+ * browser off the main thread.
  */
-async function downscale(picture: PreviewImage, size: ThumbnailSize): Promise<string> {
-  const source = await picture.uri();
+async function downscale(picture: PreviewImage, size: Size): Promise<string> {
   const scale = Math.max(size.width / picture.width, size.height / picture.height);
-  if (scale >= 1) return source;
+  if (scale >= 1) return picture.uri();
   const width = Math.max(1, Math.round(picture.width * scale));
   const height = Math.max(1, Math.round(picture.height * scale));
+  // A picture drawn on demand is drawn straight at the thumbnail's size.
+  if (picture.drawAt) return picture.drawAt(width, height);
+  const source = await picture.uri();
   const file = await (await fetch(source)).blob();
   const bitmap = await createImageBitmap(file, {
     resizeWidth: width,
@@ -84,14 +90,17 @@ async function downscale(picture: PreviewImage, size: ThumbnailSize): Promise<st
   }
 }
 
-/** The sample library of the simulated phone, drawn from pictures the project made itself. */
+/**
+ * The library of the simulated phone: the project's sample pictures, or the photos folder the
+ * preview was started with, and the pictures added through the Device panel.
+ */
 export const photoLibrary: PhotoLibraryPort = {
   albums(query) {
     return previewDevice.call(
       'photoLibrary.albums',
       query,
-      () =>
-        library.albums
+      async () =>
+        (await deviceLibrary()).albums
           .filter((album) => album.album.mediumType === query.mediumType)
           .filter((album) => !query.hideEmpty || album.images.length > 0)
           .map((album) => album.album),
@@ -103,8 +112,8 @@ export const photoLibrary: PhotoLibraryPort = {
     return previewDevice.call(
       'photoLibrary.images',
       query,
-      () => {
-        const images = albumById(query.albumId).images.map((image) => image.image);
+      async () => {
+        const images = (await albumById(query.albumId)).images.map((image) => image.image);
         const ordered = query.newestFirst ? images : [...images].reverse();
         const start = query.offset ?? 0;
         const end = query.pageSize === undefined ? undefined : start + query.pageSize;
@@ -116,22 +125,26 @@ export const photoLibrary: PhotoLibraryPort = {
 
   albumThumbnail(album, size) {
     return previewDevice.call('photoLibrary.thumbnail', { album: album.id, size }, async () => {
-      const newest = albumById(album.id).images[0];
+      const newest = (await albumById(album.id)).images[0];
       if (!newest) throw new Error(`album ${album.id} is empty`);
-      return { uri: await newest.uri() };
+      // At thumbnail size: the newest picture may be a 48-megapixel photo.
+      return { uri: await thumbnailOf(newest, size ?? defaultSize()) };
     });
   },
 
   imageThumbnail(image, size) {
     return previewDevice.call('photoLibrary.thumbnail', { image: image.id, size }, async () => ({
-      uri: await thumbnailOf(imageById(image.id), size ?? defaultThumbnailSize()),
+      uri: await thumbnailOf(await imageById(image.id), size ?? defaultSize()),
     }));
   },
 
   imageFile(image) {
-    return previewDevice.call('photoLibrary.file', { image: image.id }, async () => {
-      const found = imageById(image.id);
-      return { uri: await found.uri(), width: found.width, height: found.height };
-    });
+    return previewDevice.call('photoLibrary.file', { image: image.id }, () => fileOf(image.id));
+  },
+
+  localFile(image) {
+    return previewDevice.call('photoLibrary.localFile', { image: image.id }, () =>
+      fileOf(image.id),
+    );
   },
 };

@@ -1,130 +1,139 @@
-import * as MediaLibrary from 'expo-media-library/legacy';
+// First, so expo-media-library finds the fake native module when it loads.
+import {
+  type FakeAsset,
+  fakeMediaLibrary as native,
+  resetFakeMediaLibrary,
+} from '../../../test/fakeMediaLibraryNative';
 
 import { photoLibrary } from './index';
+import type { LibraryImage } from './photoLibraryPort';
 
-jest.mock('expo-media-library/legacy', () => ({
-  MediaType: { photo: 'photo', video: 'video', audio: 'audio', unknown: 'unknown' },
-  SortBy: { creationTime: 'creationTime' },
-  getAlbumsAsync: jest.fn(),
-  getAssetsAsync: jest.fn(),
-  getAssetInfoAsync: jest.fn(),
-}));
+const june = Date.UTC(2026, 5, 1);
 
-const getAlbums = MediaLibrary.getAlbumsAsync as jest.Mock;
-const getAssets = MediaLibrary.getAssetsAsync as jest.Mock;
-const getAssetInfo = MediaLibrary.getAssetInfoAsync as jest.Mock;
-
-function page(ids: string[], totalCount = ids.length, hasNextPage = false, endCursor = '') {
+/** Photo n of album `albumId`, taken n minutes after the first of June. */
+function photo(albumId: string, n: number, extra: Partial<FakeAsset> = {}): FakeAsset {
   return {
-    assets: ids.map((id) => ({
-      id,
-      uri: `ph://${id}`,
-      creationTime: 1_780_000_000_000 + Number(id),
-    })),
-    totalCount,
-    hasNextPage,
-    endCursor,
+    id: `${albumId}-${n}`,
+    filename: `IMG_${n}.HEIC`,
+    width: 4032,
+    height: 3024,
+    creationTime: june + n * 60_000,
+    albumId,
+    ...extra,
   };
 }
 
-beforeEach(() => jest.resetAllMocks());
+function imagesOf(albumId: string, expectedTotal: number) {
+  return photoLibrary.images({ albumId, mediumType: 'image', newestFirst: true, expectedTotal });
+}
 
-describe('phone photo library', () => {
+beforeEach(() => {
+  resetFakeMediaLibrary();
+  native.albums = [
+    { id: 'camera', title: 'Camera' },
+    { id: 'clips', title: 'Clips' },
+    { id: 'untitled', title: '' },
+  ];
+  native.assets = [
+    photo('camera', 1),
+    photo('camera', 2),
+    photo('camera', 3),
+    photo('clips', 1, { mediaType: 'video' }),
+    photo('untitled', 1),
+  ];
+});
+
+describe('phone photo library on iOS', () => {
   it('lists albums with their image counts, hiding albums without images', async () => {
-    getAlbums.mockResolvedValue([
-      { id: 'a', title: 'Camera', assetCount: 30 },
-      { id: 'v', title: 'Videos', assetCount: 5 },
-      { id: 'n', title: '', assetCount: 2 },
-    ]);
-    const imageCounts: Record<string, number> = { a: 25, v: 0, n: 2 };
-    getAssets.mockImplementation(async ({ album }: { album: { id: string } }) =>
-      page([], imageCounts[album.id]),
-    );
-
     await expect(photoLibrary.albums({ mediumType: 'image', hideEmpty: true })).resolves.toEqual([
-      { id: 'a', name: 'Camera', itemCount: 25, mediumType: 'image' },
-      { id: 'n', name: undefined, itemCount: 2, mediumType: 'image' },
+      { id: 'camera', name: 'Camera', itemCount: 3, mediumType: 'image' },
+      { id: 'untitled', name: undefined, itemCount: 1, mediumType: 'image' },
     ]);
-    for (const [options] of getAssets.mock.calls) {
-      expect(options).toMatchObject({ mediaType: 'photo', first: 0 });
+    const all = await photoLibrary.albums({ mediumType: 'image', hideEmpty: false });
+    expect(all.map((album) => album.itemCount)).toEqual([3, 0, 1]);
+  });
+
+  it('lists an album newest first with each photo’s address, displayed size and time', async () => {
+    const { items } = await imagesOf('camera', 3);
+    expect(items).toEqual(
+      [3, 2, 1].map((n) => ({
+        id: `camera-${n}`,
+        mediumType: 'image',
+        uri: `ph://camera-${n}`,
+        width: 4032,
+        height: 3024,
+        creationTime: june + n * 60_000,
+      })),
+    );
+  });
+
+  it.each<[string, number, () => void, number]>([
+    ['an album counted empty that has gained images since', 0, () => undefined, 3],
+    ['an album larger than one page', 0, () => addPhotos(120), 123],
+  ])('reads %s to its end', async (_case, expectedTotal, arrange, count) => {
+    arrange();
+    const { items } = await imagesOf('camera', expectedTotal);
+    expect(items).toHaveLength(count);
+    const times = items.map((item) => item.creationTime);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
+  it('draws cells and pages from the listing, asking the library nothing per photo', async () => {
+    const [newest] = (await imagesOf('camera', 3)).items;
+    native.calls = [];
+    await expect(photoLibrary.imageThumbnail(newest)).resolves.toEqual({ uri: 'ph://camera-3' });
+    await expect(photoLibrary.imageFile(newest)).resolves.toEqual({
+      uri: 'ph://camera-3',
+      width: 4032,
+      height: 3024,
+    });
+    expect(native.calls).toEqual([]);
+    expect(native.downloads).toBe(0);
+  });
+
+  describe('the local file for a share', () => {
+    async function newest(extra: Partial<FakeAsset>): Promise<LibraryImage> {
+      native.assets = [photo('camera', 1, extra)];
+      return (await imagesOf('camera', 1)).items[0];
     }
-    expect(getAlbums).toHaveBeenCalledWith({ includeSmartAlbums: true });
-  });
 
-  it('keeps empty albums when asked to', async () => {
-    getAlbums.mockResolvedValue([{ id: 'v', title: 'Videos', assetCount: 5 }]);
-    getAssets.mockResolvedValue(page([], 0));
-    const albums = await photoLibrary.albums({ mediumType: 'image', hideEmpty: false });
-    expect(albums.map((album) => album.itemCount)).toEqual([0]);
-  });
+    it('is the original on the phone, asked for without download', async () => {
+      const image = await newest({});
+      await expect(photoLibrary.localFile(image)).resolves.toEqual({
+        uri: 'file:///var/mobile/Media/DCIM/100APPLE/IMG_1.HEIC',
+        width: 4032,
+        height: 3024,
+      });
+    });
 
-  it('reads every image of an album, newest first, across pages', async () => {
-    getAssets
-      .mockResolvedValueOnce(page(['3', '2'], 3, true, 'c1'))
-      .mockResolvedValueOnce(page(['1'], 3, false));
-    const result = await photoLibrary.images({
-      albumId: 'a',
-      mediumType: 'image',
-      newestFirst: true,
-      expectedTotal: 2,
+    it('fails for a photo kept only in iCloud, downloading nothing', async () => {
+      const image = await newest({ iCloudOnly: true });
+      await expect(photoLibrary.localFile(image)).rejects.toThrow('no file on this phone');
+      expect(native.downloads).toBe(0);
     });
-    expect(result.items).toEqual([
-      { id: '3', mediumType: 'image', creationTime: 1_780_000_000_003 },
-      { id: '2', mediumType: 'image', creationTime: 1_780_000_000_002 },
-      { id: '1', mediumType: 'image', creationTime: 1_780_000_000_001 },
-    ]);
-    expect(getAssets.mock.calls[0][0]).toMatchObject({
-      album: 'a',
-      mediaType: 'photo',
-      sortBy: [['creationTime', false]],
-    });
-    expect(getAssets.mock.calls[1][0]).toMatchObject({ after: 'c1' });
-  });
 
-  it.each<[string, number, ReturnType<typeof page>[], string[]]>([
-    ['an album counted empty that has gained images since', 0, [page(['2', '1'])], ['2', '1']],
-    ['an empty album', 0, [page([])], []],
-    [
-      'a library that promises another page and gives nothing',
-      3,
-      [page(['1'], 3, true, 'c1'), page([], 3, true, 'c2')],
-      ['1'],
-    ],
-  ])('reads %s to its end', async (_case, expectedTotal, pages, ids) => {
-    for (const answer of pages) getAssets.mockResolvedValueOnce(answer);
-    const result = await photoLibrary.images({
-      albumId: 'a',
-      mediumType: 'image',
-      newestFirst: true,
-      expectedTotal,
-    });
-    expect(result.items.map((item) => item.id)).toEqual(ids);
-    for (const [options] of getAssets.mock.calls) expect(options.first).toBeGreaterThan(0);
-  });
-
-  it('gives the local file of an image with its size', async () => {
-    getAssetInfo.mockResolvedValue({
-      uri: 'ph://x',
-      localUri: 'file:///x.heic',
-      width: 4,
-      height: 3,
-    });
-    await expect(
-      photoLibrary.imageFile({ id: 'x', mediumType: 'image', creationTime: 0 }),
-    ).resolves.toEqual({
-      uri: 'file:///x.heic',
-      width: 4,
-      height: 3,
+    it('costs a Live Photo one temporary video file per call, so it is asked only when needed', async () => {
+      const image = await newest({ livePhoto: true });
+      await photoLibrary.localFile(image);
+      expect(native.temporaryFiles).toBe(1);
     });
   });
 
   it('fails the thumbnail of an album that has no image', async () => {
-    getAssets.mockResolvedValue(page([]));
     await expect(
-      photoLibrary.albumThumbnail(
-        { id: 'a', itemCount: 0, mediumType: 'image' },
-        { width: 100, height: 100 },
-      ),
+      photoLibrary.albumThumbnail({ id: 'clips', itemCount: 0, mediumType: 'image' }),
     ).rejects.toThrow('no image');
   });
+
+  it.each([
+    ['without access', 'denied', 'Media Library permission is required'],
+    ['with access to selected photos only', 'limited', 'MEDIA_LIBRARY permission is required'],
+  ] as const)('passes on an album read refused %s', async (_case, authorization, message) => {
+    native.iosAuthorization = authorization;
+    await expect(imagesOf('camera', 3)).rejects.toThrow(message);
+  });
 });
+
+function addPhotos(count: number): void {
+  for (let n = 4; n < 4 + count; n++) native.assets.push(photo('camera', n));
+}

@@ -1,3 +1,5 @@
+import type { Size } from '../../geometry/size';
+
 export type MediumType = 'image' | 'video';
 
 /** One album of the device photo library, as the library reported it. */
@@ -9,11 +11,19 @@ export interface LibraryAlbum {
   readonly mediumType: MediumType;
 }
 
-/** One image of an album; its thumbnail and file are fetched by id and medium type. */
+/**
+ * One image of an album as the library listed it: its address, its size as displayed (the
+ * orientation already applied) and when it was taken. Cells and pages draw it from these; only a
+ * share reads its file.
+ */
 export interface LibraryImage {
   readonly id: string;
   readonly mediumType: MediumType;
-  /** When the picture was taken or added, in milliseconds since the epoch. */
+  /** An address an image view on this platform can draw (`file://`, `ph://`, a web path…). */
+  readonly uri: string;
+  readonly width: number;
+  readonly height: number;
+  /** When the photo was taken, in milliseconds since 1970. */
   readonly creationTime: number;
 }
 
@@ -37,11 +47,6 @@ export interface ImagePage {
   readonly items: readonly LibraryImage[];
 }
 
-export interface ThumbnailSize {
-  readonly width: number;
-  readonly height: number;
-}
-
 /** Something an image view can draw: a file or data address the platform understands. */
 export interface ImageSource {
   readonly uri: string;
@@ -57,11 +62,17 @@ export interface PhotoLibraryPort {
   albums(query: AlbumsQuery): Promise<LibraryAlbum[]>;
   images(query: ImagesQuery): Promise<ImagePage>;
   /** Without a size, at the size the platform picks. */
-  albumThumbnail(album: LibraryAlbum, size?: ThumbnailSize): Promise<ImageSource>;
+  albumThumbnail(album: LibraryAlbum, size?: Size): Promise<ImageSource>;
   /**
    * Without a size, at the adapter's default: about a grid cell in physical pixels, never the full
    * picture.
    */
-  imageThumbnail(image: LibraryImage, size?: ThumbnailSize): Promise<ImageSource>;
+  imageThumbnail(image: LibraryImage, size?: Size): Promise<ImageSource>;
+  /** The picture a viewer page draws, at its displayed size. */
   imageFile(image: LibraryImage): Promise<ImageFile>;
+  /**
+   * The photo's own file on this device, a `file://` address whose bytes can be read, for
+   * sharing. Rejects when the device has none (a photo kept only in iCloud); never downloads.
+   */
+  localFile(image: LibraryImage): Promise<ImageFile>;
 }

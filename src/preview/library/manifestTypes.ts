@@ -1,8 +1,8 @@
 /** The shapes of the generated manifest (see scripts/generateSampleLibrary.mjs). */
 
-export type Rgb = readonly [number, number, number];
+type Rgb = readonly [number, number, number];
 
-export interface ManifestImage {
+interface ManifestImage {
   readonly id: string;
   /** Web path of the PNG, served from `public/`. */
   readonly file: string;
@@ -20,7 +20,7 @@ export interface ManifestAlbum {
   readonly images: readonly ManifestImage[];
 }
 
-export interface FixtureSolid {
+interface FixtureSolid {
   readonly id: string;
   readonly file: string;
   readonly width: number;
@@ -28,7 +28,7 @@ export interface FixtureSolid {
   readonly rgb: Rgb;
 }
 
-export interface FixturePatch {
+interface FixturePatch {
   readonly name: string;
   readonly rgb: Rgb;
   readonly x: number;
@@ -43,4 +43,20 @@ export interface FixtureChart {
   readonly width: number;
   readonly height: number;
   readonly patches: readonly FixturePatch[];
+}
+
+/** What the sample-library generator writes to generated/manifest.json. */
+export interface GeneratedManifest {
+  /** The sample library: albums in the order the phone lists them, pictures newest first. */
+  readonly sampleAlbums: readonly ManifestAlbum[];
+  /** The fixtures library: pictures of exactly known colours for pixel checks. */
+  readonly fixtureAlbums: readonly ManifestAlbum[];
+  /** Pictures of one flat colour. */
+  readonly fixtureSolids: readonly FixtureSolid[];
+  /** Grids of flat patches: a colour chart, one larger and one smaller than any screen. */
+  readonly fixtureCharts: {
+    readonly colours: FixtureChart;
+    readonly large: FixtureChart;
+    readonly small: FixtureChart;
+  };
 }

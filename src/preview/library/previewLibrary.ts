@@ -1,7 +1,11 @@
 import type { LibraryAlbum, LibraryImage } from '../../platform/photoLibrary/photoLibraryPort';
 import type { LibraryName } from '../deviceSettings';
-import { fixtureAlbums, fixtureCharts, fixtureSolids, sampleAlbums } from './generatedManifest';
-import type { FixtureChart, FixtureSolid, ManifestAlbum } from './manifestTypes';
+import manifest from './generated/manifest.json';
+import type { FixtureChart, GeneratedManifest, ManifestAlbum } from './manifestTypes';
+
+// JSON reads as plain arrays; the generator writes the shapes the manifest's types describe.
+const { fixtureAlbums, fixtureCharts, fixtureSolids, sampleAlbums } =
+  manifest as unknown as GeneratedManifest;
 
 /** One picture of the simulated phone's library. */
 export interface PreviewImage {
@@ -12,6 +16,11 @@ export interface PreviewImage {
   readonly createdAt: number;
   /** Address to draw it from: a web path for a file, an object URL for a drawn picture. */
   readonly uri: () => Promise<string>;
+  /**
+   * For a picture drawn on demand: the same picture drawn straight at `width` × `height` (its own
+   * proportions), as an object URL, without drawing it at full size first.
+   */
+  readonly drawAt?: (width: number, height: number) => Promise<string>;
 }
 
 export interface PreviewAlbum {
@@ -27,7 +36,7 @@ export interface PreviewLibrary {
 /** The colour chart: a 4 × 4 grid of flat 100 × 100 patches. */
 export const fixtureChart: FixtureChart = fixtureCharts.colours;
 export { fixtureCharts, fixtureSolids };
-export type { FixtureChart, FixtureSolid };
+export type { FixtureChart };
 
 /** The extra album of the `large` library: pictures drawn in the browser when first shown. */
 export const drawnAlbum = {
@@ -49,7 +58,14 @@ function fromManifest(albums: readonly ManifestAlbum[]): PreviewAlbum[] {
       mediumType: 'image',
     },
     images: images.map(({ id: imageId, file, width, height, createdAt }) => ({
-      image: { id: imageId, mediumType: 'image', creationTime: Date.parse(createdAt) },
+      image: {
+        id: imageId,
+        mediumType: 'image',
+        uri: file,
+        width,
+        height,
+        creationTime: Date.parse(createdAt),
+      },
       width,
       height,
       createdAt: Date.parse(createdAt),
@@ -61,20 +77,32 @@ function fromManifest(albums: readonly ManifestAlbum[]): PreviewAlbum[] {
 /** Picture `number` (1 is the oldest) of the drawn album; nothing is drawn until `uri()`. */
 function drawnImage(number: number): PreviewImage {
   let drawing: Promise<string> | undefined;
+  const id = `${drawnAlbum.id}/${number}`;
   const createdAt = drawnAlbum.newest - (drawnAlbum.count - number) * 7 * 60_000;
   return {
-    image: { id: `${drawnAlbum.id}/${number}`, mediumType: 'image', creationTime: createdAt },
+    // The address only names the picture: the preview's adapter draws it when first asked.
+    image: {
+      id,
+      mediumType: 'image',
+      uri: `preview-drawn://${id}`,
+      width: drawnAlbum.width,
+      height: drawnAlbum.height,
+      creationTime: createdAt,
+    },
     width: drawnAlbum.width,
     height: drawnAlbum.height,
     createdAt,
     uri: () => {
-      drawing ??= drawPicture(number).catch((error: unknown) => {
-        // Let a later call try again rather than keep a failure.
-        drawing = undefined;
-        throw error;
-      });
+      drawing ??= drawPicture(number, drawnAlbum.width, drawnAlbum.height).catch(
+        (error: unknown) => {
+          // Let a later call try again rather than keep a failure.
+          drawing = undefined;
+          throw error;
+        },
+      );
       return drawing;
     },
+    drawAt: (width, height) => drawPicture(number, width, height),
   };
 }
 
@@ -132,13 +160,16 @@ function hsl(turns: number, saturation: number, lightness: number): string {
   return `hsl(${degrees} ${saturation}% ${lightness}%)`;
 }
 
-function drawPicture(number: number): Promise<string> {
+/** Picture `number` on a canvas of `pixelWidth` × `pixelHeight`, as a PNG object URL. */
+function drawPicture(number: number, pixelWidth: number, pixelHeight: number): Promise<string> {
   const { width, height } = drawnAlbum;
   const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
+  canvas.width = Math.max(1, Math.round(pixelWidth));
+  canvas.height = Math.max(1, Math.round(pixelHeight));
   const context = canvas.getContext('2d');
   if (!context) return Promise.reject(new Error('This browser cannot draw on a canvas'));
+  // Drawn in the full picture's coordinates, scaled onto the canvas: the same picture at any size.
+  context.scale(canvas.width / width, canvas.height / height);
   const random = seededRandom(number * 2654435761);
   // Golden-angle steps keep neighbouring pictures far apart in hue.
   const hue = (number * 0.381966) % 1;

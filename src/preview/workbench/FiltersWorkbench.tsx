@@ -5,7 +5,7 @@ import { Filters } from '../../constants/Filters';
 import { ColorFiltered } from '../../controls/ColorFiltered';
 import { fixtureChart, fixtureSolids } from '../library/previewLibrary';
 
-export const workbenchMatrices: readonly (readonly [string, () => ColorMatrix])[] = [
+const workbenchMatrices: readonly (readonly [string, () => ColorMatrix])[] = [
   ['greyScale', () => Filters.greyScale],
   ['random8', () => Filters.random8],
   ['fade', () => Filters.fade],
@@ -17,7 +17,7 @@ export const workbenchMatrices: readonly (readonly [string, () => ColorMatrix])[
 ];
 
 /** Cell size of the grid of fixture pictures; a pixel test reads the middle of each cell. */
-export const cellSize = 40;
+const cellSize = 40;
 
 /**
  * Every exact fixture picture drawn through every matrix, over black: one row per matrix, one

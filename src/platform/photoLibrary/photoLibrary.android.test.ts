@@ -1,0 +1,90 @@
+// First, so expo-media-library finds the fake native module when it loads.
+import {
+  fakeMediaLibrary as native,
+  resetFakeMediaLibrary,
+} from '../../../test/fakeMediaLibraryNative';
+
+import realWorld from '../../../test/fixtures/real-world/manifest.json';
+import { photoLibrary } from './index';
+
+const READ_IMAGES = 'android.permission.READ_MEDIA_IMAGES';
+
+/** The EXIF-rotated pictures of the real-world set, stored as a camera writes them. */
+type Rotated = { name: string; width: number; height: number; orientation: number; taken: string };
+const rotated = realWorld.files.filter((file) => 'orientation' in file) as Rotated[];
+const degrees: Record<number, number> = { 1: 0, 3: 180, 6: 90, 8: 270 };
+
+beforeEach(() => {
+  resetFakeMediaLibrary();
+  native.granted.add(READ_IMAGES);
+  native.albums = [{ id: '-1739773001', title: 'Camera' }];
+  native.assets = rotated.map((file, index) => {
+    const turn = degrees[file.orientation];
+    const sideways = turn % 180 === 90;
+    return {
+      id: String(1000 + index),
+      filename: file.name,
+      // A camera stores the sensor's pixels and says how to turn them.
+      width: sideways ? file.height : file.width,
+      height: sideways ? file.width : file.height,
+      orientation: turn,
+      creationTime: Date.parse(`${file.taken}Z`),
+      albumId: '-1739773001',
+      exif: true,
+    };
+  });
+});
+
+async function cameraImages() {
+  const page = await photoLibrary.images({
+    albumId: '-1739773001',
+    mediumType: 'image',
+    newestFirst: true,
+    expectedTotal: rotated.length,
+  });
+  return page.items;
+}
+
+describe('phone photo library on Android', () => {
+  it('is running under the Android preset, on a phone without ACCESS_MEDIA_LOCATION', () => {
+    expect(native.apiLevel).toBeGreaterThanOrEqual(29);
+    expect(native.granted.has('android.permission.ACCESS_MEDIA_LOCATION')).toBe(false);
+  });
+
+  it('lists camera photos with their file, displayed size and time taken', async () => {
+    const items = await cameraImages();
+    expect(items.map((item) => item.uri)).toEqual(
+      ['orientation-8.jpg', 'orientation-6.jpg', 'orientation-3.jpg', 'orientation-1.jpg'].map(
+        (name) => `file:///storage/emulated/0/DCIM/Camera/${name}`,
+      ),
+    );
+    // Every one displays as the same 480 × 360 scene, whichever way the sensor was held.
+    for (const item of items) expect([item.width, item.height]).toEqual([480, 360]);
+    expect(items.map((item) => new Date(item.creationTime).toISOString())).toEqual([
+      '2026-06-18T08:00:00.000Z',
+      '2026-06-16T08:00:00.000Z',
+      '2026-06-13T08:00:00.000Z',
+      '2026-06-11T08:00:00.000Z',
+    ]);
+  });
+
+  it('gives every cell, page and share its picture of a photo with EXIF', async () => {
+    for (const image of await cameraImages()) {
+      await expect(photoLibrary.imageThumbnail(image)).resolves.toEqual({ uri: image.uri });
+      const drawn = { uri: image.uri, width: 480, height: 360 };
+      await expect(photoLibrary.imageFile(image)).resolves.toEqual(drawn);
+      await expect(photoLibrary.localFile(image)).resolves.toEqual(drawn);
+    }
+    // The asset-info call is the one that fails here: it is never made.
+    expect(native.calls).not.toContain('getAssetInfoAsync');
+  });
+
+  it('shows why: the library’s asset-info call fails for a photo with EXIF', async () => {
+    const { getAssetInfoAsync } = jest.requireActual<typeof import('expo-media-library/legacy')>(
+      'expo-media-library/legacy',
+    );
+    await expect(getAssetInfoAsync('1000')).rejects.toThrow(
+      'Cannot access ExifInterface because of missing ACCESS_MEDIA_LOCATION permission',
+    );
+  });
+});

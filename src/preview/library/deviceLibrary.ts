@@ -1,0 +1,55 @@
+import { previewDevice } from '../device';
+import { fetchFolderListing, fromListing } from './folderLibrary';
+import { importedAlbum } from './importedPictures';
+import { loadPreviewLibrary, type PreviewLibrary } from './previewLibrary';
+
+let base: Promise<PreviewLibrary> | undefined;
+let label: string = previewDevice.settings.library;
+
+function describe(count: number, what: string): string {
+  return `${count} ${what}${count === 1 ? '' : 's'}`;
+}
+
+/**
+ * The photos folder the server offers, unless the address names a library; else the named one.
+ * A folder that cannot be listed leaves the phone with no pictures rather than the samples, so
+ * nobody mistakes the samples for their own.
+ */
+async function loadBase(): Promise<PreviewLibrary> {
+  const { settings } = previewDevice;
+  if (settings.libraryFromQuery) return loadPreviewLibrary(settings.library);
+  try {
+    const listing = await fetchFolderListing();
+    if (!listing) return loadPreviewLibrary(settings.library);
+    label = `folder "${listing.name}"`;
+    const skipped = listing.skipped.heic + listing.skipped.other + listing.skipped.outside;
+    previewDevice.write(
+      `library: folder "${listing.name}", ${describe(listing.pictureCount, 'picture')} in ` +
+        `${describe(listing.albums.length, 'album')}` +
+        (skipped > 0 ? `, ${describe(skipped, 'file')} skipped` : ''),
+    );
+    return fromListing(listing);
+  } catch (error) {
+    label = 'folder (unreadable)';
+    previewDevice.write(`library: ${error instanceof Error ? error.message : String(error)}`);
+    return { albums: [] };
+  }
+}
+
+/** Starts reading the library; the simulated phone does so as soon as the page opens. */
+export function startLoadingDeviceLibrary(): void {
+  base ??= loadBase();
+}
+
+/** What the phone's library holds now: the Imported album (once there is one) first. */
+export async function deviceLibrary(): Promise<PreviewLibrary> {
+  startLoadingDeviceLibrary();
+  const { albums } = await base!;
+  const imported = importedAlbum();
+  return { albums: imported ? [imported, ...albums] : albums };
+}
+
+/** For the Device panel: `sample`, `large`…, or the photos folder's name once it is read. */
+export function deviceLibraryLabel(): string {
+  return label;
+}

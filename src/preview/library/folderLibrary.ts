@@ -1,0 +1,96 @@
+import { previewDevice } from '../device';
+import { pictureDecodes, UndecodablePicture } from './pictureDecodes';
+import type { PreviewAlbum, PreviewImage, PreviewLibrary } from './previewLibrary';
+
+/** Where the preview server lists a photos folder given with `--photos` (404 without one). */
+const folderListingUrl = '/photo-folder/listing.json';
+
+/** The server's listing (scripts/lib/photoFolder.js). */
+export interface FolderListing {
+  readonly name: string;
+  readonly albums: readonly {
+    readonly id: string;
+    readonly name: string;
+    readonly images: readonly ListedPicture[];
+  }[];
+  readonly pictureCount: number;
+  readonly skipped: { readonly heic: number; readonly other: number; readonly outside: number };
+}
+
+interface ListedPicture {
+  readonly id: string;
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+  readonly createdAt: number;
+  /** Why the server already knows the file cannot be shown (an empty file, text named .jpg). */
+  readonly problem?: string;
+}
+
+const idPrefix = 'folder/';
+
+/**
+ * A picture of the folder. Its address is given only once the browser has shown it can decode
+ * the file; otherwise every request for it fails, as a phone's request for an unreadable file
+ * does, and the Device log says which file and why.
+ */
+function folderPicture(listed: ListedPicture): PreviewImage {
+  const file = listed.id.startsWith(idPrefix) ? listed.id.slice(idPrefix.length) : listed.id;
+  let checked: Promise<void> | undefined;
+  const check = (): Promise<void> => {
+    if (!checked) {
+      checked = listed.problem
+        ? Promise.reject(new Error(listed.problem))
+        : pictureDecodes(listed.url).catch((error: unknown) => {
+            // A server that did not answer may answer next time; a broken file stays broken.
+            if (!(error instanceof UndecodablePicture)) checked = undefined;
+            throw error;
+          });
+      checked.catch(() => undefined);
+    }
+    return checked;
+  };
+  return {
+    // The address only names the file: the preview's adapter checks it decodes when first asked.
+    image: {
+      id: listed.id,
+      mediumType: 'image',
+      uri: listed.url,
+      width: listed.width,
+      height: listed.height,
+      creationTime: listed.createdAt,
+    },
+    width: listed.width,
+    height: listed.height,
+    createdAt: listed.createdAt,
+    uri: async () => {
+      try {
+        await check();
+      } catch (error) {
+        const why = error instanceof Error ? error.message : String(error);
+        previewDevice.write(`photoLibrary: ${file} cannot be shown: ${why}`);
+        throw new Error(`${file} cannot be shown: ${why}`);
+      }
+      return listed.url;
+    },
+  };
+}
+
+export function fromListing(listing: FolderListing): PreviewLibrary {
+  return {
+    albums: listing.albums.map(
+      ({ id, name, images }): PreviewAlbum => ({
+        album: { id, name, itemCount: images.length, mediumType: 'image' },
+        images: images.map(folderPicture),
+      }),
+    ),
+  };
+}
+
+/** The photos folder the server was started with, or null when it has none. */
+export async function fetchFolderListing(): Promise<FolderListing | null> {
+  const response = await fetch(folderListingUrl);
+  if (response.status === 404) return null;
+  if (!response.ok) throw new Error(`the photos folder could not be listed (${response.status})`);
+  return (await response.json()) as FolderListing;
+}
