@@ -10,9 +10,8 @@ const shared = {
   // native half of the library (reanimated and the carousel load it).
   resolver: 'react-native-worklets/jest/resolver',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // `npm test` runs Jest beside the browser tests on the same processors, so a screen test that
-  // takes 1 s alone can take several; this is a hang guard, not a speed check.
-  testTimeout: 30_000,
+  // The presets compile .js and .ts only; the plain modules the scripts share with the app are .mjs.
+  transform: { '\\.mjs$': 'babel-jest' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.tmp/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lottie-react-native|@lottiefiles/.*|react-native-color-matrix-image-filters|rn-color-matrices|concat-color-matrices|react-native-reanimated-carousel))',
@@ -20,6 +19,9 @@ const shared = {
 };
 
 module.exports = {
+  // `npm test` runs Jest beside the browser tests on the same processors, so a screen test that
+  // takes 1 s alone can take several; this is a hang guard, not a speed check.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,

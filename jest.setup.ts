@@ -10,3 +10,8 @@ jest.mock(
 // attaches a pan gesture).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');
+
+// Each test starts a new app: a navigation tap of the test before must not hold back its taps.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resetNavigationTapGate } = require('./src/navigation/navigationTapGate');
+afterEach(() => resetNavigationTapGate());

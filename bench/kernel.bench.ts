@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { seededUint32 } from '../scripts/lib/seededRandom.mjs';
 import type { ColorMatrix } from '../src/constants/ColorMatrix';
 import { Filters } from '../src/constants/Filters';
 import { applyColorMatrix, kernelShape } from '../src/colour/applyColorMatrix';
@@ -18,21 +19,9 @@ const HEIGHT = 2400;
 const WARM_UPS = 3;
 const RUNS = 15;
 
-/** Deterministic 32-bit generator (mulberry32), so every run filters the same picture. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (t ^ (t >>> 14)) >>> 0;
-  };
-}
-
-/** Random colours; three pixels in four opaque, the rest with a random alpha. */
+/** Random colours, the same in every run; three pixels in four opaque, the rest with a random alpha. */
 function picture(): Uint8ClampedArray {
-  const next = seededRandom(0x5eed);
+  const next = seededUint32(0x5eed);
   const bytes = new Uint8ClampedArray(WIDTH * HEIGHT * 4);
   for (let i = 0; i < bytes.length; i += 4) {
     const bits = next();

@@ -3,6 +3,7 @@
 // and the frame times of a scripted wheel scroll. Prints the figures; never fails on speed.
 import type { Page } from '@playwright/test';
 
+import { fling, tagScroller, timeUntilScreenShown } from './gridMeasures';
 import { percentile, viewport, withPreviewPage } from './previewInChromium';
 
 const scrollSeconds = 3;
@@ -34,19 +35,6 @@ async function stopFrames(page: Page): Promise<number[]> {
     delete holder.benchFrames;
     // The first delta runs from the start call to the first frame, not between two frames.
     return frames.slice(1);
-  });
-}
-
-/** Tags the grid's scroll view, so that later steps can find it. */
-async function tagScroller(page: Page): Promise<void> {
-  await page.getByTestId('photos-grid').evaluate((grid) => {
-    const scroller = [grid, ...Array.from(grid.querySelectorAll('div'))].find(
-      (element) =>
-        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
-        element.scrollHeight > element.clientHeight,
-    );
-    if (!scroller) throw new Error('the grid has no scroll view');
-    scroller.setAttribute('data-bench-scroller', '');
   });
 }
 
@@ -111,55 +99,6 @@ async function thumbnailsSettled(page: Page): Promise<void> {
     );
   if (!settled) console.log('  (some cells were still without a thumbnail after 30 s)');
   await page.waitForTimeout(1000);
-}
-
-/**
- * Milliseconds from now until every cell on screen shows its own thumbnail, decoded, and (with
- * `faded`) at full opacity after its fade-in; at most 30 s.
- */
-async function timeUntilScreenShown(page: Page, faded: boolean): Promise<number> {
-  return page.evaluate(
-    (wantFaded) =>
-      new Promise<number>((resolve) => {
-        const start = performance.now();
-        const check = () => {
-          const cells = Array.from(document.querySelectorAll('[data-testid="photo-cell"]')).filter(
-            (cell) => {
-              const { top, bottom } = cell.getBoundingClientRect();
-              return bottom > 0 && top < window.innerHeight;
-            },
-          );
-          const shown = cells.every((cell) => {
-            const image = cell.querySelector('img');
-            if (!image?.complete || image.naturalWidth === 0) return false;
-            if (!wantFaded) return true;
-            for (
-              let node: Element | null = image;
-              node && node !== cell;
-              node = node.parentElement
-            ) {
-              if (Number(getComputedStyle(node).opacity) < 1) return false;
-            }
-            return true;
-          });
-          if (cells.length > 0 && shown) resolve(performance.now() - start);
-          else if (performance.now() - start > 30_000) resolve(NaN);
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    faded,
-  );
-}
-
-/** A fling: big wheel steps every frame for `ms`, then let go. */
-async function fling(page: Page, ms: number): Promise<void> {
-  await page.mouse.move(viewport.width / 2, viewport.height / 2);
-  const started = Date.now();
-  while (Date.now() - started < ms) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(16);
-  }
 }
 
 async function cellsAlive(page: Page) {

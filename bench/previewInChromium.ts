@@ -34,7 +34,10 @@ function chromiumPath(): string {
 export const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
 
-/** Runs `measure` on a page of the freshly exported preview; `serverUrl` ends with "/". */
+/**
+ * Runs `measure` on a page of the freshly exported preview; `serverUrl` ends with "/".
+ * BENCH_PREVIEW_DIR=<folder> serves an export made before (`npm run export:web`) instead.
+ */
 export async function withPreviewPage(
   measure: (page: Page, serverUrl: string) => Promise<void>,
 ): Promise<void> {
@@ -44,13 +47,16 @@ export async function withPreviewPage(
   const { startStaticServer } = (await import('../scripts/serve.mjs' as string)) as {
     startStaticServer: StartStaticServer;
   };
-  const outputDir = mkdtempSync(join(tmpdir(), 'silverleaf-bench-'));
+  const given = process.env.BENCH_PREVIEW_DIR;
+  const outputDir = given ?? mkdtempSync(join(tmpdir(), 'silverleaf-bench-'));
   let server: Server | undefined;
   let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
   try {
-    console.log('Exporting the preview…');
-    const code = await exportWeb({ outputDir });
-    if (code !== 0) throw new Error(`expo export ended with exit code ${code}`);
+    if (!given) {
+      console.log('Exporting the preview…');
+      const code = await exportWeb({ outputDir });
+      if (code !== 0) throw new Error(`expo export ended with exit code ${code}`);
+    }
     server = await startStaticServer({ root: outputDir, port: 0, onNotFound: () => undefined });
     browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -63,6 +69,6 @@ export async function withPreviewPage(
   } finally {
     await browser?.close();
     await server?.close();
-    rmSync(outputDir, { recursive: true, force: true });
+    if (!given) rmSync(outputDir, { recursive: true, force: true });
   }
 }

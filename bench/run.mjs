@@ -2,7 +2,7 @@
 // `npm run bench -- kernel` runs only the files whose names contain "kernel".
 // Benchmarks print their figures; this exits non-zero only when one of them crashes.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -24,6 +24,19 @@ for (const name of files) {
   const args = name.endsWith('.ts') ? ['--import', 'tsx', path] : [path];
   const result = spawnSync(process.execPath, args, { cwd: projectDir, stdio: 'inherit' });
   if (result.status !== 0) crashed.push(`${name} (${result.signal ?? `exit ${result.status}`})`);
+}
+
+// `npm test` is not run here; its last whole run (scripts/test.mjs keeps the wall time) is shown.
+if (filters.length === 0) {
+  console.log('\n▶ npm test');
+  try {
+    const run = JSON.parse(readFileSync(join(projectDir, '.tmp', 'last-test-run.json'), 'utf8'));
+    console.log(
+      `  last whole run ${run.wallSeconds.toFixed(0)} s with ${run.processors} processors (${run.at})   (aim: ≤ 240 s on 8 cores)`,
+    );
+  } catch {
+    console.log('  no whole `npm test` run recorded in this checkout   (aim: ≤ 240 s on 8 cores)');
+  }
 }
 
 if (crashed.length > 0) {

@@ -57,16 +57,24 @@ async function timeOpening(page: Page): Promise<number> {
   return timing;
 }
 
+interface PickTiming {
+  /** From the tap's release to the end of the frame that painted the new filter. */
+  readonly painted: number;
+  /** From the tap's release to the start of the frame after that one. */
+  readonly nextFrame: number;
+}
+
 /**
- * Taps filter entry `name` and resolves with the milliseconds from the tap's release to the frame
- * after the picture's filter changed.
+ * Taps filter entry `name` and times the picture's change of filter: the first animation frame
+ * that finds the new filter paints it, and a message posted from that frame's callback runs once
+ * the frame is rendered.
  */
-async function timePick(page: Page, name: string): Promise<number> {
+async function timePick(page: Page, name: string): Promise<PickTiming> {
   const entry = page.getByRole('button', { name, exact: true });
   await entry.scrollIntoViewIfNeeded();
   const timing = page.evaluate(
     ({ entryName, id }) =>
-      new Promise<number>((resolve) => {
+      new Promise<PickTiming>((resolve) => {
         const button = document.querySelector(`[role="button"][aria-label="${entryName}"]`);
         const filtered = document.querySelector<HTMLElement>(
           `[data-testid="viewer-page-${id}"] [data-testid="viewer-picture"] > div`,
@@ -77,12 +85,26 @@ async function timePick(page: Page, name: string): Promise<number> {
           'pointerup',
           () => {
             const start = performance.now();
+            const times: { painted?: number; nextFrame?: number } = {};
+            const settle = () => {
+              const { painted, nextFrame } = times;
+              if (painted !== undefined && nextFrame !== undefined) resolve({ painted, nextFrame });
+            };
             const check = () => {
-              if (getComputedStyle(filtered).filter !== before) {
-                requestAnimationFrame(() => resolve(performance.now() - start));
-              } else {
+              if (getComputedStyle(filtered).filter === before) {
                 requestAnimationFrame(check);
+                return;
               }
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                times.painted = performance.now() - start;
+                settle();
+              };
+              channel.port2.postMessage(null);
+              requestAnimationFrame(() => {
+                times.nextFrame = performance.now() - start;
+                settle();
+              });
             };
             check();
           },
@@ -117,7 +139,7 @@ async function main(): Promise<void> {
       }
     }
 
-    const pickTimes: number[] = [];
+    const pickTimes: PickTiming[] = [];
     const requestsBefore = await fileRequests(page);
     for (let round = 0; round < pickRounds; round++) {
       for (const name of filterNames) pickTimes.push(await timePick(page, name));
@@ -130,7 +152,12 @@ async function main(): Promise<void> {
     );
     console.log(`  cell tap → first painted picture, first time   ${ms(openTimes[0] ?? NaN)}`);
     console.log(`  cell tap → first painted picture, again         ${summary(openTimes.slice(1))}`);
-    console.log(`  filter pick → repainted picture                 ${summary(pickTimes)}`);
+    console.log(
+      `  filter pick → repainted picture                 ${summary(pickTimes.map((pick) => pick.painted))}   (aim: p95 ≤ 17 ms)`,
+    );
+    console.log(
+      `  filter pick → the frame after that one starts   ${summary(pickTimes.map((pick) => pick.nextFrame))}`,
+    );
     console.log(`  file requests per pick (pages built + strip)    ${requestsPerPick.toFixed(1)}`);
   });
 }

@@ -48,13 +48,24 @@ test.describe('the simulated phone', () => {
     expect([pixel[0], pixel[1], pixel[2]]).toEqual([0, 0, 0]);
   });
 
-  test('shows nothing of the app when Firebase cannot start, and reports the failure', async ({
+  test('says Firebase could not start, reports the failure, and starts anew on Try again', async ({
     page,
     pageWatch,
   }) => {
     await openPreview(page, { fail: 'firebase.initialize' });
     await expect.poll(() => pageWatch.errors.join('\n')).toContain('firebase.initialize failed');
+    await expect(page.getByText("Couldn't start Silverleaf")).toBeVisible();
     await expect(page.getByTestId('permission-view')).toHaveCount(0);
     await expect(page.getByTestId('device-log')).toContainText('firebase.initialize failed');
+    await page.getByText('Try again').click();
+    await expect
+      .poll(
+        async () =>
+          ((await page.getByTestId('device-log').textContent()) ?? '').split(
+            'firebase.initialize failed',
+          ).length - 1,
+      )
+      .toBe(2);
+    await expect(page.getByText("Couldn't start Silverleaf")).toBeVisible();
   });
 });

@@ -70,10 +70,35 @@ test.describe('photo-library permission on the simulated phone', () => {
     await expectBody(page, 'permission');
   });
 
-  test('a failing album listing leaves the last state on screen', async ({ page }) => {
+  test('a failing album listing says so, and "Try again" lists again', async ({ page }) => {
     await openPreview(page, { storage: 'granted', fail: 'photoLibrary.albums' });
     await expect(log(page)).toContainText('photoLibrary.albums failed');
-    await expectBody(page, 'loading');
+    await expect(page.getByText("Couldn't load your albums")).toBeVisible();
+    await expect(bodies.loading(page)).toHaveCount(0);
+    await page.getByText('Try again').click();
+    await expect
+      .poll(
+        async () =>
+          ((await log(page).textContent()) ?? '').match(/photoLibrary\.albums failed/g)?.length,
+      )
+      .toBe(2);
+    await expect(page.getByText("Couldn't load your albums")).toBeVisible();
+  });
+
+  test('taking access away in the system settings ends the app, which starts again', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1300, height: 1000 });
+    await openPreview(page, { prompt: 'allow' });
+    await page.getByText('Grant Access').click();
+    await expectBody(page, 'albums');
+    await page.getByLabel('storage denied').click();
+    await expect(log(page)).toContainText(
+      'app: ended because storage access was lowered; started again',
+    );
+    // A new run: the splash first, then the albums screen asking for access again.
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expectBody(page, 'permission');
   });
 
   test('access granted in the system settings counts at the next tap', async ({ page }) => {

@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { expect, openPreview, test } from './harness/preview';
+import { expect, openPreview, test, tapToOpen } from './harness/preview';
 
 const log = (page: Page) => page.getByTestId('device-log');
 const appBarBottom = 56;
 
 async function openAlbum(page: Page, albumId: string, query: Record<string, string> = {}) {
   await openPreview(page, { storage: 'granted', library: 'large', ...query });
-  await page.getByTestId(`album-tile-${albumId}`).click();
+  await tapToOpen(page.getByTestId(`album-tile-${albumId}`));
   await expect(page.getByTestId('photos-page')).toBeVisible();
 }
 
@@ -165,38 +165,12 @@ test.describe('photos screen', () => {
     ]);
   });
 
-  test('a failed listing keeps the placeholders pulsing', async ({ page }) => {
+  test('a failed listing says so in place of the placeholders', async ({ page }) => {
     await openAlbum(page, 'sample/garden', { fail: 'photoLibrary.images' });
     await expect(log(page)).toContainText('photoLibrary.images failed');
-    expect(await shimmerBoxes(page)).toEqual(loadingGridOf(6));
-    const first = shimmers(page).first();
-    expect(await first.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
-      'rgba(255, 255, 255, 0.3)',
-    );
-    // Watch the first placeholder's opacity frame by frame, until it has gone dark and light again
-    // (at most ten seconds: a busy machine draws fewer frames, and later).
-    const opacities = await first.evaluate(
-      (element) =>
-        new Promise<number[]>((resolve) => {
-          const seen: number[] = [];
-          const started = performance.now();
-          let wentDark = false;
-          const sample = () => {
-            const colour = getComputedStyle(element).backgroundColor;
-            const opacity = Number(/, ([\d.]+)\)$/.exec(colour)?.[1] ?? 1);
-            seen.push(opacity);
-            wentDark ||= opacity > 0.7;
-            const lightAgain = wentDark && opacity < 0.4;
-            if (!lightAgain && performance.now() - started < 10_000) requestAnimationFrame(sample);
-            else resolve(seen);
-          };
-          sample();
-        }),
-    );
-    // Towards black at 0.8, then back towards white at 0.3.
-    const darkest = opacities.indexOf(Math.max(...opacities));
-    expect(opacities[darkest]).toBeGreaterThan(0.7);
-    expect(Math.min(...opacities.slice(darkest))).toBeLessThan(0.4);
+    await expect(page.getByText("Couldn't load this album's photos")).toBeVisible();
+    await expect(page.getByText('Try again')).toBeVisible();
+    await expect(shimmers(page)).toHaveCount(0);
     await expect(page.getByTestId('photo-cell')).toHaveCount(0);
   });
 

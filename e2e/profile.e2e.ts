@@ -324,4 +324,15 @@ test.describe('logging out', () => {
     await expect(log(page)).toContainText('back: nothing to go back to');
     expect(pageWatch.errors).toEqual([]);
   });
+
+  test('a sign-out that fails says "Couldn\'t log out" on the albums screen, still signed in', async ({
+    page,
+  }) => {
+    await openProfile(page, nobody, { fail: 'auth.signOut' });
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await page.getByTestId('logout-sheet').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByTestId('albums-page')).toBeVisible();
+    await expect(page.getByTestId('snack-bar')).toHaveText("Couldn't log out");
+    await expect(page.getByTestId('user-avatar')).toBeVisible();
+  });
 });

@@ -7,7 +7,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
-import { expect, openPreview, photosPreviewUrl, previewUrl, test } from './harness/preview';
+import {
+  expect,
+  openPreview,
+  photosPreviewUrl,
+  previewUrl,
+  tapToOpen,
+  test,
+} from './harness/preview';
 import { authUserIds, deleteGoogleUsersSince, signInWithNewGoogleAccount } from './harness/signIn';
 
 const setDir = path.join(__dirname, '..', 'test', 'fixtures', 'real-world');
@@ -34,7 +41,7 @@ async function gridOrder(): Promise<string[]> {
 
 async function openFolderAlbum(page: Page) {
   await openPreview(page, { storage: 'granted', photos: 'granted' }, { photos: true });
-  await page.getByTestId(`album-tile-${albumId}`).click({ timeout: 10_000 });
+  await tapToOpen(page.getByTestId(`album-tile-${albumId}`), { timeout: 10_000 });
   await expect(page.getByTestId('photos-page')).toBeVisible();
 }
 
@@ -149,16 +156,17 @@ test.describe('the real-world pictures as the photos folder', () => {
     const order = await gridOrder();
     await openFolderAlbum(page);
     for (const name of good) {
-      await cell(page, order.indexOf(name)).click();
+      await tapToOpen(cell(page, order.indexOf(name)));
       expectRightWayUp(await viewerPicture(page, `folder/${name}`), name);
       await page.goBack();
       await expect(page.getByTestId('full-screen')).toHaveCount(0);
     }
 
-    await cell(page, order.indexOf('truncated.jpg')).click();
+    await tapToOpen(cell(page, order.indexOf('truncated.jpg')));
     const brokenPage = page.getByTestId('viewer-page-folder/truncated.jpg');
     await expect(log(page)).toContainText('photoLibrary.file({"image":"folder/truncated.jpg"})');
-    await expect(brokenPage.getByTestId('viewer-progress')).toBeVisible();
+    await expect(brokenPage.getByText("This picture can't be opened")).toBeVisible();
+    await expect(brokenPage.getByTestId('viewer-progress')).toHaveCount(0);
     await expect(brokenPage.getByTestId('viewer-picture')).toHaveCount(0);
     expect(pageWatch.errors).toEqual([]);
   });
@@ -174,9 +182,9 @@ test.describe('the real-world pictures as the photos folder', () => {
         email: 'grace.realworld@example.com',
         picture: '',
       });
-      await page.getByTestId(`album-tile-${albumId}`).click();
+      await tapToOpen(page.getByTestId(`album-tile-${albumId}`));
       for (const name of ['orientation-3.jpg', 'orientation-6.jpg', 'orientation-8.jpg']) {
-        await cell(page, order.indexOf(name)).click();
+        await tapToOpen(cell(page, order.indexOf(name)));
         await viewerPicture(page, `folder/${name}`);
         await page.getByTestId('viewer-share').click();
         const sheet = page.getByTestId('share-sheet');
@@ -257,10 +265,10 @@ test.describe('adding pictures from the Device panel', () => {
     // The app was relaunched and reads the library again: the new album comes first.
     const tile = page.getByTestId('album-tile-imported');
     await expect(tile).toContainText('Imported', { timeout: 10_000 });
-    await tile.click();
+    await tapToOpen(tile);
     await expect(page.getByTestId('photo-cell')).toHaveCount(2);
     for (const index of [0, 1]) {
-      await cell(page, index).click();
+      await tapToOpen(cell(page, index));
       // Newest first: the dropped file is dated now, the picked one by its file.
       const id = `imported/${2 - index}`;
       expectRightWayUp(await viewerPicture(page, id), id);

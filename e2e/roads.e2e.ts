@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import { PNG } from 'pngjs';
 
-import { authUsers, expect, openPreview, test } from './harness/preview';
+import { authUsers, expect, openPreview, test, tapToOpen } from './harness/preview';
 import { authUserIds, deleteGoogleUsersSince } from './harness/signIn';
 
 let before: Set<string>;
@@ -32,7 +32,7 @@ async function expectPicture(page: Page, rgb: number[]) {
 }
 
 async function openGreyInViewer(page: Page) {
-  await page.getByTestId('album-tile-fixtures/test-pictures').click();
+  await tapToOpen(page.getByTestId('album-tile-fixtures/test-pictures'));
   await page.getByRole('button', { name: /^Photo 1 of / }).click();
   await expect(page.getByTestId('full-screen')).toBeVisible();
   await expect(page.getByTestId(/^filter-entry-/)).toHaveCount(7);

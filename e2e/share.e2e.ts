@@ -6,7 +6,7 @@ import { PNG } from 'pngjs';
 
 import { applyColorMatrix } from '../src/colour/applyColorMatrix';
 import { Filters } from '../src/constants/Filters';
-import { expect, openPreview, previewUrl, test } from './harness/preview';
+import { expect, openPreview, previewUrl, test, tapToOpen } from './harness/preview';
 import {
   authUserIds,
   deleteGoogleUsersSince,
@@ -47,7 +47,7 @@ async function openAlbums(page: Page, library: string, query: Record<string, str
 
 /** From the albums screen: the album, then photo number `photo`, shown in the viewer. */
 async function openPhoto(page: Page, album: string, photo: number) {
-  await page.getByTestId(`album-tile-${album}`).click();
+  await tapToOpen(page.getByTestId(`album-tile-${album}`));
   await page.getByRole('button', { name: new RegExp(`^Photo ${photo} of `) }).click();
   await expect(viewer(page)).toBeVisible();
   await expect(page.getByTestId('viewer-picture').first()).toBeVisible();
@@ -238,7 +238,7 @@ test.describe('sharing signed in', () => {
   });
 
   for (const failing of ['files.write', 'share.shareFile'] as const) {
-    test(`fail=${failing} shows nothing and leaves the viewer usable`, async ({
+    test(`fail=${failing} says the picture could not be shared and leaves the viewer usable`, async ({
       page,
       pageWatch,
     }) => {
@@ -251,7 +251,7 @@ test.describe('sharing signed in', () => {
       await expect(log(page)).toContainText(`${failing} failed`);
 
       await expect(sheet(page)).toHaveCount(0);
-      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.getByTestId('snack-bar')).toHaveText("Couldn't share this picture");
       await expect(page.getByRole('dialog')).toHaveCount(0);
       const text = await logText(page);
       expect(text).toContain('capture → 400×400 PNG');

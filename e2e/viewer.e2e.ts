@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 import { applyColorMatrix } from '../src/colour/applyColorMatrix';
 import type { ColorMatrix } from '../src/constants/ColorMatrix';
 import { Filters } from '../src/constants/Filters';
-import { expect, openPreview, test } from './harness/preview';
+import { expect, openPreview, test, tapToOpen } from './harness/preview';
 
 // The phone screen is the whole 412 × 915 window: a 56-high bar, then the body to the bottom.
 const screenWidth = 412;
@@ -28,7 +28,7 @@ async function openViewer(
   }: { query?: Record<string, string>; album?: string; photo?: number } = {},
 ) {
   await openPreview(page, { storage: 'granted', library: 'fixtures', ...query });
-  await page.getByTestId(`album-tile-${album}`).click();
+  await tapToOpen(page.getByTestId(`album-tile-${album}`));
   await page.getByRole('button', { name: new RegExp(`^Photo ${photo} of `) }).click();
   await expect(viewer(page)).toBeVisible();
 }
@@ -276,23 +276,26 @@ test.describe('the full-screen viewer', () => {
     await expectPictureReads(page, [161, 161, 161]);
   });
 
-  test('when the file cannot be had the page keeps its indicator, and swiping still works', async ({
+  test('when the file cannot be had the page says so, a tap beside it toggles the strip, and swiping still works', async ({
     page,
     pageWatch,
   }) => {
     await openViewer(page, { query: { fail: 'photoLibrary.file' } });
     await expect(log(page)).toContainText('photoLibrary.file failed');
-    const indicator = page
+    const failed = page
       .getByTestId(`viewer-page-${photoId('grey')}`)
-      .getByTestId('viewer-progress');
-    await expect(indicator).toBeVisible();
+      .getByTestId('viewer-picture-failed');
+    await expect(failed.getByText("This picture can't be opened")).toBeVisible();
+    await expect(failed.getByText('Try again')).toBeVisible();
+    await expect(page.getByTestId('viewer-progress')).toHaveCount(0);
     await expect(page.getByTestId(/^filter-entry-/)).toHaveCount(0);
+    await page.mouse.click(206, 200);
+    await expectStrip(page, false);
 
     await swipe(page, -300);
     await expectInView(page, photoId('black'));
-    await expectStrip(page, false);
     await expect(
-      page.getByTestId(`viewer-page-${photoId('black')}`).getByTestId('viewer-progress'),
+      page.getByTestId(`viewer-page-${photoId('black')}`).getByTestId('viewer-picture-failed'),
     ).toBeVisible();
     expect(pageWatch.errors).toEqual([]);
   });
@@ -318,7 +321,7 @@ test.describe('the full-screen viewer', () => {
     page,
   }) => {
     await openPreview(page, { storage: 'granted', library: 'sample' });
-    await page.getByTestId('album-tile-sample/camera').click();
+    await tapToOpen(page.getByTestId('album-tile-sample/camera'));
     await expect(page.getByTestId('photos-page')).toBeVisible();
     // Two columns: the album's twelve photos are taller than the screen.
     await page.getByTestId('grid-count-button').click();

@@ -9,7 +9,8 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { PNG } from 'pngjs';
+import { smallestPng } from './lib/png.mjs';
+import { seededRandom } from './lib/seededRandom.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = join(root, 'public');
@@ -27,16 +28,9 @@ function hashString(text) {
   return hash >>> 0;
 }
 
-/** mulberry32: small, fast and the same on every machine. */
+/** A random source seeded by a name: the same sequence for the same name on every machine. */
 function makeRandom(seedText) {
-  let state = hashString(seedText);
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = seededRandom(hashString(seedText));
   return {
     next,
     range: (low, high) => low + (high - low) * next(),
@@ -448,14 +442,12 @@ const written = [];
  */
 async function writePng(webPath, picture) {
   const frame = { width: picture.width, height: picture.height, data: picture.data };
-  const base = { colorType: 2, inputColorType: 2, inputHasAlpha: false, deflateLevel: 9 };
-  let best = null;
-  for (const filterType of [0, 1, 2]) {
-    for (const deflateStrategy of [0, 3]) {
-      const bytes = PNG.sync.write(frame, { ...base, filterType, deflateStrategy });
-      if (!best || bytes.length < best.length) best = bytes;
-    }
-  }
+  const best = smallestPng(frame, {
+    colorType: 2,
+    inputColorType: 2,
+    filterTypes: [0, 1, 2],
+    deflateStrategies: [0, 3],
+  });
   const file = join(publicDir, webPath);
   await mkdir(dirname(file), { recursive: true });
   await writeFile(file, best);

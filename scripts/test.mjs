@@ -118,8 +118,20 @@ const results = await runStages(stages, {
   isInterrupted: () => interrupted,
 });
 
+const wallSeconds = (Date.now() - started) / 1000;
 console.log('');
-console.log(`All stages ended in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+console.log(`All stages ended in ${wallSeconds.toFixed(1)} s.`);
+// Kept for `npm run bench`, which reports the last whole run's wall time beside its aim.
+if (!interrupted) {
+  fs.writeFileSync(
+    path.join(ensureTmpDir(), 'last-test-run.json'),
+    JSON.stringify({
+      wallSeconds,
+      processors: os.availableParallelism(),
+      at: new Date().toISOString(),
+    }),
+  );
+}
 if (interrupted) {
   const skipped = stages.filter((s) => !results.some((r) => r.name === s.name)).map((s) => s.name);
   console.log(`Interrupted${skipped.length ? `; not run: ${skipped.join(', ')}` : ''}.`);

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MyApp } from './MyApp';
 import { WhenReady } from './WhenReady';
@@ -42,7 +43,7 @@ describe('start-up', () => {
     let finish!: () => void;
     const started = new Promise<void>((resolve) => (finish = resolve));
     render(
-      <WhenReady started={started}>
+      <WhenReady started={started} restart={() => Promise.resolve()}>
         <MyApp services={createFakeServices('android').services} initialRoute="Albums" />
       </WhenReady>,
     );
@@ -52,15 +53,34 @@ describe('start-up', () => {
     expect(await screen.findByText('Require Permission')).toBeTruthy();
   });
 
-  it('never draws the root when start-up fails', async () => {
+  it('says a failed start-up could not be done, and "Try again" starts anew', async () => {
     const { services, journal } = createFakeServices('android');
+    const restarts: (() => void)[] = [];
+    const restart = jest.fn(
+      () =>
+        new Promise<void>((_resolve, reject) => restarts.push(() => reject(new Error('still')))),
+    );
     render(
-      <WhenReady started={Promise.reject(new Error('no Firebase config'))}>
-        <MyApp services={services} />
+      <WhenReady started={Promise.reject(new Error('no Firebase config'))} restart={restart}>
+        <MyApp services={services} initialRoute="Albums" />
       </WhenReady>,
     );
     await act(flush);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByText("Couldn't start Silverleaf")).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('start-up-failed').props.style)).toMatchObject({
+      backgroundColor: '#212121',
+    });
     expect(journal).toEqual([]);
+
+    // A second failure says so again; a start that succeeds draws the root.
+    fireEvent.press(screen.getByText('Try again'));
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => restarts[0]());
+    expect(screen.getByText("Couldn't start Silverleaf")).toBeTruthy();
+    restart.mockImplementation(() => Promise.resolve());
+    fireEvent.press(screen.getByText('Try again'));
+    await act(flush);
+    expect(await screen.findByText('Require Permission')).toBeTruthy();
+    expect(restart).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,8 +1,11 @@
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlbumBloc } from './albums/bloc/AlbumBloc';
 import { GetAlbum } from './albums/bloc/albumEvents';
 import { HolderProvider, useBloc } from './bloc/HolderProvider';
+import { AppSnackBarContext, SnackBarNotifier } from './controls/appSnackBar';
+import { AppSnackBarHost } from './controls/AppSnackBarHost';
 import { useChangeNotifier } from './bloc/hooks';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { RouteName } from './navigation/routeParams';
@@ -44,24 +47,28 @@ function AppShell({ services, initialRoute }: AppProps) {
   );
 }
 
-/** The root: the app-wide state holders, the services, and the shell. */
+/** The root: the app-wide state holders, the services, the shell, and the app's snack bar. */
 export function MyApp({ services, initialRoute }: AppProps) {
+  const [snackBar] = useState(() => new SnackBarNotifier());
   return (
     <SafeAreaProvider>
-      <ServicesContext.Provider value={services}>
-        <HolderProvider
-          type={AlbumBloc}
-          create={() => {
-            const bloc = new AlbumBloc(services);
-            bloc.add(new GetAlbum());
-            return bloc;
-          }}
-        >
-          <HolderProvider type={ThemeProvider} create={() => new ThemeProvider()}>
-            <AppShell services={services} initialRoute={initialRoute} />
+      <AppSnackBarContext.Provider value={snackBar}>
+        <ServicesContext.Provider value={services}>
+          <HolderProvider
+            type={AlbumBloc}
+            create={() => {
+              const bloc = new AlbumBloc(services);
+              bloc.add(new GetAlbum());
+              return bloc;
+            }}
+          >
+            <HolderProvider type={ThemeProvider} create={() => new ThemeProvider()}>
+              <AppShell services={services} initialRoute={initialRoute} />
+            </HolderProvider>
           </HolderProvider>
-        </HolderProvider>
-      </ServicesContext.Provider>
+        </ServicesContext.Provider>
+        <AppSnackBarHost notifier={snackBar} />
+      </AppSnackBarContext.Provider>
     </SafeAreaProvider>
   );
 }

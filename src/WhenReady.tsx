@@ -1,18 +1,45 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-/** Draws its children once `started` has resolved; draws nothing while it waits or if it fails. */
-export function WhenReady({ started, children }: { started: Promise<void>; children: ReactNode }) {
-  const [ready, setReady] = useState(false);
+import { StartUpFailed } from './StartUpFailed';
+
+type Phase = 'starting' | 'ready' | 'failed';
+
+interface Props {
+  /** The first start, already under way. */
+  readonly started: Promise<void>;
+  /** Starts again after a failure. */
+  readonly restart: () => Promise<void>;
+  readonly children: ReactNode;
+}
+
+/**
+ * Draws its children once start-up has finished; nothing while it runs. When it fails, says so on
+ * the splash's background with "Try again", which starts anew.
+ */
+export function WhenReady({ started, restart, children }: Props) {
+  const [phase, setPhase] = useState<Phase>('starting');
+  const [run, setRun] = useState(started);
   useEffect(() => {
     let live = true;
-    // The failure itself is reported by whoever awaits `started`; here it only keeps the root hidden.
-    started.then(
-      () => live && setReady(true),
-      () => undefined,
+    // The failure itself is reported by whoever awaits the first start; here it changes the view.
+    run.then(
+      () => live && setPhase('ready'),
+      () => live && setPhase('failed'),
     );
     return () => {
       live = false;
     };
-  }, [started]);
-  return ready ? children : null;
+  }, [run]);
+  if (phase === 'ready') return children;
+  if (phase === 'failed') {
+    return (
+      <StartUpFailed
+        onTryAgain={() => {
+          setPhase('starting');
+          setRun(restart());
+        }}
+      />
+    );
+  }
+  return null;
 }

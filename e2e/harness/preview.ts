@@ -1,6 +1,6 @@
 // What every browser test needs: the served preview, the Auth emulator, and a record of what
 // went wrong in the page.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-silverleaf';
 /**
@@ -130,3 +130,15 @@ export const test = base.extend<{ pageWatch: PageWatch }>({
 });
 
 export { expect };
+
+/**
+ * How long the app takes no further navigation tap after one (its double-tap interval, as in
+ * src/navigation/navigationTapGate.ts).
+ */
+export const navigationTapIntervalMs = 300;
+
+/** Taps what opens a screen, then waits as a person's next tap would, past the double-tap interval. */
+export async function tapToOpen(target: Locator, options?: { timeout?: number }): Promise<void> {
+  await target.click(options);
+  await target.page().waitForTimeout(navigationTapIntervalMs);
+}

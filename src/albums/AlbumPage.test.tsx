@@ -10,6 +10,7 @@ import type { LibraryAlbum } from '../platform/photoLibrary/photoLibraryPort';
 import {
   createFakeServices,
   fakeAlbum,
+  fakeLibraryImage,
   type FakeServices,
   fakeUser,
 } from '../../test/fakeServices';
@@ -185,6 +186,19 @@ describe('albums screen body', () => {
     ]);
   });
 
+  it('says a failed listing could not be done, and "Try again" loads the albums', async () => {
+    const fake = fakeDevice('granted');
+    fake.fakes.photoLibrary.albums.fail();
+    await openAlbums(fake);
+    expect(screen.queryByTestId('loading-progress')).toBeNull();
+    expect(screen.getByText("Couldn't load your albums")).toBeTruthy();
+
+    fake.fakes.photoLibrary.albums.answer(sample);
+    await tap(screen.getByText('Try again'));
+    expect(screen.getByText('Camera', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('albums-load-failed')).toBeNull();
+  });
+
   it('shows an empty area and no message for a library without albums', async () => {
     await openAlbums(fakeDevice('granted', []));
     expect(screen.getByTestId('album-grid')).toBeTruthy();
@@ -292,6 +306,21 @@ describe('opening an album', () => {
     expect(fake.fakes.photoLibrary.images.calls).toEqual([
       [{ albumId: 'trips', mediumType: 'image', newestFirst: true, expectedTotal: 3 }],
     ]);
+  });
+
+  it('takes only the first tap of a double tap: the second neither opens the album again nor a photo', async () => {
+    const fake = fakeDevice('granted', [fakeAlbum('trips', 3, 'Trips')]);
+    fake.fakes.photoLibrary.images.answer({ items: [fakeLibraryImage('p1')] });
+    await openAlbums(fake);
+    await tap(screen.getByText('Trips'));
+    await tap(screen.getByText('Trips', { includeHiddenElements: true }));
+    // The second tap lands on the photos screen now in front.
+    await tap(screen.getAllByTestId('photo-cell')[0]);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Albums',
+      'Photos',
+    ]);
+    expect(fake.fakes.photoLibrary.images.calls).toHaveLength(1);
   });
 
   it.each([

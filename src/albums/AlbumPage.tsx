@@ -8,8 +8,10 @@ import { useBlocListener, useBlocState } from '../bloc/hooks';
 import { AppBar } from '../controls/AppBar';
 import { Avatar } from '../controls/Avatar';
 import { CircularProgress } from '../controls/CircularProgress';
+import { LoadFailedView } from '../controls/LoadFailedView';
 import { StadiumButton } from '../controls/StadiumButton';
 import { pushPage } from '../navigation/appNavigation';
+import { navigateOnTap } from '../navigation/navigationTapGate';
 import type { SignedInUser } from '../platform/auth/authPort';
 import type { LibraryAlbum } from '../platform/photoLibrary/photoLibraryPort';
 import type { ReviewPort } from '../platform/review/reviewPort';
@@ -22,6 +24,7 @@ import { GetAlbum, RequestStoragePermission } from './bloc/albumEvents';
 import {
   AlbumLoading,
   AlbumsLoaded,
+  AlbumsLoadFailed,
   type AlbumState,
   StoragePermissionGranted,
   StoragePermissionRequired,
@@ -33,6 +36,7 @@ const permissionMessage =
   'we just need your folder permission.\n' +
   'We promise, we care about your privacy\n' +
   '& never store your photos.';
+const albumsLoadFailedMessage = "Couldn't load your albums";
 /** The permission artwork is square (240 × 240 at 1×); it is shown 150 high at its own proportions. */
 const permissionImageAspectRatio = 1;
 const gridInset = 12;
@@ -174,7 +178,10 @@ function AlbumGrid({ albums }: { albums: readonly LibraryAlbum[] }) {
         // tiles equal, even a last one alone in its row.
         <View style={[styles.cell, index % 2 === 0 ? styles.cellStart : styles.cellEnd]}>
           <View style={styles.square}>
-            <AlbumViewTile album={item} onTap={() => void _openAlbum(item, services)} />
+            <AlbumViewTile
+              album={item}
+              onTap={() => navigateOnTap(() => void _openAlbum(item, services))}
+            />
           </View>
         </View>
       )}
@@ -190,6 +197,15 @@ function RowGap() {
 function _buildBody(state: AlbumState, bloc: AlbumBloc, theme: AppTheme): ReactNode {
   if (state instanceof StoragePermissionRequired) return buildPermissionView(bloc);
   if (state instanceof AlbumsLoaded) return <AlbumGrid albums={state.albums} />;
+  if (state instanceof AlbumsLoadFailed) {
+    return (
+      <LoadFailedView
+        message={albumsLoadFailedMessage}
+        onTryAgain={() => bloc.add(new GetAlbum())}
+        testID="albums-load-failed"
+      />
+    );
+  }
   if (state instanceof StoragePermissionGranted) {
     return (
       <View style={styles.centre}>

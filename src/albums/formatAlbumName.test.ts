@@ -18,6 +18,41 @@ describe('album name on a tile', () => {
     expect(getFormattedAlbumName(name)).toBe(shown);
   });
 
+  describe.each([
+    ['with Intl.Segmenter', false],
+    ['without Intl.Segmenter, as on an engine that lacks it', true],
+  ])('cuts at the last whole grapheme at or before 20 units, %s', (_how, removeSegmenter) => {
+    const intl = Intl as { Segmenter?: unknown };
+    const segmenter = intl.Segmenter;
+    beforeEach(() => {
+      if (removeSegmenter) delete intl.Segmenter;
+      expect(intl.Segmenter === undefined).toBe(removeSegmenter);
+    });
+    afterEach(() => {
+      intl.Segmenter = segmenter;
+    });
+
+    it.each<[string, string, string]>([
+      // 🇯🇵 is units 17..20: the flag ends past 20, so it goes whole.
+      ['a flag across the cut', 'Holiday in Japan 🇯🇵', 'Holiday in Japan ...'],
+      ['a flag ending at 20', 'Holiday in Japa 🇯🇵 and more', 'Holiday in Japa 🇯🇵...'],
+      ['two flags, the second across the cut', 'Trip: France 🇫🇷🇮🇹 Italy', 'Trip: France 🇫🇷...'],
+      ['the rainbow flag (joined)', 'Pride parade 2026 🏳️‍🌈', 'Pride parade 2026 ...'],
+      ['a family (joined) kept whole', 'Our family 👨‍👩‍👧 and friends', 'Our family 👨‍👩‍👧 ...'],
+      ['a skin tone across the cut', 'Waving at the sea 👋🏽', 'Waving at the sea ...'],
+      ['a variation selector', 'Hearts everywhere ❤️ yes', 'Hearts everywhere ❤️...'],
+      ['a keycap', 'Counting to seven 7️⃣ go', 'Counting to seven ...'],
+      [
+        'a combining accent on the 20th unit',
+        'Weekend in the Cafee\u0301',
+        'Weekend in the Cafe...',
+      ],
+      ['short names are left alone', 'Japan 🇯🇵 🏳️‍🌈', 'Japan 🇯🇵 🏳️‍🌈'],
+    ])('%s', (_case, name, shown) => {
+      expect(getFormattedAlbumName(name)).toBe(shown);
+    });
+  });
+
   it('never leaves a lone surrogate at the cut', () => {
     for (let prefix = 0; prefix < 24; prefix++) {
       const shown = getFormattedAlbumName(`${'a'.repeat(prefix)}🌻🌻🌻`);

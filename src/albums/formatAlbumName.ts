@@ -1,19 +1,22 @@
+import { graphemeEnds } from './graphemeEnds';
+
 /** Names of this many UTF-16 code units or more are cut to this length and marked with "...". */
 const nameLimit = 20;
 
-function isLeadingSurrogate(codeUnit: number): boolean {
-  return codeUnit >= 0xd800 && codeUnit <= 0xdbff;
-}
-
 /**
  * The album name as a tile shows it: shorter than 20 code units, unchanged; otherwise the first 20
- * followed by "..." (so a name of exactly 20 still gets the dots). A cut that would keep only the
- * first half of a surrogate pair (an emoji) cuts before the pair instead, at 19. No name, no text.
+ * followed by "..." (so a name of exactly 20 still gets the dots). The cut falls at the end of the
+ * last whole grapheme at or before 20 units, so an emoji, a flag or a joined sequence is never
+ * split. No name, no text.
  */
 export function getFormattedAlbumName(name: string | undefined): string {
   if (name === undefined) return '';
   if (name.length < nameLimit) return name;
-  const cut = isLeadingSurrogate(name.charCodeAt(nameLimit - 1)) ? nameLimit - 1 : nameLimit;
+  let cut = 0;
+  for (const end of graphemeEnds(name.slice(0, nameLimit + 16))) {
+    if (end > nameLimit) break;
+    cut = end;
+  }
   return `${name.slice(0, cut)}...`;
 }
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { seededUint32 } from '../../scripts/lib/seededRandom.mjs';
 import { type ColorMatrix, colorMatrix } from '../constants/ColorMatrix';
 import { Filters } from '../constants/Filters';
 import {
@@ -55,21 +56,9 @@ const MATRIX_NAMES: readonly MatrixName[] = [
 
 type Rgba = readonly [number, number, number, number];
 
-/** mulberry32: a small seeded generator, so a failure can be replayed. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (t ^ (t >>> 14)) >>> 0;
-  };
-}
-
-/** Random colours; half the pixels opaque, the rest with any alpha (odd ones included). */
+/** Random colours from a seed, so a failure can be replayed; half the pixels opaque, the rest with any alpha (odd ones included). */
 function randomPixels(pixels: number, seed: number): Uint8ClampedArray {
-  const next = seededRandom(seed);
+  const next = seededUint32(seed);
   const bytes = new Uint8ClampedArray(pixels * 4);
   for (let i = 0; i < bytes.length; i += 4) {
     const bits = next();

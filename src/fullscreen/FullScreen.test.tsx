@@ -315,22 +315,49 @@ describe('files', () => {
     expect(entries()).toHaveLength(7);
   });
 
-  it('when the file cannot be had, keeps the indicator and an empty strip; swiping still works', async () => {
+  it('when the file cannot be had, says so with an empty strip; "Try again" asks again; swiping still works', async () => {
     const images = album(3);
     const fake = createFakeServices();
+    let broken = true;
     fake.fakes.photoLibrary.imageFile.answer((image) => {
-      if (image === images[1]) throw new Error('no file');
+      if (image === images[1] && broken) throw new Error('no file');
       return fileOf(image);
     });
     await openViewer(images, 1, fake);
 
-    expect(within(pageOf(images[1])).getByTestId('viewer-progress', all)).toBeTruthy();
+    const page = within(pageOf(images[1]));
+    expect(page.queryByTestId('viewer-progress', all)).toBeNull();
+    expect(page.getByText("This picture can't be opened", all)).toBeTruthy();
     expect(entries()).toEqual([]);
+
+    // A tap beside the message still toggles the strip.
+    await tapPicture();
+    await expectStrip(false);
+
+    broken = false;
+    fireEvent.press(page.getByText('Try again', all));
+    await act(flush);
+    expect(pageMatrix(images[1])).toEqual([...Filters.thumbnail]);
+    expect(entries()).toHaveLength(7);
+    await expectStrip(false);
 
     await drag(-pageWidth * 0.7);
     await tapPicture();
-    expect(entries()).toHaveLength(7);
     expect(stripUris()[0]).toBe(fileOf(images[2]).uri);
+  });
+
+  it('says so when the picture cannot be decoded, and "Try again" decodes it anew', async () => {
+    const images = album(2);
+    await openViewer(images, 0);
+    const picture = () =>
+      pageOf(images[0]).find((node) => (node.type as unknown) === 'ViewManagerAdapter_ExpoImage');
+    act(() => picture().props.onError({ nativeEvent: { error: 'cannot decode' } }));
+    expect(within(pageOf(images[0])).getByText("This picture can't be opened", all)).toBeTruthy();
+    expect(within(pageOf(images[0])).queryByTestId('viewer-picture', all)).toBeNull();
+
+    fireEvent.press(within(pageOf(images[0])).getByText('Try again', all));
+    await act(flush);
+    expect(pageMatrix(images[0])).toEqual([...Filters.thumbnail]);
   });
 
   it('keeps a picture on show while a newer request for its file is outstanding', async () => {
@@ -345,12 +372,12 @@ describe('files', () => {
     expect(entries()).toHaveLength(7);
   });
 
-  it('goes back to the indicator when a newer request fails', async () => {
+  it('says the picture cannot be opened when a newer request fails', async () => {
     const images = album(3);
     const fake = await openViewer(images, 1);
     fake.fakes.photoLibrary.imageFile.fail();
     await tapPicture();
-    expect(within(pageOf(images[1])).getByTestId('viewer-progress', all)).toBeTruthy();
+    expect(within(pageOf(images[1])).getByTestId('viewer-picture-failed', all)).toBeTruthy();
     expect(entries()).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
@@ -16,7 +16,8 @@ import { useSharePicture } from './useSharePicture';
 import { useViewerBodySize } from './useViewerBodySize';
 import { useViewerFilters } from './useViewerFilters';
 import { ViewerCarousel, type ViewerPager } from './ViewerCarousel';
-import { ViewerPage } from './ViewerPage';
+import { ViewerPageContext, type ViewerPageState } from './viewerPageContext';
+import { ViewerPageSlot } from './ViewerPageSlot';
 import { Palette } from '../theme/palette';
 
 const black = Palette.black;
@@ -49,6 +50,13 @@ export function FullScreen() {
     strip.hide();
     redraw();
   };
+
+  // The carousel gets one function for the visit, which runs the newest `_onPageChanged`.
+  const latestOnPageChanged = useRef(_onPageChanged);
+  useLayoutEffect(() => {
+    latestOnPageChanged.current = _onPageChanged;
+  });
+  const onPageChange = useCallback((index: number) => latestOnPageChanged.current(index), []);
 
   const _onTouchDown = strip.onTouchDown;
 
@@ -94,15 +102,22 @@ export function FullScreen() {
     />
   );
 
-  const _buildPage = (image: LibraryImage, index: number) => (
-    <ViewerPage
-      image={image}
-      build={build}
-      matrix={imageFilter}
-      size={body}
-      inView={index === currentImageIndex}
-      onPictureDrawn={_keepScreenshot}
-    />
+  // One function for the whole visit: the pages take the filter and the redraws from context, so
+  // a pick redraws the pages and the strip, not the carousel around them.
+  const _buildPage = useCallback(
+    (image: LibraryImage, index: number) => <ViewerPageSlot image={image} index={index} />,
+    [],
+  );
+  const pageState = useMemo<ViewerPageState>(
+    () => ({
+      matrix: imageFilter,
+      build,
+      size: body,
+      indexInView: currentImageIndex,
+      onPictureDrawn: _keepScreenshot,
+      onTryAgain: redraw,
+    }),
+    [imageFilter, build, body, currentImageIndex, _keepScreenshot, redraw],
   );
 
   const buildColorFilterList = () => (
@@ -135,14 +150,16 @@ export function FullScreen() {
         style={StyleSheet.absoluteFill}
         testID="viewer-tap-surface"
       >
-        <ViewerCarousel
-          ref={pager}
-          images={images}
-          initialIndex={initialIndex}
-          size={body}
-          renderPage={_buildPage}
-          onPageChange={_onPageChanged}
-        />
+        <ViewerPageContext.Provider value={pageState}>
+          <ViewerCarousel
+            ref={pager}
+            images={images}
+            initialIndex={initialIndex}
+            size={body}
+            renderPage={_buildPage}
+            onPageChange={onPageChange}
+          />
+        </ViewerPageContext.Provider>
       </Pressable>
       {/* Folded away, the strip is gone for a screen reader too. */}
       <Animated.View

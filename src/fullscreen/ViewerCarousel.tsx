@@ -1,4 +1,5 @@
 import {
+  memo,
   type ReactElement,
   type Ref,
   useCallback,
@@ -45,14 +46,7 @@ interface Props {
  * position itself, so the change is reported during the swipe, as soon as the next page is nearer
  * the centre, and also when the next page shows the same photo (an album of one).
  */
-export function ViewerCarousel({
-  ref,
-  images,
-  initialIndex,
-  size,
-  renderPage,
-  onPageChange,
-}: Props) {
+function Pages({ ref, images, initialIndex, size, renderPage, onPageChange }: Props) {
   const { width, height } = size;
   const data = useMemo(() => [...images], [images]);
   const offset = useSharedValue(-initialIndex * width);
@@ -116,3 +110,15 @@ export function ViewerCarousel({
     />
   );
 }
+
+/** Drawn again only when one of its inputs changes; a size is compared by its value. */
+export const ViewerCarousel = memo(
+  Pages,
+  (before, after) =>
+    before.images === after.images &&
+    before.initialIndex === after.initialIndex &&
+    before.size.width === after.size.width &&
+    before.size.height === after.size.height &&
+    before.renderPage === after.renderPage &&
+    before.onPageChange === after.onPageChange,
+);

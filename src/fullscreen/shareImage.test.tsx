@@ -16,6 +16,7 @@ import {
 import { flush } from '../../test/flush';
 import { renderRoute } from '../../test/renderApp';
 import type { FilteredPicture } from './filteredPicture';
+import { FileExistsError } from '../platform/files/filesPort';
 import { sharePicture } from './shareImage';
 
 jest.mock('lottie-react-native', () => ({ __esModule: true, default: () => null }));
@@ -88,13 +89,15 @@ describe('a share run', () => {
       };
       failures[failing].fail(new Error('failed here'));
       const debugLog = jest.fn();
+      const onFailed = jest.fn();
 
       await expect(
-        sharePicture(fake.services, picture, { now: clock(), debugLog }),
+        sharePicture(fake.services, picture, { now: clock(), debugLog, onFailed }),
       ).resolves.toBeUndefined();
 
       expect(stepsMade(fake)).toEqual(shareSteps.slice(0, stepsTaken));
       expect(debugLog.mock.calls.map(([line]) => line)).toEqual(logged);
+      expect(onFailed).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -144,6 +147,25 @@ describe('a share run', () => {
     expect(fake.fakes.share.shareFile.calls.map(([path]) => path)).toEqual(
       fake.fakes.files.write.calls.map(([path]) => path),
     );
+  });
+
+  it('never writes over a file of the same millisecond: the name takes the next free digits', async () => {
+    const fake = createFakeServices();
+    const taken = new Set<string>();
+    fake.fakes.files.write.answer((path) => {
+      if (taken.has(path)) throw new FileExistsError(path);
+      taken.add(path);
+    });
+    const sameMoment = () => new Date(2026, 11, 19, 22, 41, 7, 123);
+    for (const matrix of [Filters.bright, Filters.fade, Filters.moreBlack]) {
+      await sharePicture(fake.services, { ...picture, matrix }, { now: sameMoment });
+    }
+    const base = `${fakeDocumentsDirectory}/2026-12-19 22:41:07.123`;
+    expect(fake.fakes.share.shareFile.calls.map(([path]) => path)).toEqual([
+      `${base}.png`,
+      `${base}001.png`,
+      `${base}002.png`,
+    ]);
   });
 
   it('leaves a file that was written when the share sheet fails', async () => {
@@ -207,6 +229,37 @@ describe("the viewer's share button", () => {
       'image/png',
     ]);
     expect(routeNames()).toEqual(['Albums', 'FullScreen']);
+  });
+
+  it('starts nothing more while a share runs, and takes the next press once it has ended', async () => {
+    const fake = createFakeServices();
+    fake.auth.user = fakeUser();
+    fake.fakes.share.shareFile.hold();
+    await openViewer(fake);
+    await pressShare();
+    await pressShare();
+    await pressShare();
+    expect(fake.fakes.capture.capture.calls).toHaveLength(1);
+    expect(fake.fakes.files.write.calls).toHaveLength(1);
+
+    await act(async () => {
+      fake.fakes.share.shareFile.resolveNext(undefined);
+      await flush();
+    });
+    await pressShare();
+    expect(fake.fakes.share.shareFile.calls).toHaveLength(2);
+  });
+
+  it('says "Couldn\'t share this picture" when a share fails, and nothing when one succeeds', async () => {
+    const fake = createFakeServices();
+    fake.auth.user = fakeUser();
+    await openViewer(fake);
+    await pressShare();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+
+    fake.fakes.files.write.fail();
+    await pressShare();
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent("Couldn't share this picture");
   });
 
   it('asks for a photo’s own file once per visit, and again after a failed ask', async () => {

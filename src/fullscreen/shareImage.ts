@@ -3,7 +3,7 @@ import type { Services } from '../platform/services';
 import type { FilteredPicture } from './filteredPicture';
 import { mimeTypeForName } from './mimeTypeForName';
 import type { LocalFileOf } from './rememberLocalFiles';
-import { shareFileName } from './shareFileName';
+import { writeShareFile } from './writeShareFile';
 
 /** The services sharing uses. */
 export type ShareServices = Pick<Services, 'auth' | 'photoLibrary' | 'capture' | 'files' | 'share'>;
@@ -15,6 +15,8 @@ export interface ShareOptions {
   readonly debugLog?: (line: string) => void;
   /** How the photo's own file is found; the viewer remembers it for the rest of its visit. */
   readonly localFile?: LocalFileOf;
+  /** Told once when a run fails at any step, so the user hears of it. */
+  readonly onFailed?: () => void;
 }
 
 function warnInDebugLog(line: string): void {
@@ -24,18 +26,19 @@ function warnInDebugLog(line: string): void {
 /**
  * What the viewer's share button does, with the picture of the page in view as last drawn (null
  * before any has been). Sharing needs an account: with nobody signed in right now the login
- * screen opens instead, and nothing brings the user back here afterwards.
+ * screen opens instead, and nothing brings the user back here afterwards. Gives the share run it
+ * started, if any, so the viewer can ignore presses while it lasts.
  */
 export function onSharePressed(
   services: ShareServices,
   picture: FilteredPicture | null,
   options?: ShareOptions,
-): void {
+): Promise<void> | undefined {
   if (services.auth.currentUser() === null) {
     _gotoLoginPage();
-    return;
+    return undefined;
   }
-  _shareImage(services, picture, options);
+  return _shareImage(services, picture, options);
 }
 
 /** Opens the login screen over the viewer; its route brings a fresh LoginBloc. */
@@ -43,25 +46,27 @@ function _gotoLoginPage(): void {
   void pushPage('Login');
 }
 
-/** Starts a share run and returns at once; every press runs on its own and writes its own file. */
+/** Starts a share run and returns at once, with the run (which never rejects), if any. */
 function _shareImage(
   services: ShareServices,
   picture: FilteredPicture | null,
   options?: ShareOptions,
-): void {
-  void sharePicture(services, picture, options);
+): Promise<void> | undefined {
+  // Before any picture has been drawn there is nothing to share, and no run to wait for.
+  if (picture === null) return undefined;
+  return sharePicture(services, picture, options);
 }
 
 /**
  * One share run: render the picture off screen as PNG, write it to a new file in the documents
- * directory named after the moment the name is made, and offer that file to the share sheet.
- * Nothing is shown to the user at any step. A failed capture leaves a line in the debug log; any
- * other failure just ends the run, and a file already written stays. Never rejects.
+ * directory named after the moment the name is made (never over an existing file), and offer that
+ * file to the share sheet. A failed capture leaves a line in the debug log; any failure ends the
+ * run and is reported through `onFailed`, and a file already written stays. Never rejects.
  */
 export async function sharePicture(
   services: ShareServices,
   picture: FilteredPicture | null,
-  { now = () => new Date(), debugLog = warnInDebugLog, localFile }: ShareOptions = {},
+  { now = () => new Date(), debugLog = warnInDebugLog, localFile, onFailed }: ShareOptions = {},
 ): Promise<void> {
   if (picture === null) return;
 
@@ -73,16 +78,16 @@ export async function sharePicture(
     bytes = await services.capture.capture({ file, matrix: picture.matrix });
   } catch (error) {
     debugLog(String(error));
+    onFailed?.();
     return;
   }
 
   try {
     const directory = await services.files.documentsDirectory();
-    const name = shareFileName(now());
-    const path = `${directory}/${name}`;
-    await services.files.write(path, bytes);
-    await services.share.shareFile(path, mimeTypeForName(name));
+    const name = await writeShareFile(services.files, directory, now(), bytes);
+    await services.share.shareFile(`${directory}/${name}`, mimeTypeForName(name));
   } catch {
-    // Not finding the directory, not writing the file or no share sheet: nothing to tell the user.
+    // Not finding the directory, not writing the file or no share sheet.
+    onFailed?.();
   }
 }

@@ -1,12 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { shareFailedMessage, useAppSnackBar } from '../controls/appSnackBar';
 import type { FilteredPicture } from './filteredPicture';
 import { rememberLocalFiles } from './rememberLocalFiles';
 import { onSharePressed, type ShareServices } from './shareImage';
+import { useOneRunAtATime } from './useOneRunAtATime';
 
 /**
  * Holds the picture of the page in view, as drawn, and hands it to the share action when the share
- * button is pressed; a page that has not drawn yet offers nothing.
+ * button is pressed; a page that has not drawn yet offers nothing. One share at a time: presses
+ * while a run is under way (its share sheet up) start nothing. A failed run says so in the app's
+ * snack bar.
  */
 export function useSharePicture(services: ShareServices) {
   const screenshotFiltered = useRef<FilteredPicture | null>(null);
@@ -21,7 +25,15 @@ export function useSharePicture(services: ShareServices) {
     screenshotFiltered.current = null;
   };
 
-  const share = () => onSharePressed(services, screenshotFiltered.current, { localFile });
+  const shareOnce = useOneRunAtATime();
+  const snackBar = useAppSnackBar();
+  const share = () =>
+    shareOnce(() =>
+      onSharePressed(services, screenshotFiltered.current, {
+        localFile,
+        onFailed: () => snackBar.show(shareFailedMessage),
+      }),
+    );
 
   return { keepPicture, forgetPicture, share };
 }

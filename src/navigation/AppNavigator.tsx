@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useMemo } from 'react';
 
 import type { AppTheme } from '../theme/MyThemes';
+import { pushTransitionEnded } from './navigationTapGate';
 import { navigationRef } from './navigationRef';
 import type { RouteEntry, RouteTable } from './routeEntry';
 import type { RouteName, RouteParams } from './routeParams';
@@ -66,7 +67,15 @@ export function AppNavigator({
       onReady={() => onStateChange?.(navigationRef.getRootState())}
       onStateChange={onStateChange}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false }}
+        screenListeners={{
+          transitionEnd: (event) => {
+            if (!event.data.closing) pushTransitionEnded();
+          },
+        }}
+      >
         {routeNames.map((name) => (
           <Stack.Screen
             key={name}

@@ -201,10 +201,17 @@ describe('PhotosPage', () => {
       expect(screen.getAllByTestId('photo-cell')).toHaveLength(9);
     });
 
-    it('keeps the placeholders when the listing fails', async () => {
-      await openPhotos(fakeAlbum('camera', 40, 'Camera'), 'fail');
+    it('replaces the placeholders when the listing fails, and "Try again" lists again', async () => {
+      const { fakes } = await openPhotos(fakeAlbum('camera', 4, 'Camera'), 'fail');
       await act(flush);
-      expect(placeholderDelays()).toHaveLength(20);
+      expect(placeholderDelays()).toEqual([]);
+      expect(screen.getByText("Couldn't load this album's photos")).toBeTruthy();
+
+      fakes.photoLibrary.images.answer({ items: photos(4) });
+      fireEvent.press(screen.getByText('Try again'));
+      await act(flush);
+      expect(screen.getAllByTestId('photo-cell')).toHaveLength(4);
+      expect(fakes.photoLibrary.images.calls).toHaveLength(2);
     });
   });
 
@@ -226,6 +233,25 @@ describe('PhotosPage', () => {
     expect(current?.name).toBe('FullScreen');
     const routeId = (current?.params as { routeId: string }).routeId;
     expect(routeRecord(routeId)?.props).toEqual({ images: listed, initialIndex: 5 });
+  });
+
+  it('opens one viewer for a double tap on a cell, and takes a tap again once it is in place', async () => {
+    await openPhotos(fakeAlbum('camera', 3, 'Camera'), photos(3));
+    await tap('photo-cell', 0);
+    // The second tap of the pair, on the grid now beneath the viewer.
+    fireEvent.press(screen.getAllByTestId('photo-cell', { includeHiddenElements: true })[1]);
+    await act(flush);
+    expect(routeNames()).toEqual(['Albums', 'Photos', 'FullScreen']);
+
+    await act(async () => {
+      navigationRef.goBack();
+      jest.advanceTimersByTime(1000);
+      await flush();
+    });
+    await tap('photo-cell', 2);
+    expect(routeNames()).toEqual(['Albums', 'Photos', 'FullScreen']);
+    const { routeId } = navigationRef.getCurrentRoute()?.params as { routeId: string };
+    expect(routeRecord(routeId)?.props).toMatchObject({ initialIndex: 2 });
   });
 
   it('asks for each thumbnail at the default size', async () => {

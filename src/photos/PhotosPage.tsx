@@ -6,13 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc } from '../bloc/HolderProvider';
 import { useBlocListener, useBlocState } from '../bloc/hooks';
 import { AppBar, appBarHeight } from '../controls/AppBar';
+import { LoadFailedView } from '../controls/LoadFailedView';
 import { pushPage } from '../navigation/appNavigation';
+import { navigateOnTap } from '../navigation/navigationTapGate';
 import { useInterceptBack, usePopRoute, useRouteProps } from '../navigation/RouteScreen';
 import type { LibraryAlbum, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { useServices } from '../platform/services';
 import { useAppTheme } from '../theme/ThemeContext';
 import { PhotoBloc } from './bloc/PhotoBloc';
-import { AlbumPhotosLoaded, type PhotoState } from './bloc/photoStates';
+import { GetAlbumPhotos } from './bloc/photoEvents';
+import { AlbumPhotosLoaded, PhotosLoadFailed, type PhotoState } from './bloc/photoStates';
 import { nextGridCount, PhotosGridCountCubit } from './cubit/PhotosGridCountCubit';
 import { ImageShimmerLoader } from './ImageShimmerLoader';
 import { PhotoCell } from './PhotoCell';
@@ -27,6 +30,7 @@ const gridCountIcons = {
   2: require('../../assets/images/2x2.png') as ImageSourcePropType,
 };
 
+const photosLoadFailedMessage = "Couldn't load this album's photos";
 /** The loading grid never holds more placeholders than this, however big the album. */
 const maxPlaceholders = 20;
 const placeholderColumns = 4;
@@ -69,7 +73,17 @@ function PhotosScaffold({ album, bloc }: { album: LibraryAlbum; bloc: PhotoBloc 
       <View style={styles.appBarLayer}>
         {_buildAppBar(album, gridCount, () => cubit.changeGridCount())}
       </View>
-      {_buildBody(state, album, gridCount, barBottom)}
+      {state instanceof PhotosLoadFailed ? (
+        <View style={[styles.failed, { paddingTop: barBottom }]}>
+          <LoadFailedView
+            message={photosLoadFailedMessage}
+            onTryAgain={() => bloc.add(new GetAlbumPhotos())}
+            testID="photos-load-failed"
+          />
+        </View>
+      ) : (
+        _buildBody(state, album, gridCount, barBottom)
+      )}
     </View>
   );
 }
@@ -185,7 +199,8 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   }, [columns, photos.length, barBottom]);
 
   const open = useCallback(
-    (index: number) => void pushPage('FullScreen', { images: photos, initialIndex: index }),
+    (index: number) =>
+      navigateOnTap(() => void pushPage('FullScreen', { images: photos, initialIndex: index })),
     [photos],
   );
 
@@ -220,6 +235,7 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
 }
 
 const styles = StyleSheet.create({
+  failed: { flex: 1 },
   page: { flex: 1 },
   appBarLayer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   gridCountIcon: { width: 20, height: 20 },

@@ -24,9 +24,11 @@ export interface ThumbnailView {
 }
 
 /**
- * How many thumbnails are asked for at once. Measured on the preview (the photos-grid benchmark
- * with 2, 4, 6 and 8): from 4 up the first screen comes no sooner, and the scroll's frames get
- * longer as more pictures are made at once.
+ * How many thumbnails are asked for at once. Measured on the preview with the thumbnailsInFlight
+ * benchmark (medians of three; the large album's first screen, a fling's end, the sample album's
+ * opening): one at a time is slowest (1 029, 2 276 and 1 030 ms); from 2 to 8 the figures lie
+ * within the noise of one another (759–851, 1 556–1 785 and 628–791 ms, 4 best on the last two);
+ * from 12 up the first screen slows to 3.6–4.9 s, as far-off cells crowd out those on screen.
  */
 const defaultMaxInFlight = 4;
 

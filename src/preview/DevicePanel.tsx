@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type PermissionKind, permissionStatuses } from '../platform/permissions/permissionsPort';
 import { pickPictures } from './addPictures';
@@ -53,9 +53,9 @@ export function DevicePanel() {
       <Text style={styles.subheading}>Documents</Text>
       <DeviceDocuments />
       <Text style={styles.subheading}>Device log</Text>
-      <ScrollView style={styles.logBox}>
+      <View style={styles.logBox}>
         <DeviceLog />
-      </ScrollView>
+      </View>
     </View>
   );
 }

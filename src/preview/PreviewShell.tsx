@@ -1,15 +1,15 @@
-import { Fragment, type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDroppedPictures } from './addPictures';
-import { useAppLaunch } from './appLaunch';
 import { installBrowserBack } from './browserBack';
 import { DeviceDocuments } from './DeviceDocuments';
-import { DeviceLog } from './DeviceLog';
+import { DeviceLogText } from './DeviceLog';
 import { DeviceOverlays } from './DeviceOverlays';
 import { previewDevice } from './device';
 import { DevicePanel } from './DevicePanel';
 import { HiddenBehindOverlays } from './HiddenBehindOverlays';
+import { RestartingApp } from './RestartingApp';
 import { Workbench } from './workbench/Workbench';
 
 /** Up to this width the window is the phone's screen; wider windows get a frame and a panel. */
@@ -20,7 +20,6 @@ export const phoneFrame = { width: 412, height: 915 };
 export function PreviewShell({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
   const { workbench } = previewDevice.settings;
-  const launch = useAppLaunch();
   const screenView = useRef<View>(null);
   useDroppedPictures(screenView);
   useEffect(() => {
@@ -31,7 +30,7 @@ export function PreviewShell({ children }: { children: ReactNode }) {
   const screen = (
     <View ref={screenView} style={styles.screen} testID="phone-screen">
       <HiddenBehindOverlays>
-        {workbench ? <Workbench name={workbench} /> : <Fragment key={launch}>{children}</Fragment>}
+        {workbench ? <Workbench name={workbench} /> : <RestartingApp>{children}</RestartingApp>}
       </HiddenBehindOverlays>
       <DeviceOverlays />
     </View>
@@ -41,7 +40,7 @@ export function PreviewShell({ children }: { children: ReactNode }) {
     return (
       <View style={styles.fill}>
         {screen}
-        <DeviceLog hidden />
+        <DeviceLogText />
         <DeviceDocuments hidden />
       </View>
     );
@@ -50,6 +49,7 @@ export function PreviewShell({ children }: { children: ReactNode }) {
     <View style={styles.desk}>
       <View style={styles.frame}>{screen}</View>
       <DevicePanel />
+      <DeviceLogText />
     </View>
   );
 }

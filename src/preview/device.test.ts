@@ -27,6 +27,25 @@ describe('simulated device calls', () => {
     await expect(device.call('photoLibrary.images', {}, () => 1)).resolves.toBe(1);
   });
 
+  it('logs a failure of the simulated phone itself with its reason, and passes it on', async () => {
+    const device = new PreviewDevice(parseDeviceSettings(''));
+    const undecodable = new Error('The picture at blob:picture-7 could not be decoded');
+    await expect(
+      device.call('capture', { picture: 'blob:picture-7' }, () => Promise.reject(undecodable)),
+    ).rejects.toBe(undecodable);
+    await expect(
+      device.call('auth.signIn', {}, () => {
+        throw new Error('bad credential eyJhbGciOiJub25lIn0.eyJzdWIiOiJ1MSJ9');
+      }),
+    ).rejects.toThrow();
+    expect(device.log.map((entry) => entry.text)).toEqual([
+      'capture({"picture":"blob:picture-7"})',
+      'capture failed: The picture at blob:picture-7 could not be decoded',
+      'auth.signIn({})',
+      'auth.signIn failed: bad credential [hidden]',
+    ]);
+  });
+
   it('delays the calls named slow by two seconds', async () => {
     jest.useFakeTimers();
     try {

@@ -3,10 +3,13 @@ import { describeArgs } from './describeArgs';
 import { type DeviceSettings, parseDeviceSettings } from './deviceSettings';
 import type { PreviewGoogleAccount } from './previewGoogleAccount';
 
-export interface DeviceLogEntry {
-  readonly seq: number;
-  readonly text: string;
-}
+import { DeviceLogBuffer, type DeviceLogEntry } from './deviceLogBuffer';
+import { isLowered } from './libraryAccess';
+
+export type { DeviceLogEntry };
+
+/** Told of each line written to the Device log, and whether the oldest kept one was dropped. */
+export type LogListener = (entry: DeviceLogEntry, droppedOldest: boolean) => void;
 
 /** A system dialog the simulated phone is showing; the overlay layer draws the first one. */
 export type DeviceOverlay =
@@ -77,10 +80,14 @@ export const slowCallDelayMs = 2000;
 export class PreviewDevice {
   readonly settings: DeviceSettings;
   private readonly statuses: Record<PermissionKind, PermissionStatus>;
-  private entries: DeviceLogEntry[] = [];
+  private readonly logBuffer = new DeviceLogBuffer();
+  private readonly logListeners = new Set<LogListener>();
   private overlayList: DeviceOverlay[] = [];
   private readonly listeners = new Set<Listener>();
   private nextSeq = 1;
+  private runs = 1;
+  /** Failures an adapter has already logged in its own words. */
+  private readonly loggedFailures = new WeakSet<object>();
   private nextOverlayId = 1;
 
   constructor(settings: DeviceSettings) {
@@ -88,8 +95,20 @@ export class PreviewDevice {
     this.statuses = { photos: settings.photos, storage: settings.storage };
   }
 
+  /** Every kept line of the Device log, oldest first (a copy, made on reading). */
   get log(): readonly DeviceLogEntry[] {
-    return this.entries;
+    return this.logBuffer.entries();
+  }
+
+  /** The kept lines, read in place, with the count of those dropped to keep the bound. */
+  get logLines(): DeviceLogBuffer {
+    return this.logBuffer;
+  }
+
+  /** Hears each new log line; log lines alone do not redraw the rest of the device. */
+  subscribeLog(listener: LogListener): () => void {
+    this.logListeners.add(listener);
+    return () => this.logListeners.delete(listener);
   }
 
   get overlays(): readonly DeviceOverlay[] {
@@ -102,27 +121,43 @@ export class PreviewDevice {
   }
 
   write(text: string): void {
-    this.entries = [...this.entries, { seq: this.nextSeq++, text }];
-    this.notify();
+    const entry = { seq: this.nextSeq++, text };
+    const droppedOldest = this.logBuffer.append(entry);
+    for (const listener of [...this.logListeners]) listener(entry, droppedOldest);
+  }
+
+  /** Which run of the app this is: a new number each time the phone ends and starts the app. */
+  get appRun(): number {
+    return this.runs;
   }
 
   permissionStatus(kind: PermissionKind): PermissionStatus {
     return this.statuses[kind];
   }
 
-  /** Changes a status, as the user does in the system settings or by answering a prompt. */
+  /**
+   * Changes a status, as the user does in the system settings or by answering a prompt. Taking
+   * access away in the settings ends the app, as a phone does, and starts it again.
+   */
   setPermissionStatus(
     kind: PermissionKind,
     status: PermissionStatus,
     source: 'settings' | 'prompt' = 'settings',
   ): void {
+    const before = this.statuses[kind];
     this.statuses[kind] = status;
     this.write(`${source}: ${kind} set to ${status}`);
+    if (source === 'settings' && isLowered(before, status)) {
+      this.runs++;
+      this.write(`app: ended because ${kind} access was lowered; started again`);
+    }
+    this.notify();
   }
 
   /**
    * Runs one platform call: logs it with its arguments, then fails it or delays it when the
-   * settings say so. `describe` turns the result into a short text for the log.
+   * settings say so. `describe` turns the result into a short text for the log; a failure of the
+   * call itself is logged with its reason.
    */
   async call<T>(
     name: string,
@@ -139,9 +174,25 @@ export class PreviewDevice {
       this.write(`${name} failed`);
       throw new Error(`${name} failed on the simulated device`);
     }
-    const result = await run();
+    let result: T;
+    try {
+      result = await run();
+    } catch (error) {
+      // A failure of the simulated phone itself (a picture it cannot decode, say) is logged as
+      // an injected one is, with its reason, unless the adapter has said it already.
+      if (!(typeof error === 'object' && error !== null && this.loggedFailures.has(error))) {
+        this.write(`${name} failed: ${describeFailure(error)}`);
+      }
+      throw error;
+    }
     if (describe) this.write(`${name} → ${describe(result)}`);
     return result;
+  }
+
+  /** Logs `line` for a failure that the call it happens in should not log again. */
+  logFailure(error: unknown, line: string): void {
+    this.write(line);
+    if (typeof error === 'object' && error !== null) this.loggedFailures.add(error);
   }
 
   /** Shows a dialog and resolves with the user's answer. */
@@ -161,6 +212,17 @@ export class PreviewDevice {
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/**
+ * The reason of a failure for the log: its code when it has one (a message may quote what a
+ * server was sent), else its message, with anything that looks like a token masked.
+ */
+function describeFailure(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string') return code;
+  const text = error instanceof Error ? error.message : String(error);
+  return text.replace(/eyJ[\w-]+(\.[\w-]+)*/g, '[hidden]');
 }
 
 function currentSearch(): string {

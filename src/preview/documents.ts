@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { FileExistsError } from '../platform/files/filesPort';
 import { previewDevice } from './device';
 
 /** One file in the simulated phone's documents directory. */
@@ -32,13 +33,14 @@ export class PreviewDocuments {
     return this.files.get(path);
   }
 
-  /** Creates the file if need be and replaces its content with a copy of `bytes`. */
+  /** Creates a new file holding a copy of `bytes`; never replaces a file already there. */
   write(path: string, bytes: Uint8Array): void {
     const slash = path.lastIndexOf('/');
     const name = path.slice(slash + 1);
     if (slash < 0 || name === '' || path.slice(0, slash) !== this.directory) {
       throw new Error(`${path} is not a file name in ${this.directory}`);
     }
+    if (this.files.has(path)) throw new FileExistsError(path);
     this.files.set(path, { path, name, bytes: bytes.slice() });
     this.listed = [...this.files.values()];
     for (const listener of [...this.listeners]) listener();

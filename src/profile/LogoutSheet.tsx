@@ -1,6 +1,7 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { useDialogFocus } from '../controls/useDialogFocus';
+import { signOutFailedMessage, useAppSnackBar } from '../controls/appSnackBar';
 import { usePopRoute, useRouteProps } from '../navigation/RouteScreen';
 import { useServices } from '../platform/services';
 import { Palette } from '../theme/palette';
@@ -36,9 +37,11 @@ export function LogoutSheet() {
   const popSheet = usePopRoute();
   const { auth } = useServices();
   const dialog = useDialogFocus();
+  const snackBar = useAppSnackBar();
 
   const onYes = () => {
-    auth.signOut().catch(() => undefined);
+    // The sheet and the profile are gone by the time it fails: the app-wide snack bar says so.
+    auth.signOut().catch(() => snackBar.show(signOutFailedMessage));
     popSheet();
     popProfile();
   };

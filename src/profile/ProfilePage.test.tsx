@@ -304,7 +304,7 @@ describe('ProfilePage', () => {
       expect(screen.queryByTestId('user-avatar')).toBeNull();
     });
 
-    it('"Yes" leaves as well when the sign-out fails, and shows nothing of it', async () => {
+    it('"Yes" leaves as well when the sign-out fails, and the albums screen says "Couldn\'t log out"', async () => {
       const fake = createFakeServices();
       fake.fakes.auth.signOut.fail();
       await openSheet(fake);
@@ -312,6 +312,7 @@ describe('ProfilePage', () => {
       await act(flush);
       expect(routeNames()).toEqual(['Albums']);
       expect(screen.getByTestId('user-avatar')).toBeOnTheScreen();
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent("Couldn't log out");
     });
   });
 });

@@ -33,4 +33,6 @@ export const Palette = {
   refuse: '#9E9E9E',
   dialogText: '#252525',
   snackBar: '#323232',
+  /** The line saying what could not be done, above its "Try again". */
+  failureMessage: '#CBCBCB',
 } as const;

@@ -6,6 +6,7 @@ import { AlbumBloc } from './AlbumBloc';
 import {
   AlbumLoading,
   AlbumsLoaded,
+  AlbumsLoadFailed,
   StoragePermissionGranted,
   StoragePermissionRequired,
 } from './albumStates';
@@ -301,6 +302,48 @@ describe('AlbumBloc', () => {
       await flush();
       expect(states).toHaveLength(2);
       expect(states[1]).toBeInstanceOf(AlbumsLoaded);
+    });
+  });
+
+  describe('a GetAlbum that fails while only progress is on screen', () => {
+    it.each([
+      ['permissions.status', 'on start', false],
+      ['photoLibrary.albums', 'on start', false],
+      ['permissions.status', 'after access was granted', true],
+      ['photoLibrary.albums', 'after access was granted', true],
+    ] as const)('%s failing %s ends in AlbumsLoadFailed', async (failing, _when, granted) => {
+      const { bloc, states, fakes, current } = setUp('android');
+      if (granted) {
+        fakes.permissions.request.answer(() => {
+          current.storage = 'granted';
+          return {};
+        });
+        bloc.add(new RequestStoragePermission());
+        await flush();
+      } else {
+        current.storage = 'granted';
+      }
+      (failing === 'permissions.status'
+        ? fakes.permissions.status
+        : fakes.photoLibrary.albums
+      ).fail();
+      bloc.add(new GetAlbum());
+      await flush();
+      expect(states.at(-1)).toBeInstanceOf(AlbumsLoadFailed);
+    });
+
+    it('is left by the next GetAlbum that succeeds, and a second failure is a new state', async () => {
+      const { bloc, states, fakes } = setUp('android', { storage: 'granted' });
+      fakes.photoLibrary.albums.fail();
+      bloc.add(new GetAlbum());
+      bloc.add(new GetAlbum());
+      await flush();
+      expect(states.map((s) => s.constructor)).toEqual([AlbumsLoadFailed, AlbumsLoadFailed]);
+      expect(states[1]).not.toBe(states[0]);
+      fakes.photoLibrary.albums.answer(albums);
+      bloc.add(new GetAlbum());
+      await flush();
+      expect(states[2]).toBeInstanceOf(AlbumsLoaded);
     });
   });
 

@@ -6,6 +6,7 @@ import { type AlbumEvent, GetAlbum, RequestStoragePermission } from './albumEven
 import {
   AlbumLoading,
   AlbumsLoaded,
+  AlbumsLoadFailed,
   type AlbumState,
   StoragePermissionGranted,
   StoragePermissionRequired,
@@ -31,7 +32,18 @@ export class AlbumBloc extends Bloc<AlbumEvent, AlbumState> {
       emit(await this._mapToPermissionGrantState());
     });
     this.on(GetAlbum, async (_event, emit) => {
-      emit(await this._mapToGetAlbums());
+      try {
+        emit(await this._mapToGetAlbums());
+      } catch (error) {
+        // Progress that would never end becomes a failure the user can retry; a list or the
+        // permission request already on screen stays as it is.
+        if (
+          !(this.state instanceof AlbumsLoaded || this.state instanceof StoragePermissionRequired)
+        ) {
+          emit(new AlbumsLoadFailed());
+        }
+        throw error;
+      }
     });
   }
 

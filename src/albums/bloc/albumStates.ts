@@ -17,3 +17,9 @@ export class AlbumsLoaded extends AlbumState {
     super();
   }
 }
+
+/**
+ * A permission check or album listing failed while nothing was on screen but progress: the screen
+ * says so and offers to post `GetAlbum` again.
+ */
+export class AlbumsLoadFailed extends AlbumState {}

@@ -3,7 +3,7 @@ import { createFakeServices, fakeAlbum, fakeLibraryImage } from '../../../test/f
 import { flush, recordStates } from '../../../test/flush';
 import { GetAlbumPhotos } from './photoEvents';
 import { PhotoBloc } from './PhotoBloc';
-import { AlbumPhotosLoaded, PhotosLoading } from './photoStates';
+import { AlbumPhotosLoaded, PhotosLoadFailed, PhotosLoading } from './photoStates';
 
 const image = (id: string): LibraryImage => fakeLibraryImage(id);
 
@@ -67,18 +67,31 @@ describe('PhotoBloc', () => {
     expect(states.map((state) => (state as AlbumPhotosLoaded).photos.length)).toEqual([1, 2]);
   });
 
-  it('stays in PhotosLoading when the listing fails, and still answers a later event', async () => {
+  it('ends in PhotosLoadFailed when the listing fails, and a later event loads again', async () => {
     const { bloc, states, fakes } = setUp();
     fakes.photoLibrary.images.fail();
     bloc.add(new GetAlbumPhotos());
+    bloc.add(new GetAlbumPhotos());
     await flush();
-    expect(states).toEqual([]);
-    expect(bloc.state).toBe(PhotosLoading);
+    expect(states.map((state) => state.constructor)).toEqual([PhotosLoadFailed, PhotosLoadFailed]);
+    expect(states[1]).not.toBe(states[0]);
 
     fakes.photoLibrary.images.answer({ items: [image('x')] });
     bloc.add(new GetAlbumPhotos());
     await flush();
     expect(bloc.state).toBeInstanceOf(AlbumPhotosLoaded);
+  });
+
+  it('keeps a loaded list when a reload fails', async () => {
+    const { bloc, states, fakes } = setUp();
+    fakes.photoLibrary.images.answer({ items: [image('x')] });
+    bloc.add(new GetAlbumPhotos());
+    await flush();
+    fakes.photoLibrary.images.fail();
+    bloc.add(new GetAlbumPhotos());
+    await flush();
+    expect(states).toHaveLength(1);
+    expect(bloc.state).toBe(states[0]);
   });
 
   it('drops an answer that arrives after it was closed, without raising anything', async () => {

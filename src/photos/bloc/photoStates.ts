@@ -13,3 +13,6 @@ export class AlbumPhotosLoaded extends PhotoState {
     super();
   }
 }
+
+/** The listing failed before any images were on screen; the screen offers to try again. */
+export class PhotosLoadFailed extends PhotoState {}

@@ -45,7 +45,7 @@ async function logFailure<T>(device: PreviewDevice, name: string, run: () => Pro
   try {
     return await run();
   } catch (error) {
-    device.write(`${name} failed: ${errorCode(error)}`);
+    device.logFailure(error, `${name} failed: ${errorCode(error)}`);
     throw error;
   }
 }

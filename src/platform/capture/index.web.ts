@@ -16,6 +16,10 @@ export function previewScreen(): Screen {
   return { size, pixelRatio: window.devicePixelRatio || 1 };
 }
 
+/**
+ * The picture at `uri`, decoded. The page in view has already shown it, so the browser usually
+ * has it decoded in memory and this costs nothing more.
+ */
 async function decodedImage(uri: string): Promise<HTMLImageElement> {
   const image = new Image();
   image.decoding = 'async';
@@ -30,9 +34,11 @@ async function decodedImage(uri: string): Promise<HTMLImageElement> {
 
 /**
  * The simulated phone's off-screen renderer: a canvas as large as the picture is laid out on the
- * screen, times the device pixel ratio; the full file drawn into it once decoded; its pixels put
- * through the app's own colour-matrix kernel (its WebAssembly twin where it loads) and written as PNG byte for byte, so the file holds
- * exactly what the pixel rule gives, alpha included, with nothing behind the picture.
+ * screen, times the device pixel ratio; the file drawn into it once decoded;
+ * its pixels put through the app's own colour-matrix kernel (its WebAssembly twin where it loads)
+ * and written as PNG byte for byte, so the file holds exactly what the pixel rule gives, alpha
+ * included, with nothing behind the picture. Each rendering is filtered and encoded at once, while
+ * the renderer waits to see whether it is to be redrawn; only the last one's PNG is given.
  */
 export function createPreviewCapture(
   device: PreviewDevice,
@@ -47,7 +53,7 @@ export function createPreviewCapture(
         { picture: file.uri, width, height },
         async () => {
           if (width === 0 || height === 0) throw new Error(`${file.uri} has no size to render`);
-          const pixels = await renderSettled(async () => {
+          const png = await renderSettled(async () => {
             const image = await decodedImage(file.uri);
             const canvas = document.createElement('canvas');
             canvas.width = width;
@@ -56,14 +62,19 @@ export function createPreviewCapture(
             if (!context) throw new Error('This browser cannot draw on a canvas');
             context.imageSmoothingQuality = 'high';
             context.drawImage(image, 0, 0, width, height);
-            const drawn = context.getImageData(0, 0, width, height).data;
+            const pixels = context.getImageData(0, 0, width, height).data;
+            const encoded = filterForExport(matrix, pixels).then((filtered) =>
+              encodePng(width, height, filtered),
+            );
+            // Settled later, if at all: a rendering drawn again is dropped with its PNG.
+            encoded.catch(() => undefined);
             return {
-              result: drawn,
+              result: encoded,
               // A picture that was not complete when drawn asks to be drawn again.
               wantsRedraw: () => !image.complete || image.naturalWidth === 0,
             };
           });
-          return encodePng(width, height, await filterForExport(matrix, pixels));
+          return png;
         },
         (bytes) => `${width}×${height} PNG, ${bytes.length} bytes`,
       );

@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
 import { fileUrl, pathOfFileUrl } from './fileUrl';
-import type { FilesPort } from './filesPort';
+import { FileExistsError, type FilesPort } from './filesPort';
 
 /** The app's documents directory through expo-file-system. */
 export const files: FilesPort = {
@@ -11,7 +11,10 @@ export const files: FilesPort = {
   write(path, bytes) {
     return Promise.resolve().then(() => {
       const file = new File(fileUrl(path));
-      if (!file.exists) file.create();
+      // `write` alone would replace an existing file; `create` without `overwrite` refuses one.
+      // Both run synchronously on this thread, so nothing of the app's can come in between.
+      if (file.exists) throw new FileExistsError(path);
+      file.create();
       file.write(bytes);
     });
   },

@@ -2,7 +2,9 @@ import { previewDevice } from '../../preview/device';
 import type { Size } from '../../geometry/size';
 import { deviceLibrary, startLoadingDeviceLibrary } from '../../preview/library/deviceLibrary';
 import type { PreviewAlbum, PreviewImage } from '../../preview/library/previewLibrary';
-import type { PhotoLibraryPort } from './photoLibraryPort';
+import { requireLibraryAccess } from '../../preview/libraryAccess';
+import { type MadeUrl, ObjectUrlCache } from '../../preview/objectUrlCache';
+import type { ImageSource, PhotoLibraryPort } from './photoLibraryPort';
 
 // A photos folder served with the preview is listed once, as the page opens.
 startLoadingDeviceLibrary();
@@ -21,9 +23,22 @@ async function imageById(id: string): Promise<PreviewImage> {
   throw new Error(`no image ${id} on the simulated device`);
 }
 
+/** The picture's address wrapped into what the app is given; it stays valid while that lives. */
+function openPicture<T extends object>(
+  picture: PreviewImage,
+  wrap: (uri: string) => T,
+): Promise<T> {
+  return picture.open ? picture.open(wrap) : picture.uri().then(wrap);
+}
+
+/** Runs `work` with the picture's address, which stays valid until the work has ended. */
+function withPictureUri<R>(picture: PreviewImage, work: (uri: string) => R | Promise<R>) {
+  return picture.withUri ? picture.withUri(work) : picture.uri().then(work);
+}
+
 async function fileOf(id: string) {
   const found = await imageById(id);
-  return { uri: await found.uri(), width: found.width, height: found.height };
+  return openPicture(found, (uri) => ({ uri, width: found.width, height: found.height }));
 }
 
 /**
@@ -36,20 +51,22 @@ function defaultSize(): Size {
   return { width: edge, height: edge };
 }
 
-/** Thumbnails already made, by image and size; a failed one is forgotten so it can be retried. */
-const thumbnails = new Map<string, Promise<string>>();
+/** Thumbnails kept (about 50 KB each), besides those the app still holds. */
+export const thumbnailCacheSize = 200;
 
-function thumbnailOf(picture: PreviewImage, size: Size): Promise<string> {
+/**
+ * Thumbnails already made, by image and size, least recently used first out; a failed one is
+ * forgotten so it can be retried.
+ */
+const thumbnails = new ObjectUrlCache({ capacity: thumbnailCacheSize });
+
+function thumbnailOf(picture: PreviewImage, size: Size): Promise<ImageSource> {
   const key = `${picture.image.id}@${size.width}x${size.height}`;
-  let made = thumbnails.get(key);
-  if (!made) {
-    made = downscale(picture, size).catch((error: unknown) => {
-      thumbnails.delete(key);
-      throw error;
-    });
-    thumbnails.set(key, made);
-  }
-  return made;
+  return thumbnails.open(
+    key,
+    () => downscale(picture, size),
+    (uri) => ({ uri }),
+  );
 }
 
 /**
@@ -57,15 +74,19 @@ function thumbnailOf(picture: PreviewImage, size: Size): Promise<string> {
  * URL; a picture already that small is given as it is. A file is decoded and resized by the
  * browser off the main thread.
  */
-async function downscale(picture: PreviewImage, size: Size): Promise<string> {
+async function downscale(picture: PreviewImage, size: Size): Promise<MadeUrl> {
   const scale = Math.max(size.width / picture.width, size.height / picture.height);
-  if (scale >= 1) return picture.uri();
+  // The picture's own address is lent, never owned: this cache must not revoke it.
+  if (scale >= 1) return { url: await picture.uri(), owned: false };
   const width = Math.max(1, Math.round(picture.width * scale));
   const height = Math.max(1, Math.round(picture.height * scale));
   // A picture drawn on demand is drawn straight at the thumbnail's size.
-  if (picture.drawAt) return picture.drawAt(width, height);
-  const source = await picture.uri();
-  const file = await (await fetch(source)).blob();
+  if (picture.drawAt) return { url: await picture.drawAt(width, height), owned: true };
+  // The picture's address stays valid while it is read.
+  const { source, file } = await withPictureUri(picture, async (uri) => ({
+    source: uri,
+    file: await (await fetch(uri)).blob(),
+  }));
   const bitmap = await createImageBitmap(file, {
     resizeWidth: width,
     resizeHeight: height,
@@ -76,7 +97,7 @@ async function downscale(picture: PreviewImage, size: Size): Promise<string> {
     canvas.width = width;
     canvas.height = height;
     const context = canvas.getContext('2d');
-    if (!context) return source;
+    if (!context) return { url: source, owned: false };
     context.drawImage(bitmap, 0, 0);
     const png = await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob(
@@ -84,7 +105,7 @@ async function downscale(picture: PreviewImage, size: Size): Promise<string> {
         'image/png',
       ),
     );
-    return URL.createObjectURL(png);
+    return { url: URL.createObjectURL(png), owned: true };
   } finally {
     bitmap.close();
   }
@@ -99,11 +120,13 @@ export const photoLibrary: PhotoLibraryPort = {
     return previewDevice.call(
       'photoLibrary.albums',
       query,
-      async () =>
-        (await deviceLibrary()).albums
+      async () => {
+        requireLibraryAccess(previewDevice);
+        return (await deviceLibrary()).albums
           .filter((album) => album.album.mediumType === query.mediumType)
           .filter((album) => !query.hideEmpty || album.images.length > 0)
-          .map((album) => album.album),
+          .map((album) => album.album);
+      },
       (albums) => `${albums.length} albums`,
     );
   },
@@ -113,6 +136,7 @@ export const photoLibrary: PhotoLibraryPort = {
       'photoLibrary.images',
       query,
       async () => {
+        requireLibraryAccess(previewDevice);
         const images = (await albumById(query.albumId)).images.map((image) => image.image);
         const ordered = query.newestFirst ? images : [...images].reverse();
         const start = query.offset ?? 0;
@@ -125,26 +149,32 @@ export const photoLibrary: PhotoLibraryPort = {
 
   albumThumbnail(album, size) {
     return previewDevice.call('photoLibrary.thumbnail', { album: album.id, size }, async () => {
+      requireLibraryAccess(previewDevice);
       const newest = (await albumById(album.id)).images[0];
       if (!newest) throw new Error(`album ${album.id} is empty`);
       // At thumbnail size: the newest picture may be a 48-megapixel photo.
-      return { uri: await thumbnailOf(newest, size ?? defaultSize()) };
+      return thumbnailOf(newest, size ?? defaultSize());
     });
   },
 
   imageThumbnail(image, size) {
-    return previewDevice.call('photoLibrary.thumbnail', { image: image.id, size }, async () => ({
-      uri: await thumbnailOf(await imageById(image.id), size ?? defaultSize()),
-    }));
+    return previewDevice.call('photoLibrary.thumbnail', { image: image.id, size }, async () => {
+      requireLibraryAccess(previewDevice);
+      return thumbnailOf(await imageById(image.id), size ?? defaultSize());
+    });
   },
 
   imageFile(image) {
-    return previewDevice.call('photoLibrary.file', { image: image.id }, () => fileOf(image.id));
+    return previewDevice.call('photoLibrary.file', { image: image.id }, () => {
+      requireLibraryAccess(previewDevice);
+      return fileOf(image.id);
+    });
   },
 
   localFile(image) {
-    return previewDevice.call('photoLibrary.localFile', { image: image.id }, () =>
-      fileOf(image.id),
-    );
+    return previewDevice.call('photoLibrary.localFile', { image: image.id }, () => {
+      requireLibraryAccess(previewDevice);
+      return fileOf(image.id);
+    });
   },
 };

@@ -38,8 +38,14 @@ export function createPreviewReview(
     openStorePage() {
       return device.call('review.openStore', undefined, () => {
         if (device.settings.device === 'ios') {
-          device.write('review.openStore refused: the App Store needs the app’s store id');
-          throw new Error('The App Store needs the app’s store id, which this build does not have');
+          const refused = new Error(
+            'The App Store needs the app’s store id, which this build does not have',
+          );
+          device.logFailure(
+            refused,
+            'review.openStore refused: the App Store needs the app’s store id',
+          );
+          throw refused;
         }
         void device.showOverlay<void>((id, finish) => ({
           id,

@@ -2,6 +2,7 @@ import { PreviewDevice } from '../../preview/device';
 import { parseDeviceSettings } from '../../preview/deviceSettings';
 import { documentsDirectoryFor, PreviewDocuments } from '../../preview/documents';
 import { flush } from '../../../test/flush';
+import { FileExistsError } from '../files/filesPort';
 import { createPreviewFiles } from '../files/index.web';
 import { createPreviewShare } from './index.web';
 
@@ -29,7 +30,7 @@ function shareSheet(device: PreviewDevice) {
 }
 
 describe("the preview's documents directory", () => {
-  it('keeps a copy of the bytes written, replacing what the file held', async () => {
+  it('keeps a copy of the bytes written, and never replaces a file already there', async () => {
     const { files, documents, text } = setUp();
     await expect(files.documentsDirectory()).resolves.toBe(directory);
     const bytes = new Uint8Array([1, 2, 3]);
@@ -37,17 +38,19 @@ describe("the preview's documents directory", () => {
     bytes[0] = 99;
     expect(documents.read(photoPath)?.bytes).toEqual(new Uint8Array([1, 2, 3]));
 
-    await files.write(photoPath, new Uint8Array([4, 5]));
+    await expect(files.write(photoPath, new Uint8Array([4, 5]))).rejects.toBeInstanceOf(
+      FileExistsError,
+    );
     expect(documents.list.map((file) => [file.name, [...file.bytes]])).toEqual([
-      ['2026-12-19 22:41:07.123.png', [4, 5]],
+      ['2026-12-19 22:41:07.123.png', [1, 2, 3]],
     ]);
     // The log names the file and counts the bytes rather than listing them.
     expect(text()).toContain(`files.write({"path":"${photoPath}","bytes":3})`);
   });
 
-  it('lists its files in the order they were first written', async () => {
+  it('lists its files in the order they were written', async () => {
     const { files, documents } = setUp();
-    for (const name of ['b.png', 'a.png', 'b.png']) {
+    for (const name of ['b.png', 'a.png']) {
       await files.write(`${directory}/${name}`, new Uint8Array([1]));
     }
     expect(documents.list.map((file) => file.name)).toEqual(['b.png', 'a.png']);

@@ -1,8 +1,15 @@
-import { previewDevice } from '../../preview/device';
+import { type PreviewDevice, previewDevice } from '../../preview/device';
 import type { SystemUiPort } from './systemUiPort';
 
-export const systemUi: SystemUiPort = {
-  setLightOverlayStyle() {
-    void previewDevice.call('systemUi.setOverlayStyle', { style: 'light' }, () => undefined);
-  },
-};
+export function createPreviewSystemUi(device: PreviewDevice): SystemUiPort {
+  return {
+    setLightOverlayStyle() {
+      // Nobody waits for the style; a failure is in the device log and goes no further.
+      device
+        .call('systemUi.setOverlayStyle', { style: 'light' }, () => undefined)
+        .catch(() => undefined);
+    },
+  };
+}
+
+export const systemUi = createPreviewSystemUi(previewDevice);

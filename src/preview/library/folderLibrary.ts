@@ -68,8 +68,10 @@ function folderPicture(listed: ListedPicture): PreviewImage {
         await check();
       } catch (error) {
         const why = error instanceof Error ? error.message : String(error);
-        previewDevice.write(`photoLibrary: ${file} cannot be shown: ${why}`);
-        throw new Error(`${file} cannot be shown: ${why}`);
+        const failure = new Error(`${file} cannot be shown: ${why}`);
+        // Said here in full; the call it fails is not to log it again.
+        previewDevice.logFailure(failure, `photoLibrary: ${file} cannot be shown: ${why}`);
+        throw failure;
       }
       return listed.url;
     },

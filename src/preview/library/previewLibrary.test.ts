@@ -8,6 +8,8 @@ import {
   type PreviewAlbum,
   type PreviewImage,
   drawnAlbum,
+  drawnPictureCacheSize,
+  drawnPictures,
   fixtureChart,
   fixtureCharts,
   fixtureSolids,
@@ -151,6 +153,8 @@ describe('large library', () => {
   const createElement = jest.fn();
   const createObjectURL = jest.fn();
   let blobToGive: Blob | null = null;
+  // Numbered across tests: the library keeps its drawn pictures from one test to the next.
+  let urlsMade = 0;
   const originalDocument = (globalThis as { document?: unknown }).document;
   const originalCreateObjectURL = URL.createObjectURL;
 
@@ -172,9 +176,7 @@ describe('large library', () => {
         },
       }),
     );
-    createObjectURL
-      .mockReset()
-      .mockImplementation(() => `blob:picture-${createObjectURL.mock.calls.length}`);
+    createObjectURL.mockReset().mockImplementation(() => `blob:picture-${++urlsMade}`);
     blobToGive = new Blob(['png'], { type: 'image/png' });
     (globalThis as { document?: unknown }).document = { createElement };
     URL.createObjectURL = createObjectURL;
@@ -220,6 +222,27 @@ describe('large library', () => {
     const other = await second.uri();
     expect(other).not.toBe(first);
     expect(createElement).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps at most its bound of drawn pictures over 150 of them, never freeing one still held', async () => {
+    const revokeObjectURL = jest.fn();
+    const originalRevoke = URL.revokeObjectURL;
+    URL.revokeObjectURL = revokeObjectURL;
+    try {
+      const images = drawn().images.slice(1000, 1150);
+      const open = images[0].open;
+      if (!open) throw new Error('a drawn picture is opened through its cache');
+      const held = await open((uri) => ({ uri }));
+      for (const image of images.slice(1)) await image.uri();
+      expect(drawnPictures.size).toBeLessThanOrEqual(drawnPictureCacheSize + 1);
+      const revoked = revokeObjectURL.mock.calls.map(([url]) => url as string);
+      expect(revoked.length).toBeGreaterThanOrEqual(150 - drawnPictureCacheSize - 1);
+      expect(revoked).not.toContain(held.uri);
+      // Freed pictures are drawn again when asked for.
+      expect(await images[1].uri()).toMatch(/^blob:/);
+    } finally {
+      URL.revokeObjectURL = originalRevoke;
+    }
   });
 
   it('draws again after a failed attempt instead of keeping the failure', async () => {

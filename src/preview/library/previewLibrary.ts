@@ -1,6 +1,8 @@
+import { seededRandom } from '../../../scripts/lib/seededRandom.mjs';
 import type { LibraryAlbum, LibraryImage } from '../../platform/photoLibrary/photoLibraryPort';
 import type { LibraryName } from '../deviceSettings';
 import manifest from './generated/manifest.json';
+import { ObjectUrlCache } from '../objectUrlCache';
 import type { FixtureChart, GeneratedManifest, ManifestAlbum } from './manifestTypes';
 
 // JSON reads as plain arrays; the generator writes the shapes the manifest's types describe.
@@ -21,6 +23,13 @@ export interface PreviewImage {
    * proportions), as an object URL, without drawing it at full size first.
    */
   readonly drawAt?: (width: number, height: number) => Promise<string>;
+  /**
+   * For a picture whose address is an object URL kept in a bounded cache: the address wrapped
+   * into the object handed to the app, valid while that object lives. Without it `uri()` serves.
+   */
+  readonly open?: <T extends object>(wrap: (uri: string) => T) => Promise<T>;
+  /** For such a picture: runs `work` with the address, valid until the work has ended. */
+  readonly withUri?: <R>(work: (uri: string) => R | Promise<R>) => Promise<R>;
 }
 
 export interface PreviewAlbum {
@@ -74,11 +83,21 @@ function fromManifest(albums: readonly ManifestAlbum[]): PreviewAlbum[] {
   }));
 }
 
-/** Picture `number` (1 is the oldest) of the drawn album; nothing is drawn until `uri()`. */
+/** Drawn pictures kept at full size (about 250 KB each), besides those the app still holds. */
+export const drawnPictureCacheSize = 40;
+
+/** The drawn pictures' full-size PNGs, least recently used first out. */
+export const drawnPictures = new ObjectUrlCache({ capacity: drawnPictureCacheSize });
+
+/** Picture `number` (1 is the oldest) of the drawn album; nothing is drawn until it is asked for. */
 function drawnImage(number: number): PreviewImage {
-  let drawing: Promise<string> | undefined;
   const id = `${drawnAlbum.id}/${number}`;
   const createdAt = drawnAlbum.newest - (drawnAlbum.count - number) * 7 * 60_000;
+  // A failed drawing is not kept: a later call tries again.
+  const make = async () => ({
+    url: await drawPicture(number, drawnAlbum.width, drawnAlbum.height),
+    owned: true,
+  });
   return {
     // The address only names the picture: the preview's adapter draws it when first asked.
     image: {
@@ -92,16 +111,9 @@ function drawnImage(number: number): PreviewImage {
     width: drawnAlbum.width,
     height: drawnAlbum.height,
     createdAt,
-    uri: () => {
-      drawing ??= drawPicture(number, drawnAlbum.width, drawnAlbum.height).catch(
-        (error: unknown) => {
-          // Let a later call try again rather than keep a failure.
-          drawing = undefined;
-          throw error;
-        },
-      );
-      return drawing;
-    },
+    uri: () => drawnPictures.withUrl(id, make, (url) => url),
+    open: (wrap) => drawnPictures.open(id, make, wrap),
+    withUri: (work) => drawnPictures.withUrl(id, make, work),
     drawAt: (width, height) => drawPicture(number, width, height),
   };
 }
@@ -143,18 +155,6 @@ export function loadPreviewLibrary(name: LibraryName): PreviewLibrary {
 // ---------------------------------------------------------------------------------------------
 // Drawing the pictures of the drawn album
 
-/** mulberry32: a small seeded generator, so picture n looks the same every time. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function hsl(turns: number, saturation: number, lightness: number): string {
   const degrees = Math.round((((turns % 1) + 1) % 1) * 360);
   return `hsl(${degrees} ${saturation}% ${lightness}%)`;
@@ -170,6 +170,7 @@ function drawPicture(number: number, pixelWidth: number, pixelHeight: number): P
   if (!context) return Promise.reject(new Error('This browser cannot draw on a canvas'));
   // Drawn in the full picture's coordinates, scaled onto the canvas: the same picture at any size.
   context.scale(canvas.width / width, canvas.height / height);
+  // Seeded by its number, so picture n looks the same every time.
   const random = seededRandom(number * 2654435761);
   // Golden-angle steps keep neighbouring pictures far apart in hue.
   const hue = (number * 0.381966) % 1;

@@ -1,4 +1,4 @@
-// Checks the pictures and the animation under assets/images/ (drawn by scripts/drawAssets.mjs):
+// Checks the pictures and the animation under assets/images/ (drawn by drawAssets.mjs):
 // the names the screens ask for, the sizes of every density, and what each picture must look like
 // to work where it is shown.
 import { existsSync, readFileSync, statSync } from 'fs';

@@ -1,0 +1,33 @@
+import { createContext, useContext } from 'react';
+
+type Listener = (text: string) => void;
+
+/**
+ * Where any screen posts a message for the app-wide snack bar. The host at the root listens; a
+ * message posted after its screen has gone (a sign-out that failed once the profile closed) still
+ * shows, since the notifier belongs to the root.
+ */
+export class SnackBarNotifier {
+  private readonly listeners = new Set<Listener>();
+
+  show(text: string): void {
+    for (const listener of [...this.listeners]) listener(text);
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
+/** Outside the root nobody listens: messages go nowhere. */
+export const AppSnackBarContext = createContext<SnackBarNotifier>(new SnackBarNotifier());
+
+export function useAppSnackBar(): SnackBarNotifier {
+  return useContext(AppSnackBarContext);
+}
+
+export const shareFailedMessage = "Couldn't share this picture";
+export const signOutFailedMessage = "Couldn't log out";

@@ -1,0 +1,23 @@
+import { createContext } from 'react';
+
+import type { ColorMatrix } from '../constants/ColorMatrix';
+import type { Size } from '../geometry/size';
+import type { FilteredPicture } from './filteredPicture';
+
+/**
+ * What every page of the viewer draws with. The pages read it from context, so a new filter or a
+ * redraw reaches them without the carousel around them being drawn again.
+ */
+export interface ViewerPageState {
+  readonly matrix: ColorMatrix;
+  /** Changes every time the viewer draws itself anew; each change asks for the files again. */
+  readonly build: number;
+  readonly size: Size;
+  /** The photo in view, by its place in the album. */
+  readonly indexInView: number;
+  readonly onPictureDrawn: (picture: FilteredPicture) => void;
+  /** Asks again for a page whose picture could not be opened. */
+  readonly onTryAgain: () => void;
+}
+
+export const ViewerPageContext = createContext<ViewerPageState | null>(null);
