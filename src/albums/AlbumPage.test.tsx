@@ -312,8 +312,9 @@ describe('opening an album', () => {
     const fake = fakeDevice('granted', [fakeAlbum('trips', 3, 'Trips')]);
     fake.fakes.photoLibrary.images.answer({ items: [fakeLibraryImage('p1')] });
     await openAlbums(fake);
-    await tap(screen.getByText('Trips'));
-    await tap(screen.getByText('Trips', { includeHiddenElements: true }));
+    const tile = screen.getByRole('button', { name: 'Trips, 3 photos' });
+    await tap(tile);
+    await tap(tile);
     // The second tap lands on the photos screen now in front.
     await tap(screen.getAllByTestId('photo-cell')[0]);
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
