@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import { PNG } from 'pngjs';
 
 import { expectNoSeriousViolations, type Finding } from './harness/axe';
-import { expect, openPreview, test } from './harness/preview';
+import { expect, openPreview, tapToOpen, test } from './harness/preview';
 import { authUserIds, deleteGoogleUsersSince } from './harness/signIn';
 
 // The sample library's times are in UTC; the phone's clock reads them in its own zone.
@@ -190,7 +190,7 @@ test('every screen offers its roles and names, with nothing critical or serious 
   await expectScreen(page, 'albums');
 
   // An album, and the grid-size button saying what a press does.
-  await button(page, 'Camera, 12 photos').click();
+  await tapToOpen(button(page, 'Camera, 12 photos'));
   await expect(button(page, camera[11])).toBeVisible();
   await expectScreen(page, 'photos');
   await button(page, '4 columns, switch to 3 columns').click();
@@ -199,7 +199,7 @@ test('every screen offers its roles and names, with nothing critical or serious 
   await expect(button(page, '4 columns, switch to 3 columns')).toBeVisible();
 
   // A photo: the picture is a pager the arrow keys turn, Enter folds and unfolds the strip.
-  await button(page, camera[2]).click();
+  await tapToOpen(button(page, camera[2]));
   const pager = page.getByRole('slider');
   await expect(pager).toHaveAccessibleName('Photo 3 of 12, Default filter');
   await expect(button(page, 'Matte')).toBeVisible();
@@ -235,8 +235,8 @@ test('every screen offers its roles and names, with nothing critical or serious 
   await expectScreen(page, 'albumsSignedIn');
 
   // Signed in, the share sheet opens on the filtered picture and gives the focus back to Share.
-  await button(page, 'Camera, 12 photos').click();
-  await button(page, camera[2]).click();
+  await tapToOpen(button(page, 'Camera, 12 photos'));
+  await tapToOpen(button(page, camera[2]));
   await button(page, 'Matte').click();
   await button(page, 'Share').click();
   const sheet = page.getByRole('dialog', { name: 'Share' });
