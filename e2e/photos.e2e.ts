@@ -25,7 +25,13 @@ async function visibleCells(page: Page): Promise<Cell[]> {
   const cells = await page.getByTestId('photo-cell').evaluateAll((elements) =>
     elements.map((element) => {
       const { x, y, width, height } = element.getBoundingClientRect();
-      return { label: element.getAttribute('aria-label') ?? '', x, y, width, height };
+      return {
+        label: (element.getAttribute('aria-label') ?? '').replace(/ of .*/, ''),
+        x,
+        y,
+        width,
+        height,
+      };
     }),
   );
   return cells
@@ -215,7 +221,7 @@ test.describe('photos screen', () => {
   test('a tapped photo opens the viewer; back shows the grid as it was', async ({ page }) => {
     await openAlbum(page, 'sample/camera');
     await page.getByTestId('grid-count-button').click();
-    await page.getByLabel('Photo 12', { exact: true }).click();
+    await page.getByRole('button', { name: /^Photo 12 of / }).click();
     await expect(page.getByTestId('full-screen')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('full-screen')).toHaveCount(0);

@@ -45,7 +45,8 @@ async function openFolderAlbum(page: Page) {
   await expect(page.getByTestId('photos-page')).toBeVisible();
 }
 
-const cell = (page: Page, index: number) => page.getByLabel(`Photo ${index + 1}`, { exact: true });
+const cell = (page: Page, index: number) =>
+  page.getByRole('button', { name: new RegExp(`^Photo ${index + 1} of `) });
 
 /** Luma of an RGBA image's pixels, row by row. */
 function luma(png: PNG): Float64Array {

@@ -39,7 +39,7 @@ async function openViewer(
   const box = await page.getByTestId('phone-screen').boundingBox();
   origin = { x: Math.round(box?.x ?? 0), y: Math.round(box?.y ?? 0) };
   await tapToOpen(page.getByTestId(`album-tile-${album}`));
-  await page.getByLabel(`Photo ${photo}`, { exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^Photo ${photo} of `) }).click();
   await expect(viewer(page)).toBeVisible();
 }
 

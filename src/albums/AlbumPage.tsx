@@ -83,6 +83,7 @@ function _buildAvatarActionButton(theme: AppTheme): ReactNode {
       testID="sign-in-button"
     >
       <FontAwesome5
+        aria-hidden
         name="user-circle"
         size={24}
         color={theme.hintColor}
@@ -139,12 +140,15 @@ function buildPermissionView(bloc: AlbumBloc): ReactNode {
   return (
     <View style={styles.centre} testID="permission-view">
       <Image
+        aria-hidden
         source={require('../../assets/images/permission.png')}
         contentFit="cover"
         style={styles.permissionImage}
       />
       <View style={styles.gap40} />
-      <Text style={styles.permissionTitle}>Require Permission</Text>
+      <Text accessibilityRole="header" style={styles.permissionTitle}>
+        Require Permission
+      </Text>
       <View style={styles.gap8} />
       <Text style={styles.permissionMessage}>{permissionMessage}</Text>
       <View style={styles.gap40} />

@@ -73,6 +73,7 @@ export function AppBar({
             testID="app-bar-back"
           >
             <MaterialIcons
+              aria-hidden
               name="arrow-back"
               size={24}
               color={iconColor ?? theme.iconColor}
@@ -90,7 +91,11 @@ export function AppBar({
           pointerEvents="none"
         >
           {title !== undefined && (
-            <Text numberOfLines={1} style={[styles.title, { color: theme.hintColor }, titleStyle]}>
+            <Text
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[styles.title, { color: theme.hintColor }, titleStyle]}
+            >
               {title}
             </Text>
           )}

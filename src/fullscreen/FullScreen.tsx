@@ -12,10 +12,11 @@ import { useServices } from '../platform/services';
 import { FilterStrip } from './FilterStrip';
 import type { FilteredPicture } from './filteredPicture';
 import { useFilterStrip } from './useFilterStrip';
+import { usePagerAccessibility } from './usePagerAccessibility';
 import { useSharePicture } from './useSharePicture';
 import { useViewerBodySize } from './useViewerBodySize';
 import { useViewerFilters } from './useViewerFilters';
-import { ViewerCarousel } from './ViewerCarousel';
+import { ViewerCarousel, type ViewerPager } from './ViewerCarousel';
 import { ViewerPageContext, type ViewerPageState } from './viewerPageContext';
 import { ViewerPageSlot } from './ViewerPageSlot';
 import { Palette } from '../theme/palette';
@@ -90,6 +91,7 @@ export function FullScreen() {
           testID="viewer-share"
         >
           <MaterialCommunityIcons
+            aria-hidden
             name="share"
             size={24}
             color={white}
@@ -125,12 +127,24 @@ export function FullScreen() {
       image={images[currentImageIndex]}
       build={build}
       onPick={_onFilterPicked}
+      folded={filterStripHeight === 0}
     />
   );
+
+  const pager = useRef<ViewerPager>(null);
+  const pagerProps = usePagerAccessibility({
+    index: currentImageIndex,
+    total: images.length,
+    filterName: _filterList.find((filter) => filter.isSelected)?.name ?? '',
+    stripShown: filterStripHeight !== 0,
+    turn: (step) => pager.current?.turn(step),
+    toggleStrip: () => _toggleFilterStrip(),
+  });
 
   const _buildBody = () => (
     <View style={styles.body} onLayout={_onBodyLayout} testID="viewer-body">
       <RipplePressable
+        {...pagerProps}
         onPressIn={_onTouchDown}
         onPress={_toggleFilterStrip}
         android_ripple={services.platformInfo.isAndroid ? ripple : undefined}
@@ -140,6 +154,7 @@ export function FullScreen() {
         <ViewerPageContext.Provider value={pageState}>
           {measured ? (
             <ViewerCarousel
+              ref={pager}
               images={images}
               initialIndex={initialIndex}
               size={body}
@@ -149,7 +164,12 @@ export function FullScreen() {
           ) : null}
         </ViewerPageContext.Provider>
       </RipplePressable>
-      <Animated.View style={[styles.band, bandStyle]} testID="filter-strip">
+      {/* Folded away, the strip is gone for a screen reader too. */}
+      <Animated.View
+        aria-hidden={filterStripHeight === 0}
+        style={[styles.band, bandStyle]}
+        testID="filter-strip"
+      >
         {buildColorFilterList()}
       </Animated.View>
     </View>

@@ -1,14 +1,20 @@
 import {
   memo,
   type ReactElement,
+  type Ref,
   useCallback,
+  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import {
+  Carousel,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
 
 import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { pageIndex, pageInView, pageScale, restingPage } from './carouselMaths';
@@ -20,7 +26,13 @@ const neighboursBuilt = 1;
 /** How a released page glides to rest. */
 const settle = { duration: 300, easing: Easing.out(Easing.cubic) };
 
+/** Turns the pages without a swipe, for a screen reader's actions and the keyboard. */
+export interface ViewerPager {
+  turn(step: 1 | -1): void;
+}
+
 interface Props {
+  readonly ref?: Ref<ViewerPager>;
   readonly images: readonly LibraryImage[];
   readonly initialIndex: number;
   readonly size: Size;
@@ -65,7 +77,7 @@ function RebuiltOnResize(props: Props) {
   );
 }
 
-function Pages({ images, initialIndex, size, renderPage, onPageChange }: Props) {
+function Pages({ ref, images, initialIndex, size, renderPage, onPageChange }: Props) {
   const { width, height } = size;
   const data = useMemo(() => [...images], [images]);
   const offset = useSharedValue(-initialIndex * width);
@@ -74,6 +86,10 @@ function Pages({ images, initialIndex, size, renderPage, onPageChange }: Props) 
   useLayoutEffect(() => {
     latestOnPageChange.current = onPageChange;
   });
+  const carousel = useRef<CarouselRef>(null);
+  useImperativeHandle(ref, () => ({
+    turn: (step) => (step > 0 ? carousel.current?.next() : carousel.current?.prev()),
+  }));
 
   const onProgressChange = useCallback(
     (position: number) => {
@@ -108,6 +124,7 @@ function Pages({ images, initialIndex, size, renderPage, onPageChange }: Props) 
 
   return (
     <Carousel
+      ref={carousel}
       data={data}
       renderItem={({ item, index }) => renderPage(item, index)}
       defaultIndex={initialIndex}

@@ -44,9 +44,15 @@ const starCount = 5;
 /** The platform's in-app review card, as the simulated phone shows it: it only offers to close. */
 function ReviewPrompt({ onClose }: { onClose: () => void }) {
   return (
-    <DialogFrame placement="bottom" inset={24} cardStyle={styles.card} testID="review-prompt">
+    <DialogFrame
+      placement="bottom"
+      inset={24}
+      cardStyle={styles.card}
+      label="Rate Silverleaf"
+      testID="review-prompt"
+    >
       <Text style={styles.title}>Rate Silverleaf</Text>
-      <View style={styles.stars} accessibilityLabel="Five empty stars">
+      <View style={styles.stars} role="img" aria-label="Five empty stars">
         {Array.from({ length: starCount }, (_, index) => (
           <FontAwesome key={index} name="star-o" size={28} color="#A8C7FA" />
         ))}

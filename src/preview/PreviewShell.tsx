@@ -8,6 +8,7 @@ import { DeviceLogText } from './DeviceLog';
 import { DeviceOverlays } from './DeviceOverlays';
 import { previewDevice } from './device';
 import { DevicePanel } from './DevicePanel';
+import { HiddenBehindOverlays } from './HiddenBehindOverlays';
 import { RestartingApp } from './RestartingApp';
 import { Workbench } from './workbench/Workbench';
 
@@ -30,7 +31,9 @@ export function PreviewShell({ children }: { children: ReactNode }) {
 
   const screen = (
     <View ref={screenView} style={styles.screen} testID="phone-screen">
-      {workbench ? <Workbench name={workbench} /> : <RestartingApp>{children}</RestartingApp>}
+      <HiddenBehindOverlays>
+        {workbench ? <Workbench name={workbench} /> : <RestartingApp>{children}</RestartingApp>}
+      </HiddenBehindOverlays>
       <DeviceOverlays />
     </View>
   );

@@ -28,10 +28,12 @@ export function LoginPage() {
 
   return (
     <View style={styles.page} testID="login-page">
-      <Image source={background} resizeMode="cover" style={styles.background} />
+      <Image aria-hidden source={background} resizeMode="cover" style={styles.background} />
       <View style={styles.column}>
         <View style={styles.flexible} />
-        <Text style={styles.title}>Welcome</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          Welcome
+        </Text>
         <View style={styles.gap8} />
         <Text style={styles.subtitle} numberOfLines={1}>
           Sign in to share your photos in black and white

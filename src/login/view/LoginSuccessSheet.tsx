@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import signUpAnimation from '../../../assets/images/sign_up_successfull.json';
 import { LottieAnimation } from '../../controls/LottieAnimation';
 import { SuccessDialog } from '../../controls/SuccessDialog';
+import { useDialogFocus } from '../../controls/useDialogFocus';
 import { Utils } from '../../controls/Utils';
 import { pushAndRemoveAll } from '../../navigation/appNavigation';
 import { useInterceptBack } from '../../navigation/RouteScreen';
@@ -23,8 +24,17 @@ const barrierColor = Palette.barrier;
  */
 export function LoginSuccessSheet() {
   useInterceptBack(start);
+  const dialog = useDialogFocus();
   return (
-    <View style={styles.screen} testID="login-success-sheet">
+    <View
+      ref={dialog}
+      role="dialog"
+      aria-modal
+      aria-label="Signed in"
+      tabIndex={-1}
+      style={styles.screen}
+      testID="login-success-sheet"
+    >
       {/* Takes every tap outside the sheet, so none reaches the login screen, and does nothing. */}
       <View
         style={styles.barrier}
