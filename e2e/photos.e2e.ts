@@ -156,11 +156,12 @@ test.describe('photos screen', () => {
       if (scroller) scroller.scrollTop = 1250 * 99 + 40;
     });
     // The jump lands on cells that are built only now: give a busy machine time to draw them.
-    await expect
-      .poll(async () => Number((await topRow(page)).labels[0]?.replace('Photo ', '')), {
-        timeout: 15_000,
-      })
-      .toBeGreaterThan(4900);
+    // A grid caught between two renderings has no cell on screen yet: that reads as photo 0.
+    const photoAtTop = async () => {
+      const [first] = await visibleCells(page);
+      return Number(/^Photo (\d+)/.exec(first?.label ?? '')?.[1] ?? 0);
+    };
+    await expect.poll(photoAtTop, { timeout: 15_000 }).toBeGreaterThan(4900);
     let atTop = (await topRow(page)).labels[0];
 
     for (const icon of ['3x3', '2x2', '4x4']) {
