@@ -121,5 +121,18 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     'expo-font',
     './plugins/withGmailQuery',
     './plugins/withLegacyStorageWrite',
+    // The phone's own launch screen, shown before the app can draw: the splash screen's mark on
+    // the screen background it paints, so the hand-over shows no flash of another colour. (The
+    // plugin needs an image: without one iOS keeps a white launch screen and Android names a
+    // drawable it never writes.)
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#212121',
+        image: './assets/images/ic_splash.png',
+        imageWidth: 80,
+        resizeMode: 'contain',
+      },
+    ],
   ],
 });

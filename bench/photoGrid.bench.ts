@@ -104,7 +104,7 @@ async function thumbnailsSettled(page: Page): Promise<void> {
 async function cellsAlive(page: Page) {
   const cells = await page.getByTestId('photo-cell').evaluateAll((elements) =>
     elements.map((element) => ({
-      label: element.getAttribute('aria-label') ?? '',
+      label: (element.getAttribute('aria-label') ?? '').replace(/ of .*/, ''),
       top: element.getBoundingClientRect().top,
     })),
   );

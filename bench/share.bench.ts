@@ -66,7 +66,7 @@ async function main(): Promise<void> {
       await page.getByTestId('sign-in-button').waitFor({ timeout: 10_000 });
       await signIn(page);
       await page.getByTestId('album-tile-sample/camera').click();
-      await page.getByLabel('Photo 3', { exact: true }).click();
+      await page.getByRole('button', { name: /^Photo 3 of / }).click();
       await page.getByTestId('filter-entry-6').waitFor();
       await page.waitForTimeout(1000);
 

@@ -7,7 +7,8 @@ import type { Page } from '@playwright/test';
 import { percentile, viewport, withPreviewPage } from './previewInChromium';
 
 const album = 'sample/camera';
-const cellLabel = 'Photo 3';
+/** The cell's spoken name begins with its place in the album. */
+const cellName = /^Photo 3 of /;
 const photoId = 'sample/camera/3';
 const opens = 6;
 const pickRounds = 4;
@@ -27,7 +28,7 @@ async function timeOpening(page: Page): Promise<number> {
   const timing = page.evaluate(
     ({ label, id }) =>
       new Promise<number>((resolve) => {
-        const cell = document.querySelector(`[aria-label="${label}"]`);
+        const cell = document.querySelector(`[aria-label^="${label}"]`);
         if (!cell) throw new Error(`no cell ${label}`);
         cell.addEventListener(
           'pointerup',
@@ -50,9 +51,9 @@ async function timeOpening(page: Page): Promise<number> {
           { once: true, capture: true },
         );
       }),
-    { label: cellLabel, id: photoId },
+    { label: 'Photo 3 of ', id: photoId },
   );
-  await page.getByLabel(cellLabel, { exact: true }).click();
+  await page.getByRole('button', { name: cellName }).click();
   return timing;
 }
 
@@ -125,7 +126,7 @@ async function main(): Promise<void> {
   await withPreviewPage(async (page, serverUrl) => {
     await page.goto(`${serverUrl}?storage=granted&library=sample`);
     await page.getByTestId(`album-tile-${album}`).click();
-    await page.getByLabel(cellLabel, { exact: true }).waitFor();
+    await page.getByRole('button', { name: cellName }).waitFor();
     // Let the grid's own thumbnails finish first.
     await page.waitForTimeout(1500);
 

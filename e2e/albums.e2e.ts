@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { expect, openPreview, test } from './harness/preview';
+import { authUserIds, deleteGoogleUsersSince, signInWithNewGoogleAccount } from './harness/signIn';
 
 const log = (page: Page) => page.getByTestId('device-log');
 const tile = (page: Page, albumId: string) => page.getByTestId(`album-tile-sample/${albumId}`);
@@ -201,5 +202,97 @@ test.describe('coming back from an album', () => {
     await expect(page.getByTestId('review-prompt')).toHaveCount(0);
     await expect(tile(page, 'camera').getByText('12 Photos')).toBeVisible();
     expect(pageWatch.errors).toEqual([]);
+  });
+});
+
+test.describe('the new albums screen after a sign-in', () => {
+  test('shows the thumbnails it already had from its first frame, none of them revoked', async ({
+    page,
+  }) => {
+    // Every frame: is the login screen there, and how many tiles on screen show their picture
+    // fully (loaded, not fading in)? Also every object address the page lets go of.
+    await page.addInitScript(() => {
+      const record = {
+        frames: [] as { login: boolean; tiles: number; shown: number }[],
+        revoked: [] as string[],
+      };
+      (window as unknown as { record: typeof record }).record = record;
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.revokeObjectURL = (url: string) => {
+        record.revoked.push(url);
+        revoke(url);
+      };
+      const opaque = (element: Element | null): boolean => {
+        for (let at = element; at; at = at.parentElement) {
+          if (Number(getComputedStyle(at).opacity) < 1) return false;
+        }
+        return true;
+      };
+      const sample = () => {
+        const tiles = Array.from(
+          document.querySelectorAll('[data-testid="album-thumbnail"]'),
+        ).filter(
+          (tile) =>
+            tile.getBoundingClientRect().bottom > 0 &&
+            tile.getBoundingClientRect().top < innerHeight,
+        );
+        const shown = tiles.filter((tile) =>
+          Array.from(tile.querySelectorAll('img')).some(
+            (img) =>
+              !img.src.startsWith('data:') && img.complete && img.naturalWidth > 0 && opaque(img),
+          ),
+        );
+        record.frames.push({
+          login: document.querySelector('[data-testid="login-page"]') !== null,
+          tiles: tiles.length,
+          shown: shown.length,
+        });
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    const before = await authUserIds();
+    try {
+      await openPreview(page, { storage: 'granted' });
+      // The splash hands over after three seconds; then every tile on screen draws its thumbnail
+      // before the sign-in starts.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(() =>
+              (
+                window as unknown as { record: { frames: { shown: number; tiles: number }[] } }
+              ).record.frames.at(-1),
+            ),
+          { timeout: 10_000 },
+        )
+        .toMatchObject({ shown: 8, tiles: 8 });
+      await signInWithNewGoogleAccount(page, {
+        name: 'Ada',
+        email: 'ada@example.com',
+        picture: '',
+      });
+      const { frames, revoked } = await page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              record: {
+                frames: { login: boolean; tiles: number; shown: number }[];
+                revoked: string[];
+              };
+            }
+          ).record,
+      );
+      const lastLogin = frames.findLastIndex((frame) => frame.login);
+      const afterwards = frames.slice(lastLogin + 1).filter((frame) => frame.tiles > 0);
+      expect(afterwards.length).toBeGreaterThan(0);
+      expect(afterwards.filter((frame) => frame.shown < frame.tiles)).toEqual([]);
+      const shownUris = await page
+        .locator('[data-testid="album-thumbnail"] img')
+        .evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));
+      expect(revoked.filter((url) => shownUris.includes(url))).toEqual([]);
+    } finally {
+      await deleteGoogleUsersSince(before);
+    }
   });
 });

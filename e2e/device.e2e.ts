@@ -68,4 +68,28 @@ test.describe('the simulated phone', () => {
       .toBe(2);
     await expect(page.getByText("Couldn't start Silverleaf")).toBeVisible();
   });
+
+  test('reports a name in fail= or slow= that is no port call, and fails or slows nothing by it', async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await page.setViewportSize({ width: 1280, height: 1000 });
+    await openPreview(page, {
+      fail: 'auth.signIn',
+      slow: 'googleSignIn.tokens,permissions.status',
+    });
+    const log = page.getByTestId('device-log');
+    await expect(log).toContainText('settings: fail=auth.signIn is no port call; it is ignored');
+    await expect(log).toContainText(
+      'settings: slow=googleSignIn.tokens is no port call; it is ignored',
+    );
+    await expect(log).not.toContainText('slow=permissions.status');
+    expect(warnings).toEqual([
+      'Silverleaf preview: settings: fail=auth.signIn is no port call; it is ignored',
+      'Silverleaf preview: settings: slow=googleSignIn.tokens is no port call; it is ignored',
+    ]);
+  });
 });

@@ -33,6 +33,8 @@ test.describe('photo-library permission on the simulated phone', () => {
     await page.getByText("Don't allow").click();
     await expectBody(page, 'permission');
     await expect(page.getByText("Don't allow")).toHaveCount(0);
+    // A refusal in the prompt is no reason to send the user to the settings.
+    await expect(page.getByTestId('settings-page')).toHaveCount(0);
 
     await page.getByText('Grant Access').click();
     await page.getByText('Allow', { exact: true }).click();
@@ -62,12 +64,50 @@ test.describe('photo-library permission on the simulated phone', () => {
     }
   });
 
-  test('a permanently denied kind is never prompted and stays refused', async ({ page }) => {
+  test.describe('where no prompt can show, "Grant Access" opens the app settings', () => {
+    for (const [query, kind] of [
+      [{ storage: 'permanentlyDenied' }, 'Photos and videos'],
+      [{ storage: 'restricted' }, 'Photos and videos'],
+      [{ device: 'ios', storage: 'granted', photos: 'limited' }, 'Photos'],
+      [{ device: 'ios', storage: 'granted', photos: 'restricted' }, 'Photos'],
+    ] as const) {
+      test(JSON.stringify(query), async ({ page }) => {
+        await page.setViewportSize({ width: 1300, height: 1000 });
+        await openPreview(page, query);
+        await expectBody(page, 'permission');
+        await page.getByText('Grant Access').click();
+        const settings = page.getByTestId('settings-page');
+        await expect(settings).toBeVisible();
+        await expect(page.getByText('Allow', { exact: true })).toHaveCount(0);
+        await expect(log(page)).toContainText('settings.openAppSettings()');
+        expect((await log(page).textContent()) ?? '').not.toContain('permissions.request');
+
+        // Changed there, logged like any change of the system settings; the app learns of it at
+        // the next tap.
+        const stored = kind === 'Photos' ? 'photos' : 'storage';
+        await settings.getByLabel(`${kind}: granted`).click();
+        await expect(log(page)).toContainText(`settings: ${stored} set to granted`);
+        await settings.getByLabel('Back to Silverleaf').click();
+        await expect(settings).toHaveCount(0);
+        await expectBody(page, 'permission');
+        await page.getByText('Grant Access').click();
+        await expectBody(page, 'albums');
+      });
+    }
+  });
+
+  test('left unchanged, the settings page brings the user back to the same request', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1300, height: 1000 });
     await openPreview(page, { storage: 'permanentlyDenied' });
     await page.getByText('Grant Access').click();
-    await expect(log(page)).toContainText('permissions.request → {"storage":"permanentlyDenied"}');
-    await expect(page.getByText('Allow', { exact: true })).toHaveCount(0);
+    // The phone's Back leaves the settings, not the app.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByTestId('settings-page')).toHaveCount(0);
     await expectBody(page, 'permission');
+    await page.getByText('Grant Access').click();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
   });
 
   test('a failing album listing says so, and "Try again" lists again', async ({ page }) => {

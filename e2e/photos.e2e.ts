@@ -25,7 +25,13 @@ async function visibleCells(page: Page): Promise<Cell[]> {
   const cells = await page.getByTestId('photo-cell').evaluateAll((elements) =>
     elements.map((element) => {
       const { x, y, width, height } = element.getBoundingClientRect();
-      return { label: element.getAttribute('aria-label') ?? '', x, y, width, height };
+      return {
+        label: (element.getAttribute('aria-label') ?? '').replace(/ of .*/, ''),
+        x,
+        y,
+        width,
+        height,
+      };
     }),
   );
   return cells
@@ -82,6 +88,40 @@ const columnsOf: Record<string, { xs: number[]; width: number }> = {
 };
 
 test.describe('photos screen', () => {
+  test.describe('the album name sits between the back arrow and the grid button, on one line', () => {
+    for (const [album, title, cut] of [
+      ['sample/camera', 'CAMERA', false],
+      ['sample/mountains', 'WEEKEND IN THE MOUNTAINS!', true],
+    ] as const) {
+      test(`${title}${cut ? ', cut short with "…"' : ''}`, async ({ page }) => {
+        await openAlbum(page, album);
+        const bar = page.getByTestId('photos-app-bar');
+        const text = bar.getByText(title, { exact: true });
+        await expect(text).toBeVisible();
+        const back = (await bar.getByTestId('app-bar-back').boundingBox())!;
+        const grid = (await page.getByTestId('grid-count-icon').boundingBox())!;
+        const drawn = await text.evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const glyphs = range.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          return {
+            left: glyphs.left,
+            right: Math.min(glyphs.right, element.getBoundingClientRect().right),
+            lines: new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size,
+            cut: element.scrollWidth > element.clientWidth && style.textOverflow === 'ellipsis',
+          };
+        });
+        expect(drawn.left).toBeGreaterThanOrEqual(back.x + back.width);
+        expect(drawn.right).toBeLessThanOrEqual(grid.x);
+        expect(drawn.lines).toBe(1);
+        expect(drawn.cut).toBe(cut);
+        // Centred on the screen.
+        expect(Math.abs((drawn.left + drawn.right) / 2 - 206)).toBeLessThanOrEqual(1);
+      });
+    }
+  });
+
   test('the grid-size button cycles the icon and the columns 4, 3, 2, 4', async ({
     page,
     pageWatch,
@@ -116,11 +156,12 @@ test.describe('photos screen', () => {
       if (scroller) scroller.scrollTop = 1250 * 99 + 40;
     });
     // The jump lands on cells that are built only now: give a busy machine time to draw them.
-    await expect
-      .poll(async () => Number((await topRow(page)).labels[0]?.replace('Photo ', '')), {
-        timeout: 15_000,
-      })
-      .toBeGreaterThan(4900);
+    // A grid caught between two renderings has no cell on screen yet: that reads as photo 0.
+    const photoAtTop = async () => {
+      const [first] = await visibleCells(page);
+      return Number(/^Photo (\d+)/.exec(first?.label ?? '')?.[1] ?? 0);
+    };
+    await expect.poll(photoAtTop, { timeout: 15_000 }).toBeGreaterThan(4900);
     let atTop = (await topRow(page)).labels[0];
 
     for (const icon of ['3x3', '2x2', '4x4']) {
@@ -181,7 +222,7 @@ test.describe('photos screen', () => {
   test('a tapped photo opens the viewer; back shows the grid as it was', async ({ page }) => {
     await openAlbum(page, 'sample/camera');
     await page.getByTestId('grid-count-button').click();
-    await page.getByLabel('Photo 12', { exact: true }).click();
+    await page.getByRole('button', { name: /^Photo 12 of / }).click();
     await expect(page.getByTestId('full-screen')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('full-screen')).toHaveCount(0);

@@ -45,7 +45,8 @@ async function openFolderAlbum(page: Page) {
   await expect(page.getByTestId('photos-page')).toBeVisible();
 }
 
-const cell = (page: Page, index: number) => page.getByLabel(`Photo ${index + 1}`, { exact: true });
+const cell = (page: Page, index: number) =>
+  page.getByRole('button', { name: new RegExp(`^Photo ${index + 1} of `) });
 
 /** Luma of an RGBA image's pixels, row by row. */
 function luma(png: PNG): Float64Array {
@@ -155,13 +156,13 @@ test.describe('the real-world pictures as the photos folder', () => {
     const order = await gridOrder();
     await openFolderAlbum(page);
     for (const name of good) {
-      await cell(page, order.indexOf(name)).click();
+      await tapToOpen(cell(page, order.indexOf(name)));
       expectRightWayUp(await viewerPicture(page, `folder/${name}`), name);
       await page.goBack();
       await expect(page.getByTestId('full-screen')).toHaveCount(0);
     }
 
-    await cell(page, order.indexOf('truncated.jpg')).click();
+    await tapToOpen(cell(page, order.indexOf('truncated.jpg')));
     const brokenPage = page.getByTestId('viewer-page-folder/truncated.jpg');
     await expect(log(page)).toContainText('photoLibrary.file({"image":"folder/truncated.jpg"})');
     await expect(brokenPage.getByText("This picture can't be opened")).toBeVisible();
@@ -183,7 +184,7 @@ test.describe('the real-world pictures as the photos folder', () => {
       });
       await tapToOpen(page.getByTestId(`album-tile-${albumId}`));
       for (const name of ['orientation-3.jpg', 'orientation-6.jpg', 'orientation-8.jpg']) {
-        await cell(page, order.indexOf(name)).click();
+        await tapToOpen(cell(page, order.indexOf(name)));
         await viewerPicture(page, `folder/${name}`);
         await page.getByTestId('viewer-share').click();
         const sheet = page.getByTestId('share-sheet');
@@ -267,7 +268,7 @@ test.describe('adding pictures from the Device panel', () => {
     await tapToOpen(tile);
     await expect(page.getByTestId('photo-cell')).toHaveCount(2);
     for (const index of [0, 1]) {
-      await cell(page, index).click();
+      await tapToOpen(cell(page, index));
       // Newest first: the dropped file is dated now, the picked one by its file.
       const id = `imported/${2 - index}`;
       expectRightWayUp(await viewerPicture(page, id), id);

@@ -33,7 +33,7 @@ async function expectPicture(page: Page, rgb: number[]) {
 
 async function openGreyInViewer(page: Page) {
   await tapToOpen(page.getByTestId('album-tile-fixtures/test-pictures'));
-  await page.getByLabel('Photo 1', { exact: true }).click();
+  await page.getByRole('button', { name: /^Photo 1 of / }).click();
   await expect(page.getByTestId('full-screen')).toBeVisible();
   await expect(page.getByTestId(/^filter-entry-/)).toHaveCount(7);
 }

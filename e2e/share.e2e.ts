@@ -48,7 +48,7 @@ async function openAlbums(page: Page, library: string, query: Record<string, str
 /** From the albums screen: the album, then photo number `photo`, shown in the viewer. */
 async function openPhoto(page: Page, album: string, photo: number) {
   await tapToOpen(page.getByTestId(`album-tile-${album}`));
-  await page.getByLabel(`Photo ${photo}`, { exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^Photo ${photo} of `) }).click();
   await expect(viewer(page)).toBeVisible();
   await expect(page.getByTestId('viewer-picture').first()).toBeVisible();
   // The strip has the photo's file: a filter can be picked.
@@ -252,6 +252,7 @@ test.describe('sharing signed in', () => {
 
       await expect(sheet(page)).toHaveCount(0);
       await expect(page.getByTestId('snack-bar')).toHaveText("Couldn't share this picture");
+      await expect(page.getByRole('dialog')).toHaveCount(0);
       const text = await logText(page);
       expect(text).toContain('capture → 400×400 PNG');
       if (failing === 'files.write') {

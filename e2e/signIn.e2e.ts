@@ -127,15 +127,71 @@ test.describe('signing in with Google', () => {
     await openLogin(page);
     await page.getByText('Continue with Google').click();
     await addAccount(page, { name: 'Grace Hopper', email: 'grace@example.com', picture: '' });
-    await expect(page.getByTestId('login-success-sheet')).toBeVisible();
-    // Back closes the sheet like any route, leaving the login screen signed in.
-    await page.goBack();
-    await expect(page.getByTestId('login-success-sheet')).toHaveCount(0);
+    await page.getByTestId('login-success-sheet').getByText("Let's Start").click();
+    await page.getByTestId('user-avatar').click();
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await page.getByTestId('logout-sheet').getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('sign-in-button').click();
     await page.getByText('Continue with Google').click();
     await page.getByTestId('google-account-chooser').getByText('grace@example.com').click();
     await expect(page.getByTestId('login-success-sheet')).toBeVisible();
     const users = await authUsers();
     expect(users.map((user) => user.email)).toEqual(['grace@example.com']);
+  });
+
+  test.describe('Back on the success sheet does what "Let\'s Start" does', () => {
+    for (const [way, back] of [
+      ["the browser's back button", (page: Page) => page.goBack()],
+      [
+        "the Device panel's Back",
+        (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click(),
+      ],
+    ] as const) {
+      test(way, async ({ page }) => {
+        await page.setViewportSize({ width: 1300, height: 1000 });
+        await openLogin(page);
+        await page.getByText('Continue with Google').click();
+        await addAccount(page, { name: 'Alan Turing', email: 'alan@example.com', picture: '' });
+        await expect(page.getByTestId('login-success-sheet')).toBeVisible();
+
+        await back(page);
+        await expect(page.getByTestId('login-success-sheet')).toHaveCount(0);
+        await expect(page.getByTestId('login-page')).toHaveCount(0);
+        await expect(page.getByTestId('user-avatar')).toBeVisible();
+        // As after "Let's Start", the new albums screen is the only route.
+        await back(page);
+        await expect(log(page)).toContainText('back: nothing to go back to');
+        await expect(page.getByTestId('albums-page')).toHaveCount(1);
+      });
+    }
+  });
+
+  test('a second sign-in while the first is still with Firebase shows one success sheet, once', async ({
+    page,
+  }, testInfo) => {
+    await openLogin(page, { slow: 'auth.signInWithCredential' });
+    await page.getByText('Continue with Google').click();
+    await addAccount(page, { name: 'Ada Lovelace', email: 'ada@example.com', picture: '' });
+    await expect(log(page)).toContainText('auth.signInWithCredential(');
+    await page.getByTestId('google-button').click();
+    await page.getByTestId('google-account-chooser').getByText('ada@example.com').click();
+    await expect(page.getByTestId('login-success-sheet')).toBeVisible({ timeout: 5000 });
+    // Both runs have come back from Firebase.
+    await expect
+      .poll(async () => count(await logText(page), 'auth.signInWithCredential →'), {
+        timeout: 6000,
+      })
+      .toBe(2);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('login-success-sheet')).toHaveCount(1);
+    await page.screenshot({ path: testInfo.outputPath('one-sheet.png') });
+    // One barrier darkens the login screen: 0.54 black over its picture, not that twice.
+    const barriers = await page.getByTestId('login-success-barrier').count();
+    expect(barriers).toBe(1);
+
+    await page.getByTestId('login-success-sheet').getByText("Let's Start").click();
+    await expect(page.getByTestId('login-success-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('user-avatar')).toBeVisible();
   });
 });
 

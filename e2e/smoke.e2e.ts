@@ -20,6 +20,54 @@ test.describe('device preview', () => {
     expect(pageWatch.outsideRequests).toEqual([]);
   });
 
+  test.describe('is the splash background from the first frame until the app draws', () => {
+    for (const viewport of [
+      { width: 412, height: 915 },
+      { width: 1300, height: 1000 },
+    ]) {
+      test(`${viewport.width}×${viewport.height}`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        // The bundle held back, then a slow Firebase start: the two waits before the app draws.
+        await page.route('**/_expo/static/js/**', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 800));
+          await route.continue();
+        });
+        const url = new URL(previewUrl());
+        url.searchParams.set('slow', 'firebase.initialize');
+        await page.goto(url.toString(), { waitUntil: 'commit' });
+        await page.waitForFunction(() => document.body !== null);
+        const { PNG } = await import('pngjs');
+        const colours = async () => {
+          const { data } = PNG.sync.read(await page.screenshot());
+          const seen = new Set<string>();
+          for (let i = 0; i < data.length; i += 4)
+            seen.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
+          return [...seen];
+        };
+        expect(await colours()).toEqual(['33,33,33']);
+        // Still waiting for Firebase: the bundle has run, the app has drawn nothing yet, and the
+        // phone's screen is its launch screen (framed, beside the Device panel).
+        await page.waitForLoadState('load');
+        const screen = page.getByTestId('phone-screen');
+        if (viewport.width > 500) await expect(page.getByTestId('device-panel')).toBeVisible();
+        else expect(await colours()).toEqual(['33,33,33']);
+        const shot = PNG.sync.read(await screen.screenshot());
+        // Every pixel but the frame's four rounded corners.
+        const inCorner = (x: number, y: number) =>
+          (x < 4 || x >= shot.width - 4) && (y < 4 || y >= shot.height - 4);
+        const unlike: string[] = [];
+        for (let y = 0; y < shot.height; y++) {
+          for (let x = 0; x < shot.width; x++) {
+            const i = (y * shot.width + x) * 4;
+            const rgb = `${shot.data[i]},${shot.data[i + 1]},${shot.data[i + 2]}`;
+            if (!inCorner(x, y) && rgb !== '33,33,33') unlike.push(`${x},${y}: ${rgb}`);
+          }
+        }
+        expect(unlike.slice(0, 5)).toEqual([]);
+      });
+    }
+  });
+
   test('answers a missing file with 404 rather than the page', async ({ request }) => {
     for (const file of ['missing-player.wasm', '_expo/static/js/missing.js']) {
       const response = await request.get(new URL(file, previewUrl()).toString());

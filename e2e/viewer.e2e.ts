@@ -6,11 +6,19 @@ import type { ColorMatrix } from '../src/constants/ColorMatrix';
 import { Filters } from '../src/constants/Filters';
 import { expect, openPreview, test, tapToOpen } from './harness/preview';
 
-// The phone screen is the whole 412 × 915 window: a 56-high bar, then the body to the bottom.
+// The phone screen is 412 × 915: a 56-high bar, then the body to the bottom. In a narrow window
+// it is the whole window; in a wide one it is framed beside the Device panel. Coordinates below
+// are on the phone's screen; `origin` is where that screen sits in the window.
 const screenWidth = 412;
 const barHeight = 56;
 const bodyCentre = { x: screenWidth / 2, y: barHeight + (915 - barHeight) / 2 };
 const stripTop = 915 - 100;
+let origin = { x: 0, y: 0 };
+
+const layouts = [
+  { name: 'in a phone-sized window', viewport: { width: 412, height: 915 } },
+  { name: 'framed beside the Device panel', viewport: { width: 1300, height: 1000 } },
+] as const;
 const mint = [0x66, 0xff, 0xb6];
 
 const fixtures = 'fixtures/test-pictures';
@@ -28,8 +36,10 @@ async function openViewer(
   }: { query?: Record<string, string>; album?: string; photo?: number } = {},
 ) {
   await openPreview(page, { storage: 'granted', library: 'fixtures', ...query });
+  const box = await page.getByTestId('phone-screen').boundingBox();
+  origin = { x: Math.round(box?.x ?? 0), y: Math.round(box?.y ?? 0) };
   await tapToOpen(page.getByTestId(`album-tile-${album}`));
-  await page.getByLabel(`Photo ${photo}`, { exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^Photo ${photo} of `) }).click();
   await expect(viewer(page)).toBeVisible();
 }
 
@@ -39,14 +49,14 @@ async function shot(page: Page) {
   const png = PNG.sync.read(await page.screenshot());
   return {
     at(x: number, y: number): Rgb {
-      const i = (Math.round(y) * png.width + Math.round(x)) * 4;
+      const i = (Math.round(origin.y + y) * png.width + Math.round(origin.x + x)) * 4;
       return [png.data[i], png.data[i + 1], png.data[i + 2]];
     },
     /** The brightest channel anywhere in the box. */
     brightest(x: number, y: number, width: number, height: number): number {
       let most = 0;
-      for (let row = y; row < y + height; row++) {
-        for (let column = x; column < x + width; column++) {
+      for (let row = origin.y + y; row < origin.y + y + height; row++) {
+        for (let column = origin.x + x; column < origin.x + x + width; column++) {
           const i = (row * png.width + column) * 4;
           most = Math.max(most, png.data[i], png.data[i + 1], png.data[i + 2]);
         }
@@ -77,18 +87,21 @@ async function expectPictureReads(page: Page, expected: Rgb) {
 
 /** The photo of the page at rest in the middle of the screen, or null while pages move. */
 function pageInView(page: Page): Promise<string | null> {
-  return page.evaluate((width) => {
-    const pages = Array.from(
-      document.querySelectorAll<HTMLElement>('[data-testid^="viewer-page-"]'),
-    );
-    for (const element of pages) {
-      const box = element.getBoundingClientRect();
-      if (Math.abs(box.x) < 0.5 && Math.abs(box.width - width) < 0.5) {
-        return element.dataset.testid?.slice('viewer-page-'.length) ?? null;
+  return page.evaluate(
+    ({ width, left }) => {
+      const pages = Array.from(
+        document.querySelectorAll<HTMLElement>('[data-testid^="viewer-page-"]'),
+      );
+      for (const element of pages) {
+        const box = element.getBoundingClientRect();
+        if (Math.abs(box.x - left) < 0.5 && Math.abs(box.width - width) < 0.5) {
+          return element.dataset.testid?.slice('viewer-page-'.length) ?? null;
+        }
       }
-    }
-    return null;
-  }, screenWidth);
+      return null;
+    },
+    { width: screenWidth, left: origin.x },
+  );
 }
 
 async function expectInView(page: Page, id: string) {
@@ -100,8 +113,8 @@ async function expectInView(page: Page, id: string) {
  * drag holds still before lifting, so it is released without speed.
  */
 async function swipe(page: Page, dx: number, { slow = false } = {}) {
-  const y = 300;
-  const x = dx < 0 ? screenWidth - 40 : 40;
+  const y = origin.y + 300;
+  const x = origin.x + (dx < 0 ? screenWidth - 40 : 40);
   const steps = 12;
   await page.mouse.move(x, y);
   await page.mouse.down();
@@ -119,7 +132,7 @@ async function swipe(page: Page, dx: number, { slow = false } = {}) {
 }
 
 async function tapPicture(page: Page) {
-  await page.mouse.click(bodyCentre.x, 200);
+  await page.mouse.click(origin.x + bodyCentre.x, origin.y + 200);
 }
 
 async function stripHeight(page: Page): Promise<number> {
@@ -140,85 +153,170 @@ async function framedEntries(page: Page): Promise<string[]> {
   const framed: string[] = [];
   for (const name of filterNames) {
     const box = await entry(page, name).boundingBox();
-    if (!box || box.x < 0 || box.x + 71 > screenWidth) continue;
-    if (farthest(picture.at(box.x + 1, box.y + 35), mint) <= 1) framed.push(name);
+    const x = box ? box.x - origin.x : -1;
+    if (!box || x < 0 || x + 71 > screenWidth) continue;
+    if (farthest(picture.at(x + 1, box.y - origin.y + 35), mint) <= 1) framed.push(name);
   }
   return framed;
 }
 
 test.describe('the full-screen viewer', () => {
-  test('opens at the tapped photo through the thumbnail matrix; "Default" then draws it in greyscale', async ({
-    page,
-    pageWatch,
-  }) => {
-    await openViewer(page);
-    await expectInView(page, photoId('grey'));
-    // Mid grey 128 through the thumbnail matrix: 128 × 1.26 = 161.28.
-    await expectPictureReads(page, [161, 161, 161]);
-    await expectStrip(page, true);
-    expect(await framedEntries(page)).toEqual(['Default']);
-    // Of the album's seven pages only the one in view and its two neighbours are built.
-    await expect(page.locator('[data-testid^="viewer-page-"]')).toHaveCount(3);
+  for (const layout of layouts) {
+    test.describe(layout.name, () => {
+      test.use({ viewport: layout.viewport });
 
-    await entry(page, 'Default').click();
-    await expectPictureReads(page, [128, 128, 128]);
-    expect(await framedEntries(page)).toEqual(['Default']);
-    await expectStrip(page, true);
-    expect(pageWatch.errors).toEqual([]);
-    expect(pageWatch.outsideRequests).toEqual([]);
-  });
+      test('opens at the tapped photo through the thumbnail matrix; "Default" then draws it in greyscale', async ({
+        page,
+        pageWatch,
+      }) => {
+        await openViewer(page);
+        await expectInView(page, photoId('grey'));
+        // Mid grey 128 through the thumbnail matrix: 128 × 1.26 = 161.28.
+        await expectPictureReads(page, [161, 161, 161]);
+        await expectStrip(page, true);
+        expect(await framedEntries(page)).toEqual(['Default']);
+        // Of the album's seven pages only the one in view and its two neighbours are built.
+        await expect(page.locator('[data-testid^="viewer-page-"]')).toHaveCount(3);
 
-  test.describe('wraps round', () => {
-    for (const [way, photo, dx, from, to] of [
-      ['on from the last photo to the first', 7, -300, 'small', 'grey'],
-      ['back from the first photo to the last', 1, 300, 'grey', 'small'],
+        await entry(page, 'Default').click();
+        await expectPictureReads(page, [128, 128, 128]);
+        expect(await framedEntries(page)).toEqual(['Default']);
+        await expectStrip(page, true);
+        expect(pageWatch.errors).toEqual([]);
+        expect(pageWatch.outsideRequests).toEqual([]);
+      });
+
+      test.describe('wraps round', () => {
+        for (const [way, photo, dx, from, to] of [
+          ['on from the last photo to the first', 7, -300, 'small', 'grey'],
+          ['back from the first photo to the last', 1, 300, 'grey', 'small'],
+        ] as const) {
+          test(way, async ({ page }) => {
+            await openViewer(page, { photo });
+            await expectInView(page, photoId(from));
+            await swipe(page, dx);
+            await expectInView(page, photoId(to));
+            await swipe(page, -dx);
+            await expectInView(page, photoId(from));
+          });
+        }
+      });
+
+      test('a drag let go without speed past the middle lands on the next page, short of it stays', async ({
+        page,
+      }) => {
+        await openViewer(page);
+        await expectInView(page, photoId('grey'));
+        await swipe(page, -0.3 * screenWidth, { slow: true });
+        await expectInView(page, photoId('grey'));
+        await swipe(page, -0.6 * screenWidth, { slow: true });
+        await expectInView(page, photoId('black'));
+      });
+
+      test('a swipe hides the strip and the bar icons; a tap shows them again with previews of the new photo', async ({
+        page,
+      }) => {
+        await openViewer(page);
+        await expectPictureReads(page, [161, 161, 161]);
+        let screen = await shot(page);
+        // Strip entry "Default": the grey photo in greyscale.
+        expect(farthest(screen.at(53, stripTop + 35), [128, 128, 128])).toBeLessThanOrEqual(1);
+
+        await swipe(page, -300);
+        await expectInView(page, photoId('black'));
+        await expectStrip(page, false);
+        screen = await shot(page);
+        // (Short of the bottom row: in the frame, its rounded corners show the frame's edge.)
+        expect(screen.brightest(0, stripTop, screenWidth, 96)).toBe(0);
+        expect(screen.brightest(16, 16, 24, 24)).toBe(0);
+        expect(screen.brightest(screenWidth - 36, 16, 24, 24)).toBe(0);
+
+        await tapPicture(page);
+        await expectStrip(page, true);
+        screen = await shot(page);
+        expect(screen.brightest(16, 16, 24, 24)).toBeGreaterThan(200);
+        expect(screen.brightest(screenWidth - 36, 16, 24, 24)).toBeGreaterThan(200);
+        // Now the black photo: black through greyscale.
+        expect(screen.at(53, stripTop + 35)).toEqual([0, 0, 0]);
+      });
+
+      test('opens at a later photo with the strip and the bar icons shown, and no other photo passing by', async ({
+        page,
+      }) => {
+        // Every frame, the photos of the pages at rest in the middle of the phone's screen.
+        await page.addInitScript(() => {
+          const seen = new Set<string>();
+          (window as unknown as { pagesSeen: Set<string> }).pagesSeen = seen;
+          const sample = () => {
+            const left = document
+              .querySelector('[data-testid="phone-screen"]')
+              ?.getBoundingClientRect().x;
+            for (const element of Array.from(
+              document.querySelectorAll<HTMLElement>('[data-testid^="viewer-page-"]'),
+            )) {
+              const box = element.getBoundingClientRect();
+              if (left !== undefined && Math.abs(box.x - left) < 0.5 && box.width > 0) {
+                seen.add(element.dataset.testid ?? '');
+              }
+            }
+            requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        });
+        await openViewer(page, { photo: 3 });
+        await expectInView(page, photoId('white'));
+        await expectStrip(page, true);
+        await expect(page.getByTestId(/^filter-entry-/)).toHaveCount(7, { timeout: 5000 });
+        const screen = await shot(page);
+        expect(screen.brightest(16, 16, 24, 24)).toBeGreaterThan(200);
+        expect(screen.brightest(screenWidth - 36, 16, 24, 24)).toBeGreaterThan(200);
+        expect(await framedEntries(page)).toEqual(['Default']);
+        const seen = await page.evaluate(() =>
+          Array.from((window as unknown as { pagesSeen: Set<string> }).pagesSeen),
+        );
+        expect(seen).toEqual([`viewer-page-${photoId('white')}`]);
+      });
+    });
+  }
+
+  test.describe('pressing the picture', () => {
+    for (const [device, ripple] of [
+      ['android', true],
+      ['ios', false],
     ] as const) {
-      test(way, async ({ page }) => {
-        await openViewer(page, { photo });
-        await expectInView(page, photoId(from));
-        await swipe(page, dx);
-        await expectInView(page, photoId(to));
-        await swipe(page, -dx);
-        await expectInView(page, photoId(from));
+      test(`${device}: ${ripple ? 'a ripple grows from the finger' : 'shows no ripple, as iOS'}`, async ({
+        page,
+      }) => {
+        // The black photo: a ripple of white at 0.2 over it reads about 51.
+        await openViewer(page, { query: { device, photos: 'granted' }, photo: 2 });
+        await expectInView(page, photoId('black'));
+        await expectPictureReads(page, [0, 0, 0]);
+        const at = { x: bodyCentre.x, y: 300 };
+        expect((await shot(page)).brightest(at.x - 60, at.y - 60, 120, 120)).toBe(0);
+        await page.mouse.move(origin.x + at.x, origin.y + at.y);
+        await page.mouse.down();
+        await page.waitForTimeout(400);
+        const pressed = await shot(page);
+        await page.mouse.up();
+        if (ripple) {
+          // Round the finger and far from it alike: grown to cover the picture.
+          for (const [x, y] of [
+            [at.x, at.y],
+            [20, 100],
+            [screenWidth - 20, 700],
+          ]) {
+            expect(Math.abs(pressed.at(x, y)[0] - 51)).toBeLessThanOrEqual(3);
+          }
+        } else {
+          expect(pressed.brightest(at.x - 60, at.y - 60, 120, 120)).toBe(0);
+        }
+        // Let go: it fades, and the tap still does its work.
+        await expectStrip(page, false);
+        await expect
+          .poll(async () => (await shot(page)).brightest(at.x - 60, at.y - 60, 120, 120))
+          .toBe(0);
       });
     }
-  });
-
-  test('a drag let go without speed past the middle lands on the next page, short of it stays', async ({
-    page,
-  }) => {
-    await openViewer(page);
-    await expectInView(page, photoId('grey'));
-    await swipe(page, -0.3 * screenWidth, { slow: true });
-    await expectInView(page, photoId('grey'));
-    await swipe(page, -0.6 * screenWidth, { slow: true });
-    await expectInView(page, photoId('black'));
-  });
-
-  test('a swipe hides the strip and the bar icons; a tap shows them again with previews of the new photo', async ({
-    page,
-  }) => {
-    await openViewer(page);
-    await expectPictureReads(page, [161, 161, 161]);
-    let screen = await shot(page);
-    // Strip entry "Default": the grey photo in greyscale.
-    expect(farthest(screen.at(53, stripTop + 35), [128, 128, 128])).toBeLessThanOrEqual(1);
-
-    await swipe(page, -300);
-    await expectInView(page, photoId('black'));
-    await expectStrip(page, false);
-    screen = await shot(page);
-    expect(screen.brightest(0, stripTop, screenWidth, 100)).toBe(0);
-    expect(screen.brightest(16, 16, 24, 24)).toBe(0);
-    expect(screen.brightest(screenWidth - 36, 16, 24, 24)).toBe(0);
-
-    await tapPicture(page);
-    await expectStrip(page, true);
-    screen = await shot(page);
-    expect(screen.brightest(16, 16, 24, 24)).toBeGreaterThan(200);
-    expect(screen.brightest(screenWidth - 36, 16, 24, 24)).toBeGreaterThan(200);
-    // Now the black photo: black through greyscale.
-    expect(screen.at(53, stripTop + 35)).toEqual([0, 0, 0]);
   });
 
   test('a filter picked on one photo is still in use, and framed, after swiping', async ({

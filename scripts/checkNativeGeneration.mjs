@@ -20,6 +20,8 @@ const APP_ID = 'app.silverleaf';
 const APP_NAME = 'Silverleaf';
 const DEMO_FIREBASE_DIR = path.join(ROOT, 'config', 'firebase-demo');
 const GMAIL_PACKAGE = 'com.google.android.gm';
+// The launch screen's background: the app's screen background, grey 900.
+const LAUNCH_BACKGROUND = '#212121';
 const FIREBASE_ENV = ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'];
 
 // What the native generation needs from the project; node_modules is linked, not copied.
@@ -242,6 +244,80 @@ function checkAndroid(androidDir) {
   );
 }
 
+/** The channels of a "#rrggbb" colour as fractions of 255, as Xcode's colour files hold them. */
+function colourFractions(hex) {
+  return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
+}
+
+function sameFractions(found, expected) {
+  return found.length === 3 && found.every((value, i) => Math.abs(value - expected[i]) < 0.0005);
+}
+
+function checkAndroidLaunchScreen(androidDir) {
+  const res = path.join(androidDir, 'app', 'src', 'main', 'res');
+  const colours = readText(path.join(res, 'values', 'colors.xml')) ?? '';
+  const background = colours.match(/<color name="splashscreen_background">([^<]*)<\/color>/)?.[1];
+  const styles = readText(path.join(res, 'values', 'styles.xml')) ?? '';
+  const theme = styles.match(/<style name="Theme\.App\.SplashScreen"[\s\S]*?<\/style>/)?.[0] ?? '';
+  const manifest =
+    readText(path.join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml')) ?? '';
+  report(
+    `android launch screen background is ${LAUNCH_BACKGROUND}`,
+    background?.toLowerCase() === LAUNCH_BACKGROUND &&
+      theme.includes(
+        '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+      ) &&
+      /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/.test(
+        manifest,
+      ),
+    `splashscreen_background ${background ?? 'missing'}${theme ? '' : ', no Theme.App.SplashScreen'}`,
+  );
+  const logos = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].filter((density) =>
+    fs.existsSync(path.join(res, `drawable-${density}`, 'splashscreen_logo.png')),
+  );
+  report(
+    'android launch screen icon drawable exists at every density',
+    logos.length === 5,
+    `found ${logos.join(', ') || 'none'}`,
+  );
+}
+
+function checkIosLaunchScreen(iosDir) {
+  const appDir = path.join(iosDir, APP_NAME);
+  const expected = colourFractions(LAUNCH_BACKGROUND);
+  const infoPlist = readText(path.join(appDir, 'Info.plist'));
+  const storyboardName = plistString(infoPlist, 'UILaunchStoryboardName');
+  const storyboard = readText(path.join(appDir, `${storyboardName}.storyboard`)) ?? '';
+  const viewColour = storyboard.match(
+    /<view key="view"[\s\S]*?<color key="backgroundColor" ([^/]*)\/>/,
+  )?.[1];
+  const named = storyboard.match(
+    /<namedColor name="SplashScreenBackground">\s*<color ([^/]*)\/>/,
+  )?.[1];
+  const channel = (attrs, name) => Number(attrs?.match(new RegExp(`${name}="([^"]+)"`))?.[1]);
+  const storyboardFractions = ['red', 'green', 'blue'].map((name) => channel(named, name));
+  let colourset = [];
+  try {
+    const json = JSON.parse(
+      readText(
+        path.join(appDir, 'Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json'),
+      ) ?? '{}',
+    );
+    const components = json.colors?.[0]?.color?.components ?? {};
+    colourset = ['red', 'green', 'blue'].map((name) => Number(components[name]));
+  } catch {
+    // reported below as a failed check
+  }
+  report(
+    `ios launch screen background is ${LAUNCH_BACKGROUND}`,
+    viewColour === 'name="SplashScreenBackground"' &&
+      sameFractions(storyboardFractions, expected) &&
+      sameFractions(colourset, expected),
+    `launch storyboard ${storyboardName ?? 'missing'}, view colour ${viewColour ?? 'missing'}, ` +
+      `storyboard ${storyboardFractions.join('/')}, colour set ${colourset.join('/') || 'missing'}`,
+  );
+}
+
 // The app's own Expo modules (modules/*) that build for Android, as their configs name them.
 function appAndroidModules(projectDir) {
   const modulesDir = path.join(projectDir, 'modules');
@@ -409,9 +485,11 @@ function main() {
 
     prebuild(projectDir, 'android', tarball);
     checkAndroid(path.join(projectDir, 'android'));
+    checkAndroidLaunchScreen(path.join(projectDir, 'android'));
     checkAppModules(projectDir);
     prebuild(projectDir, 'ios', tarball);
     checkIos(path.join(projectDir, 'ios'));
+    checkIosLaunchScreen(path.join(projectDir, 'ios'));
   } catch (error) {
     report(
       'native generation set-up',

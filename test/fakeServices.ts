@@ -18,6 +18,7 @@ import type {
   LibraryAlbum,
   LibraryImage,
 } from '../src/platform/photoLibrary/photoLibraryPort';
+import { ImageSourceCache } from '../src/platform/photoLibrary/imageSourceCache';
 import type { Size } from '../src/geometry/size';
 import type { Services } from '../src/platform/services';
 import { FakeCall } from './FakeCall';
@@ -37,6 +38,9 @@ export function createFakeServices(platform: FakePlatform = 'android') {
         'permissions.request',
         {},
       ),
+    },
+    systemSettings: {
+      openAppSettings: call<[], void>('systemSettings.openAppSettings', undefined),
     },
     photoLibrary: {
       albums: call<[AlbumsQuery], LibraryAlbum[]>('photoLibrary.albums', []),
@@ -138,6 +142,7 @@ export function createFakeServices(platform: FakePlatform = 'android') {
       status: fakes.permissions.status.invoke,
       request: fakes.permissions.request.invoke,
     },
+    systemSettings: { openAppSettings: fakes.systemSettings.openAppSettings.invoke },
     photoLibrary: {
       albums: fakes.photoLibrary.albums.invoke,
       images: fakes.photoLibrary.images.invoke,
@@ -146,6 +151,7 @@ export function createFakeServices(platform: FakePlatform = 'android') {
       imageFile: fakes.photoLibrary.imageFile.invoke,
       localFile: fakes.photoLibrary.localFile.invoke,
     },
+    imageSources: new ImageSourceCache(200),
     analytics: { logScreenView: fakes.analytics.logScreenView.invoke },
     systemUi: {
       setLightOverlayStyle: () => void fakes.systemUi.setLightOverlayStyle.invoke(),

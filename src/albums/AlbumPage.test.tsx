@@ -127,7 +127,7 @@ describe('albums screen body', () => {
 
     fake.fakes.photoLibrary.albums.resolveNext(sample);
     await act(flush);
-    expect(screen.getByText('Camera')).toBeTruthy();
+    expect(screen.getByText('Camera', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('loads once per newly granted access, never for the state found on arrival', async () => {
@@ -146,9 +146,9 @@ describe('albums screen body', () => {
     expect(screen.getByTestId('granted-progress')).toBeTruthy();
     fake.fakes.photoLibrary.albums.resolveNext(sample);
     await act(flush);
-    expect(screen.getByText('Camera')).toBeTruthy();
-    // One status read at creation, one after the prompt, one for the single reload.
-    expect(fake.fakes.permissions.status.calls).toHaveLength(3);
+    expect(screen.getByText('Camera', { includeHiddenElements: true })).toBeTruthy();
+    // One status read at creation, one before and one after the prompt, one for the single reload.
+    expect(fake.fakes.permissions.status.calls).toHaveLength(4);
     expect(fake.fakes.photoLibrary.albums.calls).toHaveLength(1);
   });
 
@@ -162,14 +162,28 @@ describe('albums screen body', () => {
       ['Garden Flowers 2026...', '7 Photos'],
       ['Wallpapers', '1 Photos'],
     ]) {
-      expect(screen.getByText(name)).toBeTruthy();
-      expect(screen.getByText(count)).toBeTruthy();
+      expect(screen.getByText(name, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByText(count, { includeHiddenElements: true })).toBeTruthy();
     }
     // The unnamed album keeps an empty name line above its count.
     const texts = within(screen.getByTestId('album-tile-unnamed'))
       .UNSAFE_getAllByType(Text)
       .map((text) => text.props.children);
     expect(texts).toEqual(['', '3 Photos']);
+  });
+
+  it('offers a screen reader the title as a header and each tile as a button by its whole name', async () => {
+    await openAlbums(fakeDevice('granted'));
+    expect(screen.getByRole('header', { name: 'Albums' })).toBeTruthy();
+    const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(names).toEqual([
+      'Sign in',
+      'Camera, 12 photos',
+      'Summer Holidays 2026, 40 photos',
+      'Album without a name, 3 photos',
+      'Garden Flowers 2026🌻, 7 photos',
+      'Wallpapers, 1 photo',
+    ]);
   });
 
   it('says a failed listing could not be done, and "Try again" loads the albums', async () => {
@@ -181,7 +195,7 @@ describe('albums screen body', () => {
 
     fake.fakes.photoLibrary.albums.answer(sample);
     await tap(screen.getByText('Try again'));
-    expect(screen.getByText('Camera')).toBeTruthy();
+    expect(screen.getByText('Camera', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('albums-load-failed')).toBeNull();
   });
 
@@ -213,8 +227,8 @@ describe('album tile thumbnails', () => {
     const fake = fakeDevice('granted', sample.slice(0, 1));
     fake.fakes.photoLibrary.albumThumbnail.fail();
     await openAlbums(fake);
-    expect(screen.getByText('Camera')).toBeTruthy();
-    expect(screen.getByText('12 Photos')).toBeTruthy();
+    expect(screen.getByText('Camera', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('12 Photos', { includeHiddenElements: true })).toBeTruthy();
     expect(thumbnailOf('camera').props.source).toBeNull();
   });
 });
@@ -235,7 +249,8 @@ describe('account button', () => {
 
     act(() => fake.auth.emitIdToken(fakeUser({ photoURL: 'http://127.0.0.1/ada.png' })));
     expect(signIn()).toBeNull();
-    expect(styleOf(avatar()!)).toMatchObject({ width: 30, height: 30 });
+    // Drawn 30 across, tapped on 48, laid out as 30 (the margin takes the padding back).
+    expect(styleOf(avatar()!)).toMatchObject({ width: 48, height: 48, padding: 9, margin: -9 });
     expect(avatarSource()).toEqual({ uri: 'http://127.0.0.1/ada.png' });
     expect(
       screen.getByTestId('user-avatar').findByProps({ matrix: Filters.greyScale }),
@@ -273,7 +288,7 @@ describe('account button', () => {
 describe('opening an album', () => {
   async function openTrips(fake = fakeDevice('granted', [fakeAlbum('trips', 3, 'Trips')])) {
     await openAlbums(fake);
-    await tap(screen.getByText('Trips'));
+    await tap(screen.getByRole('button', { name: 'Trips, 3 photos' }));
     const routeId = (navigationRef.getCurrentRoute()?.params as { routeId?: string } | undefined)
       ?.routeId;
     return { fake, routeId };
@@ -298,8 +313,9 @@ describe('opening an album', () => {
     const fake = fakeDevice('granted', [fakeAlbum('trips', 3, 'Trips')]);
     fake.fakes.photoLibrary.images.answer({ items: [fakeLibraryImage('p1')] });
     await openAlbums(fake);
-    await tap(screen.getByText('Trips'));
-    await tap(screen.getByText('Trips', { includeHiddenElements: true }));
+    const tile = screen.getByRole('button', { name: 'Trips, 3 photos' });
+    await tap(tile);
+    await tap(tile);
     // The second tap lands on the photos screen now in front.
     await tap(screen.getAllByTestId('photo-cell')[0]);
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
@@ -342,8 +358,8 @@ describe('opening an album', () => {
       const { routeId } = await openTrips(fake);
       await popWith(routeId, 'request_review');
       expect(fake.fakes.review[call].calls).toHaveLength(1);
-      expect(screen.getByText('Trips')).toBeTruthy();
-      expect(screen.getByText('3 Photos')).toBeTruthy();
+      expect(screen.getByText('Trips', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByText('3 Photos', { includeHiddenElements: true })).toBeTruthy();
     },
   );
 });

@@ -42,6 +42,8 @@ const permissionImageAspectRatio = 1;
 const gridInset = 12;
 const gridGap = 4;
 const avatarSize = 30;
+/** Round the avatar, so that it takes taps on 48 × 48. */
+const avatarTapInset = (48 - avatarSize) / 2;
 
 /**
  * Asks the platform whether a review prompt is available and, if so, asks for it without waiting
@@ -81,6 +83,7 @@ function _buildAvatarActionButton(theme: AppTheme): ReactNode {
       testID="sign-in-button"
     >
       <FontAwesome5
+        aria-hidden
         name="user-circle"
         size={24}
         color={theme.hintColor}
@@ -137,12 +140,15 @@ function buildPermissionView(bloc: AlbumBloc): ReactNode {
   return (
     <View style={styles.centre} testID="permission-view">
       <Image
+        aria-hidden
         source={require('../../assets/images/permission.png')}
         contentFit="cover"
         style={styles.permissionImage}
       />
       <View style={styles.gap40} />
-      <Text style={styles.permissionTitle}>Require Permission</Text>
+      <Text accessibilityRole="header" style={styles.permissionTitle}>
+        Require Permission
+      </Text>
       <View style={styles.gap8} />
       <Text style={styles.permissionMessage}>{permissionMessage}</Text>
       <View style={styles.gap40} />
@@ -246,7 +252,14 @@ const styles = StyleSheet.create({
   endGap: { width: 12 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   signInIcon: { opacity: 0.7 },
-  avatar: { width: avatarSize, height: avatarSize },
+  // Drawn 30 across, tapped on 48: the padding widens the tap surface and the negative margin
+  // takes it back out of the layout, so the circle stays where it was.
+  avatar: {
+    width: avatarSize + 2 * avatarTapInset,
+    height: avatarSize + 2 * avatarTapInset,
+    padding: avatarTapInset,
+    margin: -avatarTapInset,
+  },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   permissionImage: { height: 150, aspectRatio: permissionImageAspectRatio },

@@ -1,6 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { performBack } from '../navigation/backHandling';
@@ -42,6 +49,12 @@ export function AppBar({
 }: Props) {
   const theme = useAppTheme();
   const { top } = useSafeAreaInsets();
+  // A centred title keeps clear of both ends by the wider of them, so it stays centred on the
+  // screen and is cut short with "…" before it would run under the arrow or the actions.
+  const [actionsWidth, setActionsWidth] = useState(0);
+  const onActionsLayout = (event: LayoutChangeEvent) =>
+    setActionsWidth(event.nativeEvent.layout.width);
+  const centredInset = Math.max(showBack ? leadingWidth : 0, actionsWidth);
   return (
     <View
       style={[
@@ -60,6 +73,7 @@ export function AppBar({
             testID="app-bar-back"
           >
             <MaterialIcons
+              aria-hidden
               name="arrow-back"
               size={24}
               color={iconColor ?? theme.iconColor}
@@ -68,16 +82,27 @@ export function AppBar({
           </Pressable>
         )}
         <View
-          style={[styles.titleBox, centerTitle ? styles.centred : !showBack && styles.startInset]}
+          style={[
+            styles.titleBox,
+            centerTitle
+              ? [styles.centred, { paddingHorizontal: centredInset }]
+              : !showBack && styles.startInset,
+          ]}
           pointerEvents="none"
         >
           {title !== undefined && (
-            <Text numberOfLines={1} style={[styles.title, { color: theme.hintColor }, titleStyle]}>
+            <Text
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[styles.title, { color: theme.hintColor }, titleStyle]}
+            >
               {title}
             </Text>
           )}
         </View>
-        <View style={styles.actions}>{actions}</View>
+        <View style={styles.actions} onLayout={onActionsLayout}>
+          {actions}
+        </View>
       </View>
     </View>
   );
@@ -95,6 +120,6 @@ const styles = StyleSheet.create({
   titleBox: { flex: 1, justifyContent: 'center' },
   startInset: { paddingLeft: 16 },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center' },
-  title: { fontSize: 20, fontWeight: '500' },
+  title: { fontSize: 20, fontWeight: '500', maxWidth: '100%' },
   actions: { flexDirection: 'row', alignItems: 'center', height: appBarHeight, marginLeft: 'auto' },
 });

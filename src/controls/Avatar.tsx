@@ -24,7 +24,9 @@ export function Avatar({ photoURL, size, testID, imageTestID }: AvatarProps) {
   return (
     <ColorFiltered matrix={Filters.greyScale} style={[styles.circle, circle]} testID={testID}>
       {/* Without an address there is nothing to load: the circle stays empty. */}
+      {/* The picture is the account's look, not its name: a reader is told that elsewhere. */}
       <Image
+        aria-hidden
         source={url === '' ? null : { uri: url }}
         contentFit="cover"
         style={circle}

@@ -48,7 +48,12 @@ export function CircularProgress({ size = 36, strokeWidth = 4, color, trackColor
   );
 
   return (
-    <View accessibilityRole="progressbar" style={{ width: size, height: size }} testID={testID}>
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      style={{ width: size, height: size }}
+      testID={testID}
+    >
       {trackColor !== undefined && (
         <View style={[styles.layer, ring, { borderColor: trackColor }]} testID="progress-track" />
       )}

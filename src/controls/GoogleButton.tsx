@@ -47,7 +47,7 @@ export function GoogleButton({ onTap, loading }: Props) {
               />
             ) : (
               <>
-                <FontAwesome5 name="google" brand size={16} color={Palette.black} />
+                <FontAwesome5 aria-hidden name="google" brand size={16} color={Palette.black} />
                 <View style={styles.gap} />
                 <Text style={styles.label}>Continue with Google</Text>
               </>

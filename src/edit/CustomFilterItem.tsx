@@ -33,7 +33,7 @@ export function CustomFilterItem({ filter, file }: Props) {
         testID={`filter-square-${filter.name}`}
       >
         <ColorFiltered matrix={filter.matrix} style={picture}>
-          <Image source={{ uri: file.uri }} style={picture} contentFit="cover" />
+          <Image aria-hidden source={{ uri: file.uri }} style={picture} contentFit="cover" />
         </ColorFiltered>
       </View>
       <Text style={[styles.name, isSelected ? styles.selectedName : styles.otherName]}>

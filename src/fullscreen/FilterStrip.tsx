@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CustomFilterItem } from '../edit/CustomFilterItem';
 import type { CustomFilter } from '../edit/model/CustomFilter';
 import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
+import { selectedStateProps } from './selectedStateProps';
 import { useImageFile } from './useImageFile';
 
 const stripLeadingSpace = 18;
@@ -15,6 +16,8 @@ interface Props {
   /** Changes every time the viewer draws itself anew; each change asks for the file again. */
   readonly build: number;
   readonly onPick: (index: number) => void;
+  /** Folded away: the entries stay drawn but cannot be reached by the keyboard. */
+  readonly folded?: boolean;
 }
 
 /**
@@ -23,7 +26,7 @@ interface Props {
  * empty placeholder that takes no room and cannot be tapped. All entries share one request and
  * one file, so the photo is fetched and decoded once for the seven previews.
  */
-export function FilterStrip({ filters, image, build, onPick }: Props) {
+export function FilterStrip({ filters, image, build, onPick, folded = false }: Props) {
   const file = useImageFile(image, build);
   return (
     <ScrollView
@@ -38,7 +41,8 @@ export function FilterStrip({ filters, image, build, onPick }: Props) {
             key={filter.name}
             accessibilityRole="button"
             accessibilityLabel={filter.name}
-            accessibilityState={{ selected: filter.isSelected }}
+            {...selectedStateProps(filter.isSelected)}
+            tabIndex={folded ? -1 : 0}
             onPress={() => onPick(index)}
             style={styles.entry}
             testID={`filter-entry-${index}`}

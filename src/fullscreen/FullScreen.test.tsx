@@ -14,10 +14,13 @@ import {
   fakeUser,
 } from '../../test/fakeServices';
 import { flush } from '../../test/flush';
+import { layOut } from '../../test/layOut';
 import { renderRoute } from '../../test/renderApp';
 
-// The test renderer's window is 750 logical pixels wide: that is the width of a page.
+// The test renderer's window is 750 × 1334 logical pixels; under the 56-high bar the viewer's
+// body is the rest, and a page is as wide as the body.
 const pageWidth = 750;
+const bodyHeight = 1334 - 56;
 
 function album(count: number): LibraryImage[] {
   return Array.from({ length: count }, (_, i) => fakeLibraryImage(`photo-${i}`));
@@ -35,6 +38,7 @@ async function openViewer(
   fake: FakeServices = answeringFake(),
 ) {
   await renderRoute('FullScreen', { images, initialIndex }, { fake });
+  await layOut('viewer-body', pageWidth, bodyHeight);
   return fake;
 }
 
@@ -71,7 +75,7 @@ function builtPages(): string[] {
 }
 
 function entries(): ReactTestInstance[] {
-  return screen.queryAllByTestId(/^filter-entry-/);
+  return screen.queryAllByTestId(/^filter-entry-/, { includeHiddenElements: true });
 }
 
 function markedEntries(): string[] {
@@ -83,23 +87,27 @@ function markedEntries(): string[] {
 /** The file the strip's previews are drawn from. */
 function stripUris(): string[] {
   return screen
-    .getByTestId('filter-list')
+    .getByTestId('filter-list', { includeHiddenElements: true })
     .findAll((node) => (node.type as unknown) === 'ViewManagerAdapter_ExpoImage')
     .map((node) => (node.props.source as { uri: string }[])[0].uri);
 }
 
 function shareIconOpacity(): number {
-  const icon = within(screen.getByTestId('viewer-share')).getByText(/./);
+  const icon = within(screen.getByTestId('viewer-share')).getByText(/./, {
+    includeHiddenElements: true,
+  });
   return StyleSheet.flatten(icon.props.style).opacity as number;
 }
 
 function backArrowOpacity(): number {
-  const icon = within(screen.getByTestId('app-bar-back')).getByText(/./);
+  const icon = within(screen.getByTestId('app-bar-back')).getByText(/./, {
+    includeHiddenElements: true,
+  });
   return StyleSheet.flatten(icon.props.style).opacity as number;
 }
 
 function bandHeight(): number {
-  const band = screen.getByTestId('filter-strip');
+  const band = screen.getByTestId('filter-strip', { includeHiddenElements: true });
   return (band.props.jestAnimatedStyle as { value: { height: number } }).value.height;
 }
 
@@ -150,7 +158,9 @@ describe('opening the viewer', () => {
       Filters.moreWhite,
       Filters.fade,
     ].map((matrix) => [...matrix]);
-    expect(matricesIn(screen.getByTestId('filter-list'))).toEqual(expected);
+    expect(matricesIn(screen.getByTestId('filter-list', { includeHiddenElements: true }))).toEqual(
+      expected,
+    );
   });
 
   it('in a long album builds, and asks files for, only the page in view and its neighbours', async () => {
@@ -229,6 +239,21 @@ describe('changing page', () => {
     await drag(-pageWidth * 0.4);
     await expectStrip(true);
     expect(stripUris()[0]).toBe(fileOf(images[2]).uri);
+  });
+
+  it('is not counted for a new size of the body: the photo in view stays, drawn at that size', async () => {
+    const images = album(6);
+    await openViewer(images, 2);
+    await drag(-pageWidth * 0.7);
+    await tapPicture();
+    await expectStrip(true);
+
+    await layOut('viewer-body', 412, 859);
+    await expectStrip(true);
+    expect(stripUris()[0]).toBe(fileOf(images[3]).uri);
+    expect(StyleSheet.flatten(pageOf(images[3]).props.style)).toMatchObject({ width: 412 });
+    // The carousel is built afresh around the photo in view.
+    expect(builtPages().sort()).toEqual(['photo-2', 'photo-3', 'photo-4']);
   });
 
   it('never shows the previous photo in the strip while the new one is on its way', async () => {
@@ -481,5 +506,72 @@ describe('the share button', () => {
       await flush();
     });
     expect(screen.getByTestId('login-page')).toBeTruthy();
+  });
+});
+
+describe('for a screen reader', () => {
+  const pager = () => screen.getByTestId('viewer-tap-surface');
+  const spoken = () => [pager().props.accessibilityLabel, pager().props.accessibilityValue];
+
+  async function act11y(actionName: 'increment' | 'decrement' | 'activate') {
+    fireEvent(pager(), 'accessibilityAction', { nativeEvent: { actionName } });
+    await act(flush);
+  }
+
+  it('names the picture by its place and the filter in use, and marks the chosen filter', async () => {
+    await openViewer(album(3), 1);
+    // React Native reads the slider role as its adjustable one.
+    expect(pager().props.role).toBe('slider');
+    expect(spoken()).toEqual([
+      'Photo 2 of 3, Default filter',
+      { min: 1, max: 3, now: 2, text: '2 of 3' },
+    ]);
+    await pick('Matte');
+    expect(spoken()[0]).toBe('Photo 2 of 3, Matte filter');
+    const marked = filterNames.filter(
+      (_, index) => screen.getByTestId(`filter-entry-${index}`).props.accessibilityState?.selected,
+    );
+    expect(marked).toEqual(['Matte']);
+  });
+
+  it.each([
+    ['increment turns on', 'increment', 1, 'Photo 3 of 3, Default filter'],
+    ['decrement turns back', 'decrement', 1, 'Photo 1 of 3, Default filter'],
+    [
+      'increment wraps from the last photo to the first',
+      'increment',
+      2,
+      'Photo 1 of 3, Default filter',
+    ],
+    [
+      'decrement wraps from the first photo to the last',
+      'decrement',
+      0,
+      'Photo 3 of 3, Default filter',
+    ],
+  ] as const)(
+    '%s, and the strip folds away as after a swipe',
+    async (_case, action, from, name) => {
+      await openViewer(album(3), from);
+      await act11y(action);
+      await waitFor(() => expect(spoken()[0]).toBe(name));
+      await expectStrip(false);
+      expect(screen.queryAllByTestId(/^filter-entry-/)).toEqual([]);
+    },
+  );
+
+  it('folds and unfolds the strip on activation, offering the matching action', async () => {
+    await openViewer(album(3), 1);
+    const activate = () =>
+      (pager().props.accessibilityActions as { name: string; label: string }[]).find(
+        (action) => action.name === 'activate',
+      )?.label;
+    expect(activate()).toBe('Hide filters');
+    await act11y('activate');
+    await expectStrip(false);
+    expect(activate()).toBe('Show filters');
+    await act11y('activate');
+    await expectStrip(true);
+    expect(screen.queryAllByTestId(/^filter-entry-/)).toHaveLength(7);
   });
 });

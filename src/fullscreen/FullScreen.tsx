@@ -5,16 +5,18 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
 import { AppBar, appBarHeight } from '../controls/AppBar';
+import { RipplePressable } from '../controls/RipplePressable';
 import { useRouteProps } from '../navigation/RouteScreen';
 import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { useServices } from '../platform/services';
 import { FilterStrip } from './FilterStrip';
 import type { FilteredPicture } from './filteredPicture';
 import { useFilterStrip } from './useFilterStrip';
+import { usePagerAccessibility } from './usePagerAccessibility';
 import { useSharePicture } from './useSharePicture';
 import { useViewerBodySize } from './useViewerBodySize';
 import { useViewerFilters } from './useViewerFilters';
-import { ViewerCarousel } from './ViewerCarousel';
+import { ViewerCarousel, type ViewerPager } from './ViewerCarousel';
 import { ViewerPageContext, type ViewerPageState } from './viewerPageContext';
 import { ViewerPageSlot } from './ViewerPageSlot';
 import { Palette } from '../theme/palette';
@@ -38,7 +40,7 @@ export function FullScreen() {
   const strip = useFilterStrip();
   const { filterStripHeight, bandStyle } = strip;
   const sharing = useSharePicture(services);
-  const { body, onBodyLayout: _onBodyLayout } = useViewerBodySize();
+  const { body, measured, onBodyLayout: _onBodyLayout } = useViewerBodySize();
 
   const _keepScreenshot: (picture: FilteredPicture) => void = sharing.keepPicture;
 
@@ -89,6 +91,7 @@ export function FullScreen() {
           testID="viewer-share"
         >
           <MaterialCommunityIcons
+            aria-hidden
             name="share"
             size={24}
             color={white}
@@ -124,29 +127,49 @@ export function FullScreen() {
       image={images[currentImageIndex]}
       build={build}
       onPick={_onFilterPicked}
+      folded={filterStripHeight === 0}
     />
   );
 
+  const pager = useRef<ViewerPager>(null);
+  const pagerProps = usePagerAccessibility({
+    index: currentImageIndex,
+    total: images.length,
+    filterName: _filterList.find((filter) => filter.isSelected)?.name ?? '',
+    stripShown: filterStripHeight !== 0,
+    turn: (step) => pager.current?.turn(step),
+    toggleStrip: () => _toggleFilterStrip(),
+  });
+
   const _buildBody = () => (
     <View style={styles.body} onLayout={_onBodyLayout} testID="viewer-body">
-      <Pressable
+      <RipplePressable
+        {...pagerProps}
         onPressIn={_onTouchDown}
         onPress={_toggleFilterStrip}
-        android_ripple={ripple}
+        android_ripple={services.platformInfo.isAndroid ? ripple : undefined}
         style={StyleSheet.absoluteFill}
         testID="viewer-tap-surface"
       >
         <ViewerPageContext.Provider value={pageState}>
-          <ViewerCarousel
-            images={images}
-            initialIndex={initialIndex}
-            size={body}
-            renderPage={_buildPage}
-            onPageChange={onPageChange}
-          />
+          {measured ? (
+            <ViewerCarousel
+              ref={pager}
+              images={images}
+              initialIndex={initialIndex}
+              size={body}
+              renderPage={_buildPage}
+              onPageChange={onPageChange}
+            />
+          ) : null}
         </ViewerPageContext.Provider>
-      </Pressable>
-      <Animated.View style={[styles.band, bandStyle]} testID="filter-strip">
+      </RipplePressable>
+      {/* Folded away, the strip is gone for a screen reader too. */}
+      <Animated.View
+        aria-hidden={filterStripHeight === 0}
+        style={[styles.band, bandStyle]}
+        testID="filter-strip"
+      >
         {buildColorFilterList()}
       </Animated.View>
     </View>

@@ -1,6 +1,20 @@
-import { memo, type ReactElement, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  memo,
+  type ReactElement,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import {
+  Carousel,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
 
 import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { pageIndex, pageInView, pageScale, restingPage } from './carouselMaths';
@@ -12,7 +26,13 @@ const neighboursBuilt = 1;
 /** How a released page glides to rest. */
 const settle = { duration: 300, easing: Easing.out(Easing.cubic) };
 
+/** Turns the pages without a swipe, for a screen reader's actions and the keyboard. */
+export interface ViewerPager {
+  turn(step: 1 | -1): void;
+}
+
 interface Props {
+  readonly ref?: Ref<ViewerPager>;
   readonly images: readonly LibraryImage[];
   readonly initialIndex: number;
   readonly size: Size;
@@ -27,7 +47,37 @@ interface Props {
  * position itself, so the change is reported during the swipe, as soon as the next page is nearer
  * the centre, and also when the next page shows the same photo (an album of one).
  */
-function Pages({ images, initialIndex, size, renderPage, onPageChange }: Props) {
+function RebuiltOnResize(props: Props) {
+  const { size, onPageChange } = props;
+  // A new size is no page change: the pages are built afresh at that size, starting at the photo
+  // in view, rather than letting the old scroll position be read at the new width. The page in
+  // view is kept in a ref, so that a page change draws nothing here.
+  const inView = useRef(props.initialIndex);
+  const [built, setBuilt] = useState({ size, initialIndex: props.initialIndex });
+  useLayoutEffect(() => {
+    if (built.size.width !== size.width || built.size.height !== size.height) {
+      setBuilt({ size, initialIndex: inView.current });
+    }
+  }, [built, size]);
+  const onPageInView = useCallback(
+    (index: number) => {
+      inView.current = index;
+      onPageChange(index);
+    },
+    [onPageChange],
+  );
+  return (
+    <Pages
+      key={`${built.size.width}x${built.size.height}`}
+      {...props}
+      size={built.size}
+      initialIndex={built.initialIndex}
+      onPageChange={onPageInView}
+    />
+  );
+}
+
+function Pages({ ref, images, initialIndex, size, renderPage, onPageChange }: Props) {
   const { width, height } = size;
   const data = useMemo(() => [...images], [images]);
   const offset = useSharedValue(-initialIndex * width);
@@ -36,6 +86,10 @@ function Pages({ images, initialIndex, size, renderPage, onPageChange }: Props) 
   useLayoutEffect(() => {
     latestOnPageChange.current = onPageChange;
   });
+  const carousel = useRef<CarouselRef>(null);
+  useImperativeHandle(ref, () => ({
+    turn: (step) => (step > 0 ? carousel.current?.next() : carousel.current?.prev()),
+  }));
 
   const onProgressChange = useCallback(
     (position: number) => {
@@ -70,6 +124,7 @@ function Pages({ images, initialIndex, size, renderPage, onPageChange }: Props) 
 
   return (
     <Carousel
+      ref={carousel}
       data={data}
       renderItem={({ item, index }) => renderPage(item, index)}
       defaultIndex={initialIndex}
@@ -89,7 +144,7 @@ function Pages({ images, initialIndex, size, renderPage, onPageChange }: Props) 
 
 /** Drawn again only when one of its inputs changes; a size is compared by its value. */
 export const ViewerCarousel = memo(
-  Pages,
+  RebuiltOnResize,
   (before, after) =>
     before.images === after.images &&
     before.initialIndex === after.initialIndex &&

@@ -80,6 +80,7 @@ export function ViewerPage({
         >
           <ColorFiltered matrix={matrix} style={shown}>
             <Image
+              aria-hidden
               key={attempt}
               source={{ uri: file.uri }}
               style={shown}

@@ -14,6 +14,7 @@ import {
   fakeUser,
 } from '../../test/fakeServices';
 import { flush } from '../../test/flush';
+import { layOut } from '../../test/layOut';
 import { renderRoute } from '../../test/renderApp';
 import type { FilteredPicture } from './filteredPicture';
 import { FileExistsError } from '../platform/files/filesPort';
@@ -191,6 +192,7 @@ describe("the viewer's share button", () => {
     fake.fakes.photoLibrary.imageFile.answer(fileOf);
     fake.fakes.photoLibrary.localFile.answer(localOf);
     await renderRoute('FullScreen', { images, initialIndex: 1 }, { fake });
+    await layOut('viewer-body', 750, 1278);
   }
 
   async function pressShare() {
@@ -295,6 +297,7 @@ describe("the viewer's share button", () => {
     fake.auth.user = fakeUser();
     fake.fakes.photoLibrary.imageFile.hold();
     await renderRoute('FullScreen', { images, initialIndex: 0 }, { fake });
+    await layOut('viewer-body', 750, 1278);
     await pressShare();
     expect(stepsMade(fake)).toEqual([]);
     expect(routeNames()).toEqual(['Albums', 'FullScreen']);

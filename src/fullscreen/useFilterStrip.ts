@@ -10,8 +10,14 @@ const shownStripHeight = 100;
 /** The strip's height changes along the bounce-in curve over one millisecond: at once, in effect. */
 const stripResize = { duration: 1, easing: Easing.in(Easing.bounce) };
 
-function pointOf(event: GestureResponderEvent): Point {
-  return { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+/**
+ * Where a touch was; a press from a key or a screen reader has no place. react-native-web hands
+ * a key's press over as the bare keyboard event, without `nativeEvent`.
+ */
+function pointOf(event: GestureResponderEvent): Point | null {
+  const { pageX, pageY } =
+    (event.nativeEvent as Partial<GestureResponderEvent['nativeEvent']>) ?? {};
+  return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
 }
 
 /**

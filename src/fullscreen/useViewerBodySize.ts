@@ -1,27 +1,24 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { LayoutChangeEvent } from 'react-native';
 
-import { appBarHeight } from '../controls/AppBar';
 import type { Size } from '../geometry/size';
 
+const unmeasured: Size = { width: 0, height: 0 };
+
 /**
- * The size of the viewer's body: the window below the app bar until the body has been laid out,
- * then its measured size.
+ * The size of the viewer's body as laid out; `measured` is false (and the size zero) until then.
+ * The pages are built only once it is measured: the window's size is no guide where the screen is
+ * framed inside a wider window, and a carousel started at a guessed width would move to another
+ * page when the real width arrives.
  */
 export function useViewerBodySize() {
-  const window = useWindowDimensions();
-  const { top } = useSafeAreaInsets();
   const [measuredBody, setMeasuredBody] = useState<Size | null>(null);
-  const body = measuredBody ?? {
-    width: window.width,
-    height: Math.max(0, window.height - top - appBarHeight),
-  };
+  const body = measuredBody ?? unmeasured;
   const onBodyLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (width > 0 && height > 0 && (width !== body.width || height !== body.height)) {
       setMeasuredBody({ width, height });
     }
   };
-  return { body, onBodyLayout };
+  return { body, measured: measuredBody !== null, onBodyLayout };
 }

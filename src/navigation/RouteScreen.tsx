@@ -12,6 +12,7 @@ import {
 import { HolderProvider } from '../bloc/HolderProvider';
 import { useServices } from '../platform/services';
 import { popRoute } from './appNavigation';
+import { InertWhenCovered } from './InertWhenCovered';
 import type { RouteEntry } from './routeEntry';
 import type { RouteName, RouteProps } from './routeParams';
 import { endRoute, type RouteHolder, routeRecord } from './routeRegistry';
@@ -49,7 +50,9 @@ export function RouteScreen({ entry }: { entry: RouteEntry<unknown> }) {
   const [holders] = useState(() => entry.holders?.(info.props, services) ?? []);
   useEffect(() => () => endRoute(routeId), [routeId]);
   return (
-    <RouteContext.Provider value={info}>{withHolders(holders, <Screen />)}</RouteContext.Provider>
+    <RouteContext.Provider value={info}>
+      <InertWhenCovered>{withHolders(holders, <Screen />)}</InertWhenCovered>
+    </RouteContext.Provider>
   );
 }
 

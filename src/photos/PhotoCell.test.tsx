@@ -20,7 +20,7 @@ function setUp() {
   const thumbnails = new ThumbnailCache(fake.services.photoLibrary);
   const onOpen = jest.fn();
   const cell = (shown: LibraryImage, index = 0) => (
-    <PhotoCell image={shown} index={index} thumbnails={thumbnails} onOpen={onOpen} />
+    <PhotoCell image={shown} index={index} total={12} thumbnails={thumbnails} onOpen={onOpen} />
   );
   const answer = async (uri: string) => {
     await act(async () => {

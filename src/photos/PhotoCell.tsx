@@ -6,6 +6,7 @@ import { Filters } from '../constants/Filters';
 import { ColorFiltered } from '../controls/ColorFiltered';
 import type { ImageSource, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { gridGap } from './photoGridGeometry';
+import { photoCellName } from './photoNames';
 import type { ThumbnailCache } from './thumbnailCache';
 
 /** Fade-in of an arrived thumbnail: the cross-fade the phone's image loaders use by default. */
@@ -42,6 +43,8 @@ function useThumbnail(image: LibraryImage, index: number, thumbnails: ThumbnailC
 interface Props {
   readonly image: LibraryImage;
   readonly index: number;
+  /** How many photos the album has, for the cell's spoken name. */
+  readonly total: number;
   readonly thumbnails: ThumbnailCache;
   readonly onOpen: (index: number) => void;
 }
@@ -50,19 +53,27 @@ interface Props {
  * One square of the photos grid: the gap above it and half a gap either side, then a tap surface
  * with round corners holding the thumbnail in greyscale, cropped to fill the square.
  */
-export const PhotoCell = memo(function PhotoCell({ image, index, thumbnails, onOpen }: Props) {
+export const PhotoCell = memo(function PhotoCell({
+  image,
+  index,
+  total,
+  thumbnails,
+  onOpen,
+}: Props) {
   const { source, arrived } = useThumbnail(image, index, thumbnails);
   return (
     <View style={styles.slot}>
       <Pressable
-        accessibilityRole="imagebutton"
-        accessibilityLabel={`Photo ${index + 1}`}
+        accessibilityRole="button"
+        accessibilityLabel={photoCellName(index, total, image.creationTime)}
         onPress={() => onOpen(index)}
         style={styles.clip}
         testID="photo-cell"
       >
         <ColorFiltered matrix={Filters.thumbnail} style={styles.fill}>
+          {/* The cell's name says what the picture is; the picture itself is not read out. */}
           <Image
+            aria-hidden
             source={source ?? null}
             recyclingKey={image.id}
             contentFit="cover"

@@ -37,8 +37,14 @@ const icons = {
   2: require('../../assets/images/2x2.png') as unknown,
 };
 
+/** Local 8:00 on 15 June 2026 for the newest; each older photo a day earlier. */
+const newest = new Date(2026, 5, 15, 8, 0).getTime();
+const day = 24 * 60 * 60 * 1000;
+
 function photos(count: number): LibraryImage[] {
-  return Array.from({ length: count }, (_, i) => fakeLibraryImage(`photo-${i}`));
+  return Array.from({ length: count }, (_, i) =>
+    fakeLibraryImage(`photo-${i}`, { creationTime: newest - i * day }),
+  );
 }
 
 type Listing = 'hold' | 'fail' | readonly LibraryImage[];
@@ -70,7 +76,9 @@ async function tap(testID: string, index = 0) {
   await act(flush);
 }
 
-const gridIcon = () => screen.getByTestId('grid-count-icon').props.source as unknown;
+const gridIcon = () =>
+  screen.getByTestId('grid-count-icon', { includeHiddenElements: true }).props.source as unknown;
+const gridName = () => screen.getByTestId('grid-count-button').props.accessibilityLabel as string;
 const columns = () => screen.UNSAFE_getByType(FlashList).props.numColumns as number;
 const placeholderDelays = () =>
   screen.UNSAFE_queryAllByType(ImageShimmerLoader).map((found) => found.props.delayMilliseconds);
@@ -127,19 +135,39 @@ describe('PhotosPage', () => {
     expect(StyleSheet.flatten(titles[0].props.style).color).toBe('#FFFFFF');
   });
 
-  it('cycles the icon and the columns 4, 3, 2, 4 with the grid-size button', async () => {
+  it('cycles the icon, the columns and the spoken name 4, 3, 2, 4 with the grid-size button', async () => {
     await openPhotos(fakeAlbum('camera', 30, 'Camera'));
-    expect([gridIcon(), columns()]).toEqual([icons[4], 4]);
+    expect([gridIcon(), columns(), gridName()]).toEqual([
+      icons[4],
+      4,
+      '4 columns, switch to 3 columns',
+    ]);
     const seen: unknown[] = [];
     for (let i = 0; i < 3; i++) {
       await tap('grid-count-button');
-      seen.push([gridIcon(), columns()]);
+      seen.push([gridIcon(), columns(), gridName()]);
     }
     expect(seen).toEqual([
-      [icons[3], 3],
-      [icons[2], 2],
-      [icons[4], 4],
+      [icons[3], 3, '3 columns, switch to 2 columns'],
+      [icons[2], 2, '2 columns, switch to 4 columns'],
+      [icons[4], 4, '4 columns, switch to 3 columns'],
     ]);
+  });
+
+  it('offers a screen reader the title as a header and each photo as a button named by its place and time', async () => {
+    await openPhotos(fakeAlbum('camera', 3, 'Camera'));
+    expect(screen.getByRole('header', { name: 'CAMERA' })).toBeTruthy();
+    const cells = screen.getAllByTestId('photo-cell');
+    expect(
+      cells.map((cell) => [cell.props.accessibilityRole, cell.props.accessibilityLabel]),
+    ).toEqual([
+      ['button', 'Photo 1 of 3, June 15, 2026, 8:00 AM'],
+      ['button', 'Photo 2 of 3, June 14, 2026, 8:00 AM'],
+      ['button', 'Photo 3 of 3, June 13, 2026, 8:00 AM'],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Photo 2 of 3, June 14, 2026, 8:00 AM' }));
+    await act(flush);
+    expect(routeNames()).toEqual(['Albums', 'Photos', 'FullScreen']);
   });
 
   describe('while the photos load', () => {

@@ -16,10 +16,11 @@ import { useAppTheme } from '../theme/ThemeContext';
 import { PhotoBloc } from './bloc/PhotoBloc';
 import { GetAlbumPhotos } from './bloc/photoEvents';
 import { AlbumPhotosLoaded, PhotosLoadFailed, type PhotoState } from './bloc/photoStates';
-import { PhotosGridCountCubit } from './cubit/PhotosGridCountCubit';
+import { nextGridCount, PhotosGridCountCubit } from './cubit/PhotosGridCountCubit';
 import { ImageShimmerLoader } from './ImageShimmerLoader';
 import { PhotoCell } from './PhotoCell';
 import { gridGap, gridSideInset, isTopRow } from './photoGridGeometry';
+import { gridCountName } from './photoNames';
 import { ThumbnailCache } from './thumbnailCache';
 import { useThumbnailView } from './useThumbnailView';
 
@@ -28,6 +29,9 @@ const gridCountIcons = {
   3: require('../../assets/images/3x3.png') as ImageSourcePropType,
   2: require('../../assets/images/2x2.png') as ImageSourcePropType,
 };
+
+const gridCountIconSize = 20;
+const gridCountTapInset = (48 - gridCountIconSize) / 2;
 
 const photosLoadFailedMessage = "Couldn't load this album's photos";
 /** The loading grid never holds more placeholders than this, however big the album. */
@@ -68,6 +72,10 @@ function PhotosScaffold({ album, bloc }: { album: LibraryAlbum; bloc: PhotoBloc 
   const barBottom = top + appBarHeight;
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryColor }]} testID="photos-page">
+      {/* The bar comes first, as a reader goes, and stays drawn over the grid beneath it. */}
+      <View style={styles.appBarLayer}>
+        {_buildAppBar(album, gridCount, () => cubit.changeGridCount())}
+      </View>
       {state instanceof PhotosLoadFailed ? (
         <View style={[styles.failed, { paddingTop: barBottom }]}>
           <LoadFailedView
@@ -79,9 +87,6 @@ function PhotosScaffold({ album, bloc }: { album: LibraryAlbum; bloc: PhotoBloc 
       ) : (
         _buildBody(state, album, gridCount, barBottom)
       )}
-      <View style={styles.appBarLayer}>
-        {_buildAppBar(album, gridCount, () => cubit.changeGridCount())}
-      </View>
     </View>
   );
 }
@@ -97,12 +102,13 @@ function _buildAppBar(album: LibraryAlbum, gridCount: number, onGridCountTap: ()
         <>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${gridCount} columns`}
-            hitSlop={8}
+            accessibilityLabel={gridCountName(gridCount, nextGridCount(gridCount))}
             onPress={onGridCountTap}
+            style={styles.gridCountButton}
             testID="grid-count-button"
           >
             <Image
+              aria-hidden
               source={gridCountIcon(gridCount)}
               style={styles.gridCountIcon}
               testID="grid-count-icon"
@@ -209,7 +215,13 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
         numColumns={columns}
         keyExtractor={(image) => image.id}
         renderItem={({ item, index }) => (
-          <PhotoCell image={item} index={index} thumbnails={thumbnails} onOpen={open} />
+          <PhotoCell
+            image={item}
+            index={index}
+            total={photos.length}
+            thumbnails={thumbnails}
+            onOpen={open}
+          />
         )}
         contentContainerStyle={{
           paddingTop: barBottom,
@@ -228,8 +240,11 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
 const styles = StyleSheet.create({
   failed: { flex: 1 },
   page: { flex: 1 },
-  appBarLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
-  gridCountIcon: { width: 20, height: 20 },
+  appBarLayer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  gridCountIcon: { width: gridCountIconSize, height: gridCountIconSize },
+  // Taps on 48 × 48 round the 20 × 20 icon (hitSlop does nothing in a browser): the padding
+  // widens the surface and the negative margin keeps the icon where it was.
+  gridCountButton: { padding: gridCountTapInset, margin: -gridCountTapInset },
   trailingGap: { width: 18 },
   loadingGrid: {
     ...StyleSheet.absoluteFill,

@@ -8,8 +8,10 @@ import type { FilesPort } from './files/filesPort';
 import type { GoogleSignInPort } from './googleSignIn/googleSignInPort';
 import type { MailPort } from './mail/mailPort';
 import type { PermissionsPort } from './permissions/permissionsPort';
+import type { ImageSourceCache } from './photoLibrary/imageSourceCache';
 import type { PhotoLibraryPort } from './photoLibrary/photoLibraryPort';
 import type { PlatformInfoPort } from './platformInfo/platformInfoPort';
+import type { SettingsPort } from './settings/settingsPort';
 import type { ReviewPort } from './review/reviewPort';
 import type { SharePort } from './share/sharePort';
 import type { SystemUiPort } from './systemUi/systemUiPort';
@@ -18,7 +20,11 @@ import type { SystemUiPort } from './systemUi/systemUiPort';
 export interface Services {
   readonly platformInfo: PlatformInfoPort;
   readonly permissions: PermissionsPort;
+  /** The phone's system settings (`settings` below is the build's own). */
+  readonly systemSettings: SettingsPort;
   readonly photoLibrary: PhotoLibraryPort;
+  /** Image sources the photo library has given, for screens built again to show at once. */
+  readonly imageSources: ImageSourceCache;
   readonly analytics: AnalyticsPort;
   readonly auth: AuthPort;
   readonly googleSignIn: GoogleSignInPort;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GoogleAccountChooser } from './GoogleAccountChooser';
 import { MailComposer } from './MailComposer';
 import { PermissionPrompt } from './PermissionPrompt';
+import { SettingsPage } from './SettingsPage';
 import { ShareSheet } from './ShareSheet';
 import { StorePage } from './StorePage';
 import { useDevice } from './useDevice';
@@ -31,6 +32,8 @@ export function DeviceOverlays() {
       return <StorePage listing={overlay.listing} onClose={overlay.close} />;
     case 'mailComposer':
       return <MailComposer key={overlay.id} mail={overlay} />;
+    case 'settingsPage':
+      return <SettingsPage onClose={overlay.close} />;
     case 'shareSheet':
       return <ShareSheet key={overlay.id} file={overlay} />;
   }
@@ -41,9 +44,15 @@ const starCount = 5;
 /** The platform's in-app review card, as the simulated phone shows it: it only offers to close. */
 function ReviewPrompt({ onClose }: { onClose: () => void }) {
   return (
-    <DialogFrame placement="bottom" inset={24} cardStyle={styles.card} testID="review-prompt">
+    <DialogFrame
+      placement="bottom"
+      inset={24}
+      cardStyle={styles.card}
+      label="Rate Silverleaf"
+      testID="review-prompt"
+    >
       <Text style={styles.title}>Rate Silverleaf</Text>
-      <View style={styles.stars} accessibilityLabel="Five empty stars">
+      <View style={styles.stars} role="img" aria-label="Five empty stars">
         {Array.from({ length: starCount }, (_, index) => (
           <FontAwesome key={index} name="star-o" size={28} color="#A8C7FA" />
         ))}

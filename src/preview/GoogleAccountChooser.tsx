@@ -41,6 +41,7 @@ export function GoogleAccountChooser({
       placement="center"
       inset={24}
       cardStyle={styles.card}
+      label={adding ? 'Add account' : 'Choose an account'}
       testID="google-account-chooser"
     >
       <Text style={styles.brand}>Google</Text>
@@ -81,7 +82,7 @@ export function GoogleAccountChooser({
             </Pressable>
           ))}
           <Pressable accessibilityRole="button" style={styles.row} onPress={() => setAdding(true)}>
-            <View style={styles.initial}>
+            <View aria-hidden style={styles.initial}>
               <Text style={styles.initialText}>+</Text>
             </View>
             <Text style={styles.name}>Add account</Text>

@@ -18,7 +18,13 @@ export function PermissionPrompt({
 }) {
   const subject = [...new Set(kinds.map((kind) => what[kind]))].join(' and ');
   return (
-    <DialogFrame placement="center" inset={32} cardStyle={styles.card}>
+    <DialogFrame
+      placement="center"
+      inset={32}
+      cardStyle={styles.card}
+      label="Permission"
+      role="alertdialog"
+    >
       <Text style={styles.title}>{`Allow Silverleaf to access ${subject} on this device?`}</Text>
       <Pressable accessibilityRole="button" style={styles.button} onPress={() => onAnswer(true)}>
         <Text style={styles.buttonText}>Allow</Text>

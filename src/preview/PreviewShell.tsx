@@ -8,12 +8,15 @@ import { DeviceLogText } from './DeviceLog';
 import { DeviceOverlays } from './DeviceOverlays';
 import { previewDevice } from './device';
 import { DevicePanel } from './DevicePanel';
+import { HiddenBehindOverlays } from './HiddenBehindOverlays';
 import { RestartingApp } from './RestartingApp';
 import { Workbench } from './workbench/Workbench';
 
 /** Up to this width the window is the phone's screen; wider windows get a frame and a panel. */
 export const phoneWidthLimit = 500;
 export const phoneFrame = { width: 412, height: 915 };
+/** The phone's launch screen: what its screen shows until the app draws (as the page does). */
+const launchBackground = '#212121';
 
 /** The simulated phone around the app: its screen, its system dialogs and its controls. */
 export function PreviewShell({ children }: { children: ReactNode }) {
@@ -28,7 +31,9 @@ export function PreviewShell({ children }: { children: ReactNode }) {
 
   const screen = (
     <View ref={screenView} style={styles.screen} testID="phone-screen">
-      {workbench ? <Workbench name={workbench} /> : <RestartingApp>{children}</RestartingApp>}
+      <HiddenBehindOverlays>
+        {workbench ? <Workbench name={workbench} /> : <RestartingApp>{children}</RestartingApp>}
+      </HiddenBehindOverlays>
       <DeviceOverlays />
     </View>
   );
@@ -53,7 +58,7 @@ export function PreviewShell({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  screen: { flex: 1, overflow: 'hidden' },
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: launchBackground },
   desk: {
     flex: 1,
     flexDirection: 'row',

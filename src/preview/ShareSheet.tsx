@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from '../controls/useDialogFocus';
 import type { DeviceOverlay } from './device';
 
 type SharedFile = Extract<DeviceOverlay, { kind: 'shareSheet' }>;
@@ -17,18 +18,28 @@ function byteSize(count: number): string {
  * closes it, as on a phone.
  */
 export function ShareSheet({ file }: { file: SharedFile }) {
+  const dialog = useDialogFocus();
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
+    <View
+      ref={dialog}
+      role="dialog"
+      aria-modal
+      aria-label="Share"
+      tabIndex={-1}
+      onAccessibilityEscape={file.dismiss}
+      style={styles.backdrop}
+    >
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Close the share sheet"
         style={StyleSheet.absoluteFill}
         onPress={file.dismiss}
         testID="share-sheet-backdrop"
       />
-      <View style={styles.sheet} accessibilityRole="alert" testID="share-sheet">
+      <View style={styles.sheet} testID="share-sheet">
         <View style={styles.handle} />
         <View style={styles.file}>
-          <MaterialCommunityIcons name="file-image-outline" size={32} color="#A8C7FA" />
+          <MaterialCommunityIcons aria-hidden name="file-image-outline" size={32} color="#A8C7FA" />
           <View style={styles.fileText}>
             <Text style={styles.name} testID="share-sheet-file-name">
               {file.fileName}
@@ -42,7 +53,7 @@ export function ShareSheet({ file }: { file: SharedFile }) {
         <View style={styles.targets}>
           <Pressable accessibilityRole="button" style={styles.target} onPress={file.download}>
             <View style={styles.targetIcon}>
-              <MaterialCommunityIcons name="download" size={24} color="#062E6F" />
+              <MaterialCommunityIcons aria-hidden name="download" size={24} color="#062E6F" />
             </View>
             <Text style={styles.targetText}>Download</Text>
           </Pressable>

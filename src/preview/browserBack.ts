@@ -29,5 +29,11 @@ export function installBrowserBack(): () => void {
 
 export function runBackAction(): void {
   previewDevice.write('back');
+  // The settings page is the phone's, over the app: back leaves it, and the app sees nothing.
+  const shown = previewDevice.overlays[0];
+  if (shown?.kind === 'settingsPage') {
+    shown.close();
+    return;
+  }
   if (!performBack()) previewDevice.write('back: nothing to go back to');
 }

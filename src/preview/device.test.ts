@@ -5,15 +5,15 @@ describe('simulated device calls', () => {
   it('logs each call with its arguments and result, hiding anything secret', async () => {
     const device = new PreviewDevice(parseDeviceSettings(''));
     await device.call(
-      'googleSignIn.tokens',
+      'googleSignIn.getTokens',
       { idToken: 'eyJ-secret', accessToken: 'ya29', scope: 'email' },
       () => 'ok',
       (result) => result,
     );
     const text = device.log.map((entry) => entry.text).join('\n');
-    expect(text).toContain('googleSignIn.tokens(');
+    expect(text).toContain('googleSignIn.getTokens(');
     expect(text).toContain('"scope":"email"');
-    expect(text).toContain('googleSignIn.tokens → ok');
+    expect(text).toContain('googleSignIn.getTokens → ok');
     expect(text).not.toMatch(/eyJ-secret|ya29/);
   });
 
@@ -27,6 +27,23 @@ describe('simulated device calls', () => {
     await expect(device.call('photoLibrary.images', {}, () => 1)).resolves.toBe(1);
   });
 
+  it('reports names in fail= and slow= that are no port call, in the log and the console', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const device = new PreviewDevice(
+        parseDeviceSettings('?fail=auth.signIn,photoLibrary.albums&slow=googleSignIn.tokens'),
+      );
+      const notices = [
+        'settings: fail=auth.signIn is no port call; it is ignored',
+        'settings: slow=googleSignIn.tokens is no port call; it is ignored',
+      ];
+      expect(device.log.map((entry) => entry.text)).toEqual(notices);
+      expect(warn.mock.calls).toEqual(notices.map((text) => [`Silverleaf preview: ${text}`]));
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('logs a failure of the simulated phone itself with its reason, and passes it on', async () => {
     const device = new PreviewDevice(parseDeviceSettings(''));
     const undecodable = new Error('The picture at blob:picture-7 could not be decoded');
@@ -34,15 +51,15 @@ describe('simulated device calls', () => {
       device.call('capture', { picture: 'blob:picture-7' }, () => Promise.reject(undecodable)),
     ).rejects.toBe(undecodable);
     await expect(
-      device.call('auth.signIn', {}, () => {
+      device.call('auth.signInWithCredential', {}, () => {
         throw new Error('bad credential eyJhbGciOiJub25lIn0.eyJzdWIiOiJ1MSJ9');
       }),
     ).rejects.toThrow();
     expect(device.log.map((entry) => entry.text)).toEqual([
       'capture({"picture":"blob:picture-7"})',
       'capture failed: The picture at blob:picture-7 could not be decoded',
-      'auth.signIn({})',
-      'auth.signIn failed: bad credential [hidden]',
+      'auth.signInWithCredential({})',
+      'auth.signInWithCredential failed: bad credential [hidden]',
     ]);
   });
 

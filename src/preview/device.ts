@@ -1,6 +1,7 @@
 import type { PermissionKind, PermissionStatus } from '../platform/permissions/permissionsPort';
 import { describeArgs } from './describeArgs';
 import { type DeviceSettings, parseDeviceSettings } from './deviceSettings';
+import { type PortCallName, unknownPortCalls } from './portCallNames';
 import type { PreviewGoogleAccount } from './previewGoogleAccount';
 
 import { DeviceLogBuffer, type DeviceLogEntry } from './deviceLogBuffer';
@@ -53,6 +54,12 @@ export type DeviceOverlay =
     }
   | {
       readonly id: number;
+      readonly kind: 'settingsPage';
+      /** Back to the app. */
+      readonly close: () => void;
+    }
+  | {
+      readonly id: number;
       readonly kind: 'shareSheet';
       /** The shared file's name, without its directory. */
       readonly fileName: string;
@@ -93,6 +100,14 @@ export class PreviewDevice {
   constructor(settings: DeviceSettings) {
     this.settings = settings;
     this.statuses = { photos: settings.photos, storage: settings.storage };
+    // A misspelt name would otherwise fail or slow nothing, and say nothing of it.
+    for (const setting of ['fail', 'slow'] as const) {
+      for (const name of unknownPortCalls(settings[setting])) {
+        const text = `settings: ${setting}=${name} is no port call; it is ignored`;
+        this.write(text);
+        console.warn(`Silverleaf preview: ${text}`);
+      }
+    }
   }
 
   /** Every kept line of the Device log, oldest first (a copy, made on reading). */
@@ -160,7 +175,7 @@ export class PreviewDevice {
    * call itself is logged with its reason.
    */
   async call<T>(
-    name: string,
+    name: PortCallName,
     args: unknown,
     run: () => Promise<T> | T,
     describe?: (result: T) => string,

@@ -1,5 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { useDialogFocus } from '../controls/useDialogFocus';
 import { signOutFailedMessage, useAppSnackBar } from '../controls/appSnackBar';
 import { usePopRoute, useRouteProps } from '../navigation/RouteScreen';
 import { useServices } from '../platform/services';
@@ -35,6 +36,7 @@ export function LogoutSheet() {
   const { popProfile } = useRouteProps<'LogoutSheet'>();
   const popSheet = usePopRoute();
   const { auth } = useServices();
+  const dialog = useDialogFocus();
   const snackBar = useAppSnackBar();
 
   const onYes = () => {
@@ -45,8 +47,18 @@ export function LogoutSheet() {
   };
 
   return (
-    <View style={styles.screen} testID="logout-sheet">
+    <View
+      ref={dialog}
+      role="dialog"
+      aria-modal
+      aria-label="Log out"
+      tabIndex={-1}
+      onAccessibilityEscape={() => popSheet()}
+      style={styles.screen}
+      testID="logout-sheet"
+    >
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Close"
         style={styles.barrier}
         onPress={() => popSheet()}

@@ -19,11 +19,12 @@ export function ProfileItem({ icon, title, onTap }: Props) {
       style={styles.row}
       testID="profile-item"
     >
-      <Image source={icon} style={styles.icon} testID="profile-item-icon" />
+      <Image aria-hidden source={icon} style={styles.icon} testID="profile-item-icon" />
       <View style={styles.iconGap} />
       <Text style={styles.title}>{title}</Text>
       <View style={styles.flexible} />
       <MaterialIcons
+        aria-hidden
         name="chevron-right"
         size={18}
         color={Palette.profileItemChevron}

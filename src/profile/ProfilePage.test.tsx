@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { Filters } from '../constants/Filters';
 import { snackBarDurationMs } from '../controls/SnackBar';
@@ -215,6 +215,23 @@ describe('ProfilePage', () => {
       return screen.getByTestId('logout-sheet');
     }
 
+    it("is a modal dialog named for what it asks, which takes the reader's focus", async () => {
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      const sheet = await openSheet(createFakeServices());
+      expect([sheet.props.role, sheet.props['aria-modal'], sheet.props['aria-label']]).toEqual([
+        'dialog',
+        true,
+        'Log out',
+      ]);
+      expect(focus.mock.calls).toEqual([[expect.anything(), 'focus']]);
+      // Everything else on screen is out of the reader's reach while the sheet is open.
+      expect(
+        screen.getAllByRole('button').map((button) => button.props.accessibilityLabel),
+      ).toEqual(['Close', undefined, undefined]);
+      expect(within(sheet).getAllByRole('button')).toHaveLength(3);
+      focus.mockRestore();
+    });
+
     it('asks in a white sheet, "Yes" in green and "No" in grey', async () => {
       const sheet = await openSheet(createFakeServices());
       const content = sheet.children[1] as typeof sheet;
@@ -249,6 +266,10 @@ describe('ProfilePage', () => {
       ['"No"', () => fireEvent.press(screen.getByText('No'))],
       ['a tap outside the sheet', () => fireEvent.press(screen.getByTestId('logout-barrier'))],
       ['the back button', () => void performBack()],
+      [
+        "a screen reader's escape",
+        () => fireEvent(screen.getByTestId('logout-sheet'), 'accessibilityEscape'),
+      ],
     ])('%s closes the sheet and leaves the user signed in', async (_, close) => {
       const fake = createFakeServices();
       await openSheet(fake);

@@ -34,7 +34,11 @@ export function SplashScreen() {
       onLayout={(event: LayoutChangeEvent) => setScreenHeight(event.nativeEvent.layout.height)}
       testID="splash-screen"
     >
-      <Image source={require('../../assets/images/ic_splash.png')} style={styles.mark} />
+      <Image
+        aria-hidden
+        source={require('../../assets/images/ic_splash.png')}
+        style={styles.mark}
+      />
       <Text
         style={[
           styles.brand,

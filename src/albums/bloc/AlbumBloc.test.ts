@@ -233,16 +233,72 @@ describe('AlbumBloc', () => {
     expect(states[1]).toBeInstanceOf(StoragePermissionGranted);
   });
 
-  it('keeps asking when the permission is permanently denied', async () => {
-    const { bloc, states, fakes } = setUp('android', { storage: 'permanentlyDenied' });
-    bloc.add(new RequestStoragePermission());
-    bloc.add(new RequestStoragePermission());
-    await flush();
-    expect(fakes.permissions.request.calls).toHaveLength(2);
-    expect(states.map((s) => s.constructor)).toEqual([
-      StoragePermissionRequired,
-      StoragePermissionRequired,
-    ]);
+  describe('a tap where no prompt could show opens the app settings instead', () => {
+    it.each<[FakePlatform, Statuses]>([
+      ['android', { storage: 'permanentlyDenied' }],
+      ['android', { storage: 'restricted' }],
+      ['ios', { storage: 'granted', photos: 'permanentlyDenied' }],
+      ['ios', { storage: 'granted', photos: 'restricted' }],
+      ['ios', { storage: 'granted', photos: 'limited' }],
+    ])('%s with %j', async (platform, statuses) => {
+      const { bloc, states, fakes } = setUp(platform, statuses);
+      bloc.add(new RequestStoragePermission());
+      await flush();
+      expect(fakes.systemSettings.openAppSettings.calls).toEqual([[]]);
+      expect(fakes.permissions.request.calls).toEqual([]);
+      expect(states.map((s) => s.constructor)).toEqual([StoragePermissionRequired]);
+    });
+
+    it.each<[FakePlatform, Statuses]>([
+      ['android', { storage: 'denied' }],
+      // Android 14's partial access: the system asks again.
+      ['android', { storage: 'limited' }],
+      ['ios', { storage: 'granted', photos: 'denied' }],
+    ])('but %s with %j prompts as before', async (platform, statuses) => {
+      const { bloc, fakes } = setUp(platform, statuses);
+      bloc.add(new RequestStoragePermission());
+      await flush();
+      expect(fakes.systemSettings.openAppSettings.calls).toEqual([]);
+      expect(fakes.permissions.request.calls).toHaveLength(1);
+    });
+
+    it('a first refusal in the prompt stays on the screen; back from the settings, the next tap re-checks', async () => {
+      const { bloc, states, fakes, current } = setUp('android');
+      fakes.permissions.request.answer(() => {
+        current.storage = 'permanentlyDenied';
+        return {};
+      });
+      bloc.add(new RequestStoragePermission());
+      await flush();
+      expect(fakes.systemSettings.openAppSettings.calls).toEqual([]);
+      fakes.permissions.request.answer({});
+
+      bloc.add(new RequestStoragePermission());
+      await flush();
+      expect(fakes.systemSettings.openAppSettings.calls).toHaveLength(1);
+
+      // Granted in the settings: the next tap finds it so, with no settings page and no prompt.
+      current.storage = 'granted';
+      bloc.add(new RequestStoragePermission());
+      await flush();
+      expect(fakes.systemSettings.openAppSettings.calls).toHaveLength(1);
+      expect(states.map((s) => s.constructor)).toEqual([
+        StoragePermissionRequired,
+        StoragePermissionRequired,
+        StoragePermissionGranted,
+      ]);
+    });
+
+    it('a settings page that cannot be opened leaves the state as it was', async () => {
+      const { bloc, states, fakes } = setUp('android', { storage: 'permanentlyDenied' });
+      fakes.systemSettings.openAppSettings.fail(new Error('Could not open the Settings'));
+      bloc.add(new RequestStoragePermission());
+      await flush();
+      expect(states).toEqual([]);
+      bloc.add(new GetAlbum());
+      await flush();
+      expect(states.map((s) => s.constructor)).toEqual([StoragePermissionRequired]);
+    });
   });
 
   it('loads an empty list for a library without image albums', async () => {

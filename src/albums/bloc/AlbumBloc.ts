@@ -1,7 +1,12 @@
 import { Bloc } from '../../bloc/Bloc';
-import type { PermissionKind, PermissionsPort } from '../../platform/permissions/permissionsPort';
+import type {
+  PermissionKind,
+  PermissionStatus,
+  PermissionsPort,
+} from '../../platform/permissions/permissionsPort';
 import type { PhotoLibraryPort } from '../../platform/photoLibrary/photoLibraryPort';
 import type { PlatformInfoPort } from '../../platform/platformInfo/platformInfoPort';
+import type { SettingsPort } from '../../platform/settings/settingsPort';
 import { type AlbumEvent, GetAlbum, RequestStoragePermission } from './albumEvents';
 import {
   AlbumLoading,
@@ -15,7 +20,18 @@ import {
 export interface AlbumBlocPorts {
   readonly platformInfo: PlatformInfoPort;
   readonly permissions: PermissionsPort;
+  readonly systemSettings: SettingsPort;
   readonly photoLibrary: PhotoLibraryPort;
+}
+
+/**
+ * Whether the system would show no prompt for this status: refused for good, or barred by a
+ * policy; on iOS also limited access, which only the settings can widen.
+ */
+function noPromptFor(status: PermissionStatus, isIOS: boolean): boolean {
+  return (
+    status === 'permanentlyDenied' || status === 'restricted' || (isIOS && status === 'limited')
+  );
 }
 
 /**
@@ -64,10 +80,29 @@ export class AlbumBloc extends Bloc<AlbumEvent, AlbumState> {
     let kinds: PermissionKind[] = [];
     if (platformInfo.isIOS) kinds = ['photos', 'storage'];
     else if (platformInfo.isAndroid) kinds = ['storage'];
-    if (kinds.length > 0) await permissions.request(kinds);
+    if (kinds.length > 0) {
+      if (await this._onlySettingsCanGrant(kinds)) {
+        // No prompt could show, so the tap would do nothing: the app's settings page instead.
+        // Coming back, the next tap reads the statuses afresh.
+        await this.ports.systemSettings.openAppSettings();
+        return new StoragePermissionRequired();
+      }
+      await permissions.request(kinds);
+    }
     return (await this._isPermissionGranted())
       ? new StoragePermissionGranted()
       : new StoragePermissionRequired();
+  }
+
+  /** True when some of `kinds` is not granted and none of those could be prompted for. */
+  private async _onlySettingsCanGrant(kinds: readonly PermissionKind[]): Promise<boolean> {
+    const { platformInfo, permissions } = this.ports;
+    const missing: PermissionStatus[] = [];
+    for (const kind of kinds) {
+      const status = await permissions.status(kind);
+      if (status !== 'granted') missing.push(status);
+    }
+    return missing.length > 0 && missing.every((status) => noPromptFor(status, platformInfo.isIOS));
   }
 
   private async _mapToGetAlbums(): Promise<AlbumState> {

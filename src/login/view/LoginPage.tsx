@@ -4,18 +4,14 @@ import { useBloc } from '../../bloc/HolderProvider';
 import { useBlocListener, useBlocState } from '../../bloc/hooks';
 import { AppleLoginButton } from '../../controls/AppleLoginButton';
 import { GoogleButton } from '../../controls/GoogleButton';
-import { pushPage } from '../../navigation/appNavigation';
 import { useServices } from '../../platform/services';
 import { LoginBloc } from '../bloc/LoginBloc';
 import { LoginWithGoogle } from '../bloc/loginEvents';
 import { LoginWithGoogleLoading, LoginWithGoogleSuccessfull } from '../bloc/loginStates';
+import { useSingleSheet } from './useSingleSheet';
 import { Palette } from '../../theme/palette';
 
 const background = require('../../../assets/images/img_login_bg.png');
-
-function _showSuccessfullyLoggedInPopup(): void {
-  void pushPage('LoginSuccessSheet');
-}
 
 /**
  * Sign-in with Google over the login picture. The screen shows nothing of a failed or cancelled
@@ -25,16 +21,19 @@ export function LoginPage() {
   const { platformInfo } = useServices();
   const bloc = useBloc(LoginBloc);
   const state = useBlocState(bloc);
+  const showSuccessSheet = useSingleSheet('LoginSuccessSheet');
   useBlocListener(bloc, (next) => {
-    if (next instanceof LoginWithGoogleSuccessfull) _showSuccessfullyLoggedInPopup();
+    if (next instanceof LoginWithGoogleSuccessfull) showSuccessSheet();
   });
 
   return (
     <View style={styles.page} testID="login-page">
-      <Image source={background} resizeMode="cover" style={styles.background} />
+      <Image aria-hidden source={background} resizeMode="cover" style={styles.background} />
       <View style={styles.column}>
         <View style={styles.flexible} />
-        <Text style={styles.title}>Welcome</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          Welcome
+        </Text>
         <View style={styles.gap8} />
         <Text style={styles.subtitle} numberOfLines={1}>
           Sign in to share your photos in black and white

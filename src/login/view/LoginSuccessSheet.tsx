@@ -3,20 +3,38 @@ import { StyleSheet, View } from 'react-native';
 import signUpAnimation from '../../../assets/images/sign_up_successfull.json';
 import { LottieAnimation } from '../../controls/LottieAnimation';
 import { SuccessDialog } from '../../controls/SuccessDialog';
+import { useDialogFocus } from '../../controls/useDialogFocus';
 import { Utils } from '../../controls/Utils';
 import { pushAndRemoveAll } from '../../navigation/appNavigation';
+import { useInterceptBack } from '../../navigation/RouteScreen';
 import { Palette } from '../../theme/palette';
+
+/** Starts over on a new albums screen, the only route left. */
+function start(): void {
+  pushAndRemoveAll('Albums');
+}
 
 /** The dimmed rest of the screen behind a modal bottom sheet. */
 const barrierColor = Palette.barrier;
 
 /**
  * The bottom sheet after a sign-in, as a route of its own over the login screen. A tap outside it
- * does nothing; its button starts over on a new albums screen, the only route left.
+ * does nothing; its button starts over on a new albums screen, the only route left. Back does the
+ * same: the user is signed in, and the login screen beneath has nothing more to offer.
  */
 export function LoginSuccessSheet() {
+  useInterceptBack(start);
+  const dialog = useDialogFocus();
   return (
-    <View style={styles.screen} testID="login-success-sheet">
+    <View
+      ref={dialog}
+      role="dialog"
+      aria-modal
+      aria-label="Signed in"
+      tabIndex={-1}
+      style={styles.screen}
+      testID="login-success-sheet"
+    >
       {/* Takes every tap outside the sheet, so none reaches the login screen, and does nothing. */}
       <View
         style={styles.barrier}
@@ -30,7 +48,7 @@ export function LoginSuccessSheet() {
           }
           messageText={'Thank you for signing in.\nYour photos are ready to share.'}
           buttonText="Let's Start"
-          onButtonTap={() => pushAndRemoveAll('Albums')}
+          onButtonTap={start}
         />
       </View>
     </View>

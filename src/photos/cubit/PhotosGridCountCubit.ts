@@ -3,6 +3,11 @@ import { Cubit } from '../../bloc/Cubit';
 /** The column counts of the photos grid, in the order the grid-size button steps through them. */
 const nextCount: Readonly<Record<number, number>> = { 4: 3, 3: 2 };
 
+/** The column count a change goes to from `count`. */
+export function nextGridCount(count: number): number {
+  return nextCount[count] ?? 4;
+}
+
 /** How many columns the photos grid has: 4 at first, then 3, 2 and back to 4 on each change. */
 export class PhotosGridCountCubit extends Cubit<number> {
   constructor() {
@@ -10,6 +15,6 @@ export class PhotosGridCountCubit extends Cubit<number> {
   }
 
   changeGridCount(): void {
-    this.emit(nextCount[this.state] ?? 4);
+    this.emit(nextGridCount(this.state));
   }
 }

@@ -4,6 +4,12 @@ import type { PermissionKind, PermissionStatus, PermissionsPort } from './permis
 /** Statuses the system never prompts for: a request leaves them as they are. */
 const unpromptable: readonly PermissionStatus[] = ['granted', 'restricted', 'permanentlyDenied'];
 
+/** iOS asks once only: limited access is widened in the settings, never by a prompt. */
+function promptable(device: PreviewDevice, status: PermissionStatus): boolean {
+  if (device.settings.device === 'ios' && status === 'limited') return false;
+  return !unpromptable.includes(status);
+}
+
 function answerPrompt(device: PreviewDevice, kinds: readonly PermissionKind[]): Promise<boolean> {
   const { prompt } = device.settings;
   if (prompt !== 'show') return Promise.resolve(prompt === 'allow');
@@ -32,8 +38,8 @@ export function createPreviewPermissions(device: PreviewDevice): PermissionsPort
         'permissions.request',
         { kinds },
         async () => {
-          const prompted = kinds.filter(
-            (kind) => !unpromptable.includes(device.permissionStatus(kind)),
+          const prompted = kinds.filter((kind) =>
+            promptable(device, device.permissionStatus(kind)),
           );
           if (prompted.length > 0) {
             const allowed = await answerPrompt(device, prompted);

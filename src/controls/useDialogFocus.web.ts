@@ -1,0 +1,23 @@
+import { useEffect, useRef } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * Gives a sheet or dialog the focus when it opens, and gives it back to the control that had it
+ * (the one that opened the dialog, as a rule) when it closes: attach the returned ref to the
+ * dialog's frame, which must take focus (`tabIndex={-1}`).
+ */
+export function useDialogFocus() {
+  const dialog = useRef<View>(null);
+  useEffect(() => {
+    const opener = document.activeElement;
+    // react-native-web's views are the DOM elements themselves.
+    (dialog.current as unknown as HTMLElement | null)?.focus();
+    return () => {
+      // After the other effects of this change: the screen beneath stops being inert in its own.
+      queueMicrotask(() => {
+        if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      });
+    };
+  }, []);
+  return dialog;
+}

@@ -1,0 +1,9 @@
+import type { PagerKeyActions } from './pagerKeyTypes';
+
+/**
+ * Keys that turn the viewer's pages. A phone's reader uses the pager's accessibility actions
+ * instead, and hardware keys reach no view here: nothing to add.
+ */
+export function pagerKeyProps(_actions: PagerKeyActions): object {
+  return {};
+}
