@@ -3,7 +3,7 @@
 // and the frame times of a scripted wheel scroll. Prints the figures; never fails on speed.
 import type { Page } from '@playwright/test';
 
-import { fling, tagScroller, timeUntilScreenShown } from './gridMeasures';
+import { fling, tagScroller, timeSampleAlbumOpen, timeUntilScreenShown } from './gridMeasures';
 import { percentile, viewport, withPreviewPage } from './previewInChromium';
 
 const scrollSeconds = 3;
@@ -194,45 +194,7 @@ async function main(): Promise<void> {
     // The sample album (12 photos, files decoded and downscaled) from the albums screen.
     const sampleOpens: number[] = [];
     for (let round = 0; round < 5; round++) {
-      await page.goto(`${serverUrl}?storage=granted&library=sample`);
-      const tile = page.getByTestId('album-tile-sample/camera');
-      await tile.waitFor();
-      await page.waitForTimeout(300);
-      const shown = page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const tileElement = document.querySelector('[data-testid="album-tile-sample/camera"]');
-            tileElement?.addEventListener(
-              'pointerup',
-              () => {
-                const start = performance.now();
-                const check = () => {
-                  const cells = Array.from(document.querySelectorAll('[data-testid="photo-cell"]'));
-                  const done =
-                    cells.length > 0 &&
-                    cells.every((cell) => {
-                      const image = cell.querySelector('img');
-                      if (!image?.complete || image.naturalWidth === 0) return false;
-                      for (
-                        let node: Element | null = image;
-                        node && node !== cell;
-                        node = node.parentElement
-                      ) {
-                        if (Number(getComputedStyle(node).opacity) < 1) return false;
-                      }
-                      return true;
-                    });
-                  if (done) resolve(performance.now() - start);
-                  else requestAnimationFrame(check);
-                };
-                check();
-              },
-              { once: true, capture: true },
-            );
-          }),
-      );
-      await tile.click();
-      sampleOpens.push(await shown);
+      sampleOpens.push(await timeSampleAlbumOpen(page, serverUrl));
     }
 
     const ms = (value: number) => `${value.toFixed(1)} ms`;
