@@ -16,15 +16,9 @@ export async function tagScroller(page: Page): Promise<void> {
   });
 }
 
-/**
- * Opens the 10 000-photo album from the albums screen and resolves with the milliseconds from the
- * listing's answer to every one of the first 36 cells showing its thumbnail.
- */
-export async function timeLargeAlbumFirstScreen(page: Page, serverUrl: string): Promise<number> {
-  await page.goto(`${serverUrl}?storage=granted&library=large`);
-  await page.getByTestId('album-tile-large/everything').click();
-  await page.getByTestId('photo-cell').first().waitFor();
-  const firstScreenAt = await page.evaluate(
+/** Resolves with the page's clock when 36 cells on screen all show their thumbnails. */
+export function firstScreenShown(page: Page): Promise<number> {
+  return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
         const check = () => {
@@ -42,6 +36,17 @@ export async function timeLargeAlbumFirstScreen(page: Page, serverUrl: string): 
         check();
       }),
   );
+}
+
+/**
+ * Opens the 10 000-photo album from the albums screen and resolves with the milliseconds from the
+ * listing's answer to every one of the first 36 cells showing its thumbnail.
+ */
+export async function timeLargeAlbumFirstScreen(page: Page, serverUrl: string): Promise<number> {
+  await page.goto(`${serverUrl}?storage=granted&library=large`);
+  await page.getByTestId('album-tile-large/everything').click();
+  await page.getByTestId('photo-cell').first().waitFor();
+  const firstScreenAt = await firstScreenShown(page);
   const listed = await page.evaluate(
     () => performance.getEntriesByName('photos-listed')[0]?.startTime ?? NaN,
   );

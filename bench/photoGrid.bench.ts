@@ -3,7 +3,13 @@
 // and the frame times of a scripted wheel scroll. Prints the figures; never fails on speed.
 import type { Page } from '@playwright/test';
 
-import { fling, tagScroller, timeSampleAlbumOpen, timeUntilScreenShown } from './gridMeasures';
+import {
+  firstScreenShown,
+  fling,
+  tagScroller,
+  timeSampleAlbumOpen,
+  timeUntilScreenShown,
+} from './gridMeasures';
 import { percentile, viewport, withPreviewPage } from './previewInChromium';
 
 const scrollSeconds = 3;
@@ -133,24 +139,7 @@ async function main(): Promise<void> {
           check();
         }),
     );
-    const firstScreenAt = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const check = () => {
-            const images = Array.from(document.querySelectorAll('[data-testid="photo-cell"] img'));
-            const onScreen = images.filter((image) => {
-              const { top } = image.getBoundingClientRect();
-              return top >= 0 && top < window.innerHeight;
-            }) as HTMLImageElement[];
-            if (onScreen.length >= 36 && onScreen.every((image) => image.complete)) {
-              resolve(performance.now());
-            } else {
-              requestAnimationFrame(check);
-            }
-          };
-          check();
-        }),
-    );
+    const firstScreenAt = await firstScreenShown(page);
     const marks = await page.evaluate(() =>
       Object.fromEntries(
         ['photos-listed', 'photos-first-paint'].map((name) => [
