@@ -66,7 +66,11 @@ async function main(): Promise<void> {
       await page.getByTestId('sign-in-button').waitFor({ timeout: 10_000 });
       await signIn(page);
       await page.getByTestId('album-tile-sample/camera').click();
-      await page.getByRole('button', { name: /^Photo 3 of / }).click();
+      // A second tap within the double-tap interval of the one that opened the album is not taken.
+      const cell = page.getByRole('button', { name: /^Photo 3 of / });
+      await cell.waitFor();
+      await page.waitForTimeout(350);
+      await cell.click();
       await page.getByTestId('filter-entry-6').waitFor();
       await page.waitForTimeout(1000);
 
