@@ -70,7 +70,7 @@ describe('ThumbnailCache', () => {
     expect(asked()).toEqual(['a', 'b', 'c']);
   });
 
-  it('sends the photos on screen first, then the nearest, and only those on screen while moving', async () => {
+  it('sends nothing while the list moves, then the photos on screen first and the nearest next', async () => {
     const { cache, ask, asked, answerOldest } = setUp();
     cache.setView({ first: 10, last: 11, moving: true });
     for (const [id, index] of [
@@ -82,17 +82,21 @@ describe('ThumbnailCache', () => {
     ] as const) {
       ask(id, index);
     }
-    // One at a time while it moves, and nothing off screen.
-    expect(asked()).toEqual(['on1']);
-    await answerOldest();
-    expect(asked()).toEqual(['on1', 'on2']);
-    await answerOldest();
-    expect(asked()).toEqual(['on1', 'on2']);
+    expect(asked()).toEqual([]);
 
+    // At rest, two at a time: those on screen, then the nearest.
     cache.setView({ first: 10, last: 11, moving: false });
+    expect(asked()).toEqual(['on1', 'on2']);
+    await answerOldest();
+    await answerOldest();
     expect(asked()).toEqual(['on1', 'on2', 'above', 'near']);
+
+    // Moving again: what was sent is still answered, and nothing more goes out.
+    cache.setView({ first: 10, last: 11, moving: true });
     await answerOldest();
     await answerOldest();
+    expect(asked()).toEqual(['on1', 'on2', 'above', 'near']);
+    cache.setView({ first: 10, last: 11, moving: false });
     expect(asked()).toEqual(['on1', 'on2', 'above', 'near', 'far']);
   });
 

@@ -34,9 +34,7 @@ const defaultMaxInFlight = 4;
 
 /**
  * The thumbnails of one photos screen. It asks the library for a few at a time: the photos on
- * screen first, then those nearest it (while the list moves, only the ones on screen, one at a
- * time). A cell that
- * goes takes its request back: a request not yet sent is forgotten, and one already sent is no
+ * screen first, then those nearest it (while the list moves, none). A cell that goes takes its request back: a request not yet sent is forgotten, and one already sent is no
  * longer waited for, so its place goes to the next at once and a fling leaves no queue of
  * thumbnails nobody will see. What arrived is kept (a late answer too), so a cell scrolled back
  * into view shows its thumbnail at once; a failure is not kept, and the next cell built for that
@@ -126,8 +124,11 @@ export class ThumbnailCache {
   }
 
   #sendWaiting(): void {
-    // While the list moves, one at a time: each picture made costs the scroll frames.
-    const limit = this.#view?.moving ? 1 : this.maxInFlight;
+    // While the list moves, nothing: each picture arriving fades in through its cell's colour
+    // filter, and those fades cost the scroll its frames (a fifth of them over 33 ms when one at
+    // a time was still sent). The list counts as still a moment after it stops, and then the
+    // photos on screen go first.
+    const limit = this.#view?.moving ? 0 : this.maxInFlight;
     while (this.#inFlight < limit) {
       const next = this.#nearest();
       if (!next) return;
