@@ -136,6 +136,8 @@ async function main(): Promise<void> {
       if (run < opens - 1) {
         await page.getByTestId('full-screen').getByTestId('app-bar-back').click();
         await page.getByTestId('full-screen').waitFor({ state: 'detached' });
+        // A tap within the double-tap interval of the one that opened the viewer is not taken.
+        await page.waitForTimeout(350);
       }
     }
 
