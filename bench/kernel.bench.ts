@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { seededUint32 } from '../scripts/lib/seededRandom.mjs';
 import type { ColorMatrix } from '../src/constants/ColorMatrix';
-import { Filters } from '../src/constants/Filters';
+import { Filters, filterMatrixNames } from '../src/constants/Filters';
 import { applyColorMatrix, kernelShape } from '../src/colour/applyColorMatrix';
 import { colorMatrixKernelFromBytes } from '../src/colour/wasmColorMatrix';
 
@@ -48,16 +48,7 @@ function medianMs(run: () => void): number {
 const source = picture();
 const target = new Uint8ClampedArray(source.length);
 
-const matrices: [string, ColorMatrix][] = [
-  ['greyScale', Filters.greyScale],
-  ['thumbnail', Filters.thumbnail],
-  ['random8', Filters.random8],
-  ['fade', Filters.fade],
-  ['popped', Filters.popped],
-  ['bright', Filters.bright],
-  ['moreBlack', Filters.moreBlack],
-  ['moreWhite', Filters.moreWhite],
-];
+const matrices: [string, ColorMatrix][] = filterMatrixNames.map((name) => [name, Filters[name]]);
 /** The aim for the kernel the app uses, and the figure it would ideally reach. */
 const AIM = 4;
 const IDEAL = 1.5;

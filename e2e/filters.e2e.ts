@@ -2,20 +2,11 @@ import { PNG } from 'pngjs';
 
 import { applyColorMatrix } from '../src/colour/applyColorMatrix';
 import type { ColorMatrix } from '../src/constants/ColorMatrix';
-import { Filters } from '../src/constants/Filters';
+import { Filters, filterMatrixNames } from '../src/constants/Filters';
 import { fixtureChart, fixtureSolids } from '../src/preview/library/previewLibrary';
 import { expect, openPreview, test } from './harness/preview';
 
-const matrices: [string, ColorMatrix][] = [
-  ['greyScale', Filters.greyScale],
-  ['random8', Filters.random8],
-  ['fade', Filters.fade],
-  ['popped', Filters.popped],
-  ['bright', Filters.bright],
-  ['moreBlack', Filters.moreBlack],
-  ['moreWhite', Filters.moreWhite],
-  ['thumbnail', Filters.thumbnail],
-];
+const matrices: [string, ColorMatrix][] = filterMatrixNames.map((name) => [name, Filters[name]]);
 
 /** What an opaque colour looks like through `matrix`, composited over the black page. */
 function expectedOverBlack(matrix: ColorMatrix, rgb: readonly number[]): number[] {

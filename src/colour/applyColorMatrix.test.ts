@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { seededUint32 } from '../../scripts/lib/seededRandom.mjs';
 import { type ColorMatrix, colorMatrix } from '../constants/ColorMatrix';
-import { Filters } from '../constants/Filters';
+import { Filters, filterMatrixNames } from '../constants/Filters';
 import {
   type KernelShape,
   applyColorMatrix,
@@ -33,26 +33,9 @@ const KERNELS: [string, Kernel][] = [
   ['WebAssembly', wasmOrFallback],
 ];
 
-type MatrixName =
-  | 'greyScale'
-  | 'random8'
-  | 'fade'
-  | 'popped'
-  | 'bright'
-  | 'moreBlack'
-  | 'moreWhite'
-  | 'thumbnail';
+type MatrixName = (typeof filterMatrixNames)[number];
 
-const MATRIX_NAMES: readonly MatrixName[] = [
-  'greyScale',
-  'random8',
-  'fade',
-  'popped',
-  'bright',
-  'moreBlack',
-  'moreWhite',
-  'thumbnail',
-];
+const MATRIX_NAMES = filterMatrixNames;
 
 type Rgba = readonly [number, number, number, number];
 

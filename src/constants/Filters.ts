@@ -85,3 +85,9 @@ for (const [name, values] of Object.entries(sharedLooks)) {
 export const Filters = FilterCatalogue as typeof FilterCatalogue & {
   readonly [Name in SharedLook]: ColorMatrix;
 };
+
+/** Every named matrix of the catalogue, the shared looks then the thumbnails'. */
+export const filterMatrixNames: readonly (SharedLook | 'thumbnail')[] = [
+  ...(Object.keys(sharedLooks) as SharedLook[]),
+  'thumbnail',
+];
