@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type PermissionKind, permissionStatuses } from '../platform/permissions/permissionsPort';
+import { SystemPageFrame } from './SystemPageFrame';
 import { useDevice } from './useDevice';
 
 const kindNames: Record<PermissionKind, string> = {
@@ -19,20 +20,14 @@ export function SettingsPage({ onClose }: { onClose: () => void }) {
   const kinds: readonly PermissionKind[] =
     device.settings.device === 'ios' ? ['photos'] : ['storage'];
   return (
-    <View style={styles.page} accessibilityViewIsModal testID="settings-page">
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back to Silverleaf"
-          onPress={onClose}
-          style={styles.close}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#E3E3E8" />
-        </Pressable>
-        <Text style={styles.heading} accessibilityRole="header">
-          Settings › Silverleaf
-        </Text>
-      </View>
+    <SystemPageFrame
+      testID="settings-page"
+      title="Settings › Silverleaf"
+      titleIsHeader
+      closeIcon="arrow-back"
+      closeLabel="Back to Silverleaf"
+      onClose={onClose}
+    >
       <Text style={styles.section}>Permissions</Text>
       {kinds.map((kind) => (
         <View key={kind} style={styles.group}>
@@ -59,15 +54,11 @@ export function SettingsPage({ onClose }: { onClose: () => void }) {
           })}
         </View>
       ))}
-    </View>
+    </SystemPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#1B1B1F', paddingTop: 24 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  heading: { color: '#E3E3E8', fontSize: 18, fontWeight: '500', marginLeft: 8 },
   section: { color: '#A8C7FA', fontSize: 14, fontWeight: '500', padding: 24, paddingBottom: 8 },
   group: { paddingHorizontal: 24, paddingVertical: 8 },
   kind: { color: '#FFFFFF', fontSize: 16, marginBottom: 4 },

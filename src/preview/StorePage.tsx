@@ -1,23 +1,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { StoreListing } from './device';
+import { SystemPageFrame } from './SystemPageFrame';
 
 /** The app's page in the platform's store, as the simulated phone opens it over the app. */
 export function StorePage({ listing, onClose }: { listing: StoreListing; onClose: () => void }) {
   return (
-    <View style={styles.page} accessibilityViewIsModal testID="store-page">
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={styles.close}
-        >
-          <MaterialIcons name="close" size={24} color="#E3E3E8" />
-        </Pressable>
-        <Text style={styles.store}>Store</Text>
-      </View>
+    <SystemPageFrame
+      testID="store-page"
+      title="Store"
+      closeIcon="close"
+      closeLabel="Close"
+      onClose={onClose}
+    >
       <View style={styles.header}>
         <View style={styles.icon}>
           <Text style={styles.iconLetter}>{listing.appName.slice(0, 1)}</Text>
@@ -37,15 +33,11 @@ export function StorePage({ listing, onClose }: { listing: StoreListing; onClose
           ))}
         </View>
       </View>
-    </View>
+    </SystemPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#1B1B1F', paddingTop: 24 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  store: { color: '#E3E3E8', fontSize: 18, fontWeight: '500', marginLeft: 8 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 24, gap: 20 },
   icon: {
     width: 72,
