@@ -25,10 +25,10 @@ export interface ThumbnailView {
 
 /**
  * How many thumbnails are asked for at once. Measured on the preview with the thumbnailsInFlight
- * benchmark (medians of three; the large album's first screen, a fling's end, the sample album's
- * opening): one at a time is slowest (1 029, 2 276 and 1 030 ms); from 2 to 8 the figures lie
- * within the noise of one another (759–851, 1 556–1 785 and 628–791 ms, 4 best on the last two);
- * from 12 up the first screen slows to 3.6–4.9 s, as far-off cells crowd out those on screen.
+ * benchmark (the large album's first screen, a fling's end, the sample album's opening): one at a
+ * time is slowest (699, 727 and 843 ms); 4 is best on the first screen and the sample album (504,
+ * 748 and 617 ms), 2 close behind; from 6 up the first screen slows to about a second, as far-off
+ * cells crowd out those on screen.
  */
 const defaultMaxInFlight = 4;
 
