@@ -7,8 +7,9 @@
 //                                      native, e2e)
 //
 // A new stage is one more entry in STAGES: its command, how to read its counts, and (`after`) the
-// stages it must wait for, if any. Jest and Playwright get as many workers as this process may use
-// (`os.availableParallelism()`, which honours `taskset`).
+// stages it must wait for, if any. Jest and Playwright run at the same time, so each gets half the
+// processors this process may use (`os.availableParallelism()`, which honours `taskset`): giving
+// both all of them oversubscribes the machine, and its timing-bound tests then fail under load.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,7 +19,7 @@ import { interruptAll, runStages } from './lib/stageRunner.mjs';
 import * as summary from './lib/summary.js';
 
 const jestReport = path.join(ensureTmpDir(), 'jest.json');
-const workers = String(os.availableParallelism());
+const workers = String(Math.max(2, Math.ceil(os.availableParallelism() / 2)));
 
 function readJson(file) {
   try {
