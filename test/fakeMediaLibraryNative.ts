@@ -6,11 +6,18 @@ import { Platform } from 'react-native';
  * JavaScript layer on top of it. It answers and fails as the module's sources do:
  * - Android (`MediaLibraryModule.kt`, `assets/AssetUtils.kt`): every read first checks the read
  *   permissions, which before API 33 are READ *and* WRITE_EXTERNAL_STORAGE; a permission check or
- *   request asks only for what the manifest declares; rows carry `uri` = `file://` + the file's
+ *   request asks only for what the manifest declares, and is answered as expo-modules-core's
+ *   `PermissionsService.kt` answers it (a permission never asked for is "undetermined", one
+ *   refused is "denied", and may be asked again only while the system would show a rationale:
+ *   after one refusal, not after two), with `MediaLibraryPermissionPromiseWrapper.kt`'s selected
+ *   photos (API 34+) read as granted with limited access; rows carry `uri` = `file://` + the file's
  *   path, sizes swapped by the orientation column and `creationTime` in milliseconds;
  *   `getAssetInfoAsync` opens the original for its EXIF location and, from API 29 on, fails for
  *   a photo with EXIF unless ACCESS_MEDIA_LOCATION is granted.
- * - iOS (`MediaLibraryModule.swift`, `MediaLibraryUtilities.swift`): rows carry `ph://` addresses
+ * - iOS (`MediaLibraryModule.swift`, `MediaLibraryUtilities.swift`): the authorisation is answered
+ *   as `Requesters.swift` maps it (limited is granted with limited access; denied and restricted
+ *   are denied) with `EXPermissionsService.m`'s rule that only a denied one cannot be asked again;
+ *   the system prompt shows only while it is not determined; rows carry `ph://` addresses
  *   and display-oriented pixel sizes; `getAssetInfoAsync` downloads an iCloud-only original when
  *   `shouldDownloadFromNetwork` is set, gives no `localUri` when it is not, and writes a Live
  *   Photo's paired video to a new temporary file on every call.
@@ -40,9 +47,13 @@ export interface FakeAlbum {
   readonly title: string;
 }
 
-type Answer = 'allow' | 'deny';
+/** To the system prompt: allow all photos, allow selected photos only, or refuse. */
+type Answer = 'allow' | 'selected' | 'deny';
+
+type IosAuthorization = 'authorized' | 'limited' | 'denied' | 'restricted' | 'notDetermined';
 
 const sdkTiramisu = 33;
+const sdkUpsideDownCake = 34;
 const sdkQ = 29;
 const READ = 'android.permission.READ_EXTERNAL_STORAGE';
 const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
@@ -64,10 +75,16 @@ export const fakeMediaLibrary = {
   /** Android permissions the manifest declares (after the manifest merge). */
   manifest: new Set<string>([READ, READ_IMAGES, USER_SELECTED]),
   granted: new Set<string>(),
+  /** Android: how often the user refused each permission in the system prompt. */
+  refusals: new Map<string, number>(),
+  /** Android: permissions the app has asked for (expo's "asked permissions" preferences). */
+  asked: new Set<string>(),
   /** What the user answers to the system's permission prompt. */
   userAnswer: 'allow' as Answer,
   /** iOS photo-library authorisation. */
-  iosAuthorization: 'authorized' as 'authorized' | 'limited' | 'denied' | 'notDetermined',
+  iosAuthorization: 'authorized' as IosAuthorization,
+  /** How many times the system prompt was shown. */
+  prompts: 0,
   albums: [] as FakeAlbum[],
   assets: [] as FakeAsset[],
   /** Every native call, by name, in order. */
@@ -83,8 +100,11 @@ export function resetFakeMediaLibrary(): void {
     apiLevel: 34,
     manifest: new Set([READ, READ_IMAGES, USER_SELECTED]),
     granted: new Set<string>(),
+    refusals: new Map<string, number>(),
+    asked: new Set<string>(),
     userAnswer: 'allow',
     iosAuthorization: 'authorized',
+    prompts: 0,
     albums: [],
     assets: [],
     calls: [],
@@ -131,42 +151,120 @@ function requireFullAccessForAlbum(album: string | undefined): void {
 /** `getManifestPermissions`: what a check or request covers on this phone. */
 function manifestPermissions(granular: string[] | null): string[] {
   const tiramisu = fake.apiLevel >= sdkTiramisu;
+  const mediaPermission = (kind: string) =>
+    `android.permission.READ_MEDIA_${kind === 'photo' ? 'IMAGES' : kind.toUpperCase()}`;
+  // No kinds named: those the manifest declares. Named ones must be declared
+  // (`assertGranularPermissionIntegrity`).
+  const kinds =
+    granular ??
+    ['photo', 'video', 'audio'].filter((kind) => fake.manifest.has(mediaPermission(kind)));
+  const undeclared = kinds.find((kind) => !fake.manifest.has(mediaPermission(kind)));
+  if (tiramisu && undeclared !== undefined) {
+    throw new CodedError(
+      'ERR_PERMISSIONS',
+      `You have requested the ${undeclared.toUpperCase()} permission, but it is not declared in AndroidManifest. Update expo-media-library config plugin to include the permission before requesting it.`,
+    );
+  }
   const wanted = [
     !tiramisu && fake.manifest.has(WRITE) ? WRITE : null,
     !tiramisu ? READ : null,
     fake.apiLevel >= sdkQ && fake.manifest.has(MEDIA_LOCATION) ? MEDIA_LOCATION : null,
-    ...(tiramisu ? (granular ?? ['photo', 'video', 'audio']) : []).map(
-      (kind) => `android.permission.READ_MEDIA_${kind === 'photo' ? 'IMAGES' : kind.toUpperCase()}`,
-    ),
+    ...(tiramisu ? kinds : []).map(mediaPermission),
   ];
   return wanted.filter((name): name is string => name !== null);
 }
 
-function permissionResponse(permissions: string[]) {
-  if (!isAndroid()) {
-    const status =
-      fake.iosAuthorization === 'notDetermined'
-        ? 'undetermined'
-        : fake.iosAuthorization === 'denied'
-          ? 'denied'
-          : 'granted';
-    return {
-      status,
-      granted: status === 'granted',
-      canAskAgain: status === 'undetermined',
-      expires: 'never',
-      accessPrivileges:
-        fake.iosAuthorization === 'limited' ? 'limited' : status === 'granted' ? 'all' : 'none',
-    };
-  }
-  const granted = permissions.every((permission) => fake.granted.has(permission));
+function iosPermissionResponse() {
+  const authorization = fake.iosAuthorization;
+  const status =
+    authorization === 'notDetermined'
+      ? 'undetermined'
+      : authorization === 'denied' || authorization === 'restricted'
+        ? 'denied'
+        : 'granted';
   return {
-    status: granted ? 'granted' : 'denied',
+    status,
+    granted: status === 'granted',
+    canAskAgain: status !== 'denied',
+    expires: 'never',
+    accessPrivileges:
+      authorization === 'limited' ? 'limited' : status === 'granted' ? 'all' : 'none',
+  };
+}
+
+/** `shouldShowRequestPermissionRationale`: true after one refusal, false after "don't ask again". */
+function showsRationale(permission: string): boolean {
+  return fake.refusals.get(permission) === 1;
+}
+
+function androidPermissionResponse(permissions: string[]) {
+  const statuses = permissions.map((permission) =>
+    fake.granted.has(permission)
+      ? 'granted'
+      : fake.asked.has(permission)
+        ? 'denied'
+        : 'undetermined',
+  );
+  const granted = statuses.every((status) => status === 'granted');
+  const response = {
+    status: granted
+      ? 'granted'
+      : statuses.length > 0 && statuses.every((status) => status === 'denied')
+        ? 'denied'
+        : 'undetermined',
     granted,
-    canAskAgain: true,
+    canAskAgain: permissions.every(
+      (permission, i) => statuses[i] !== 'denied' || showsRationale(permission),
+    ),
     expires: 'never',
     accessPrivileges: granted ? 'all' : 'none',
   };
+  // Selected photos only: Android answers "denied" for the images, the library overrides it.
+  if (!granted && fake.apiLevel >= sdkUpsideDownCake && fake.granted.has(USER_SELECTED)) {
+    return {
+      ...response,
+      status: 'granted',
+      granted: true,
+      canAskAgain: true,
+      accessPrivileges: 'limited',
+    };
+  }
+  return response;
+}
+
+function permissionResponse(permissions: string[]) {
+  return isAndroid() ? androidPermissionResponse(permissions) : iosPermissionResponse();
+}
+
+/** The system prompt and the user's answer to it. */
+function prompt(permissions: string[]): void {
+  if (!isAndroid()) {
+    if (fake.iosAuthorization !== 'notDetermined') return;
+    fake.prompts++;
+    fake.iosAuthorization =
+      fake.userAnswer === 'allow'
+        ? 'authorized'
+        : fake.userAnswer === 'selected'
+          ? 'limited'
+          : 'denied';
+    return;
+  }
+  for (const permission of permissions) fake.asked.add(permission);
+  // Granted ones are not asked again; after "don't ask again" the system answers by itself.
+  const open = permissions.filter(
+    (permission) => !fake.granted.has(permission) && (fake.refusals.get(permission) ?? 0) < 2,
+  );
+  if (open.length === 0) return;
+  fake.prompts++;
+  const partial = fake.userAnswer === 'selected' && fake.apiLevel >= sdkUpsideDownCake;
+  for (const permission of open) {
+    if (fake.userAnswer === 'allow' || (partial && permission !== READ_IMAGES)) {
+      fake.granted.add(permission);
+    } else {
+      fake.refusals.set(permission, (fake.refusals.get(permission) ?? 0) + 1);
+    }
+  }
+  if (partial && fake.manifest.has(USER_SELECTED)) fake.granted.add(USER_SELECTED);
 }
 
 /** One row of a listing, as `putAssetsInfo` (Android) or `exportAsset` (iOS) makes it. */
@@ -224,12 +322,7 @@ const nativeModule = {
   async requestPermissionsAsync(_writeOnly: boolean, granular?: string[] | null) {
     fake.calls.push('requestPermissionsAsync');
     const permissions = manifestPermissions(granular ?? null);
-    if (fake.userAnswer === 'allow') {
-      for (const permission of permissions) fake.granted.add(permission);
-      if (fake.iosAuthorization === 'notDetermined') fake.iosAuthorization = 'authorized';
-    } else if (fake.iosAuthorization === 'notDetermined') {
-      fake.iosAuthorization = 'denied';
-    }
+    prompt(permissions);
     return permissionResponse(permissions);
   },
 

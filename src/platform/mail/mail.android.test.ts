@@ -1,24 +1,12 @@
-import * as MailComposer from 'expo-mail-composer';
+// First, so expo-mail-composer and the app's MailIntent find the fake native modules when they load.
+import {
+  gmail,
+  fakeMailComposer as phone,
+  resetFakeMailComposer,
+} from '../../../test/fakeMailComposerNative';
 
 import { mail } from './index';
 import type { MailOptions } from './mailPort';
-
-jest.mock('expo-mail-composer', () => ({
-  ...jest.requireActual<object>('expo-mail-composer'),
-  getClients: jest.fn(),
-  composeAsync: jest.fn(),
-}));
-
-// The app's own native module; a test may take it away, as a build without it would.
-let mockMailIntent: { composeIn: jest.Mock } | null = null;
-jest.mock('../../../modules/mail-intent', () => ({
-  get mailIntent() {
-    return mockMailIntent;
-  },
-}));
-
-const getClients = MailComposer.getClients as jest.Mock;
-const composeAsync = MailComposer.composeAsync as jest.Mock;
 
 const feedback: MailOptions = {
   subject: 'Feedback on Silverleaf App',
@@ -30,77 +18,92 @@ const feedback: MailOptions = {
   preferredApp: null,
 };
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  mockMailIntent = { composeIn: jest.fn(async () => undefined) };
-  // What Android's chooser answers, whatever the user did.
-  composeAsync.mockResolvedValue({ status: MailComposer.MailComposerStatus.SENT });
-});
+const outlook = { label: 'Outlook', packageName: 'com.microsoft.office.outlook' };
+const aosp = { label: 'Email', packageName: 'com.android.email' };
+
+beforeEach(resetFakeMailComposer);
 
 describe('phone mail composer on Android', () => {
   it.each([
-    ['Gmail among the mail apps', ['com.android.email', 'com.google.android.gm'], true],
-    ['other mail apps only', ['com.android.email', 'com.microsoft.office.outlook'], false],
-    ['no mail app', [], false],
-  ])('with %s, Gmail is installed: %p', async (_, packages, installed) => {
-    getClients.mockReturnValue(packages.map((packageName) => ({ label: 'App', packageName })));
-    await expect(mail.isAppInstalled('com.google.android.gm')).resolves.toBe(installed);
-  });
-
-  it('passes on a package manager that cannot be asked', async () => {
-    getClients.mockImplementation(() => {
-      throw new Error('Could not check if mail can be opened');
-    });
-    await expect(mail.isAppInstalled('com.google.android.gm')).rejects.toThrow('Could not check');
+    ['Gmail among the mail apps', true, [aosp, gmail]],
+    ['other mail apps only', false, [aosp, outlook]],
+    ['no mail app', false, []],
+  ])('with %s, Gmail is installed: %p', async (_, installed, apps) => {
+    phone.mailApps = apps;
+    await expect(mail.isAppInstalled(gmail.packageName)).resolves.toBe(installed);
   });
 
   it('writes the mail in the preferred app through an intent aimed at its package', async () => {
-    const outcome = await mail.send({ ...feedback, preferredApp: 'com.google.android.gm' });
-    expect(mockMailIntent?.composeIn).toHaveBeenCalledWith('com.google.android.gm', {
-      recipients: ['maker@example.test'],
-      ccRecipients: ['cc@example.test'],
-      bccRecipients: [],
-      subject: 'Feedback on Silverleaf App',
-      body: 'Hello',
-    });
-    expect(composeAsync).not.toHaveBeenCalled();
+    phone.mailApps = [aosp, gmail];
+    const outcome = await mail.send({ ...feedback, preferredApp: gmail.packageName });
+    expect(phone.aimed).toEqual([
+      {
+        packageName: gmail.packageName,
+        fields: {
+          recipients: ['maker@example.test'],
+          ccRecipients: ['cc@example.test'],
+          bccRecipients: [],
+          subject: 'Feedback on Silverleaf App',
+          body: 'Hello',
+        },
+      },
+    ]);
+    expect(phone.composed).toEqual([]);
     // Android never says what became of the mail.
     expect(outcome).toBe('other');
   });
 
-  it('rejects when the preferred app cannot take the mail', async () => {
-    mockMailIntent?.composeIn.mockRejectedValue(new Error('No mail app com.google.android.gm'));
-    await expect(mail.send({ ...feedback, preferredApp: 'com.google.android.gm' })).rejects.toThrow(
-      'No mail app',
+  it('rejects when the preferred app has gone since it was looked up', async () => {
+    phone.mailApps = [aosp];
+    await expect(mail.send({ ...feedback, preferredApp: gmail.packageName })).rejects.toThrow(
+      `No mail app ${gmail.packageName}`,
     );
-    expect(composeAsync).not.toHaveBeenCalled();
+    expect(phone.composed).toEqual([]);
   });
 
   it.each([
-    ['no app is preferred', feedback, true],
-    [
-      'the build has no intent module',
-      { ...feedback, preferredApp: 'com.google.android.gm' },
-      false,
-    ],
-    [
-      'the mail is HTML',
-      { ...feedback, isHTML: true, preferredApp: 'com.google.android.gm' },
-      true,
-    ],
-  ])('offers the chooser of mail apps when %s', async (_, options, withModule) => {
-    if (!withModule) mockMailIntent = null;
+    ['no app is preferred', feedback],
+    ['the mail is HTML', { ...feedback, isHTML: true, preferredApp: gmail.packageName }],
+  ])('offers the chooser of every mail app when %s', async (_, options) => {
+    phone.mailApps = [aosp, gmail];
     const outcome = await mail.send(options);
-    expect(composeAsync).toHaveBeenCalledWith({
-      subject: 'Feedback on Silverleaf App',
-      recipients: ['maker@example.test'],
-      ccRecipients: ['cc@example.test'],
-      bccRecipients: [],
-      body: 'Hello',
-      isHtml: options.isHTML,
-    });
-    expect(mockMailIntent?.composeIn ?? jest.fn()).not.toHaveBeenCalled();
+    expect(phone.composed).toEqual([
+      {
+        subject: 'Feedback on Silverleaf App',
+        recipients: ['maker@example.test'],
+        ccRecipients: ['cc@example.test'],
+        bccRecipients: [],
+        body: 'Hello',
+        isHtml: options.isHTML,
+      },
+    ]);
+    expect(phone.offered).toEqual([[aosp.packageName, gmail.packageName]]);
+    expect(phone.aimed).toEqual([]);
     // The chooser's "sent" is no answer.
     expect(outcome).toBe('other');
+  });
+
+  it('passes on the chooser failing on a phone with no mail app', async () => {
+    phone.mailApps = [];
+    await expect(mail.send(feedback)).rejects.toThrow('IndexOutOfBoundsException');
+  });
+
+  it('offers the chooser when the build has no intent module', async () => {
+    const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
+      .modules;
+    const intentModule = modules.MailIntent;
+    let withoutModule: typeof mail | undefined;
+    delete modules.MailIntent;
+    try {
+      // The adapter looks the module up once, when it loads.
+      jest.isolateModules(() => {
+        withoutModule = jest.requireActual<typeof import('./index')>('./index').mail;
+      });
+    } finally {
+      modules.MailIntent = intentModule;
+    }
+    await withoutModule!.send({ ...feedback, preferredApp: gmail.packageName });
+    expect(phone.offered).toEqual([[gmail.packageName]]);
+    expect(phone.aimed).toEqual([]);
   });
 });

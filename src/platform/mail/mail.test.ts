@@ -1,16 +1,16 @@
-// First, so expo-mail-composer finds the fake native module when it loads.
-import { fakeMailComposer as native } from '../../../test/fakeMailComposerNative';
-
-import { Linking } from 'react-native';
+// First, so expo-mail-composer and Linking find the fake native modules when they load.
+import {
+  fakeMailComposer as native,
+  resetFakeMailComposer,
+} from '../../../test/fakeMailComposerNative';
+import {
+  fakeOpenedUrls as opened,
+  fakeUrlHandlers as urlHandlers,
+  resetFakeLinkingNative,
+} from '../../../test/fakeLinkingNative';
 
 import { mail } from './index';
 import type { MailOptions } from './mailPort';
-
-const mockComposeIn = jest.fn();
-jest.mock('../../../modules/mail-intent', () => ({ mailIntent: { composeIn: mockComposeIn } }));
-
-// React Native's Jest preset stands in for the platform's URL opener.
-const openURL = Linking.openURL as jest.Mock;
 
 const feedback: MailOptions = {
   subject: 'Feedback on Silverleaf App',
@@ -23,9 +23,8 @@ const feedback: MailOptions = {
 };
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  Object.assign(native, { hasMailAccount: true, status: 'sent', composed: [] });
-  openURL.mockResolvedValue(true);
+  resetFakeMailComposer();
+  resetFakeLinkingNative();
 });
 
 describe('phone mail composer on iOS', () => {
@@ -50,13 +49,12 @@ describe('phone mail composer on iOS', () => {
         isHtml: false,
       },
     ]);
-    expect(openURL).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
   });
 
   it('uses the system composer even when an Android app is preferred', async () => {
     await mail.send({ ...feedback, preferredApp: 'com.google.android.gm' });
     expect(native.composed).toHaveLength(1);
-    expect(mockComposeIn).not.toHaveBeenCalled();
   });
 
   describe('on an iPhone without a Mail account', () => {
@@ -66,15 +64,17 @@ describe('phone mail composer on iOS', () => {
 
     it('hands the mail to whichever app takes mailto: links', async () => {
       await expect(mail.send(feedback)).resolves.toBe('other');
-      expect(openURL).toHaveBeenCalledWith(
+      expect(opened).toEqual([
         'mailto:maker@example.test?subject=Feedback%20on%20Silverleaf%20App',
-      );
+      ]);
       expect(native.composed).toEqual([]);
     });
 
     it('passes on a phone where no app takes mailto: links', async () => {
-      openURL.mockRejectedValue(new Error('Unable to open URL: mailto:maker@example.test'));
-      await expect(mail.send(feedback)).rejects.toThrow('Unable to open URL');
+      urlHandlers.delete('mailto');
+      await expect(mail.send(feedback)).rejects.toThrow(
+        'Unable to open URL: mailto:maker@example.test',
+      );
     });
   });
 });

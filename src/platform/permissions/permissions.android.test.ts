@@ -1,38 +1,27 @@
-import * as MediaLibrary from 'expo-media-library/legacy';
+// First, so expo-media-library finds the fake native module when it loads.
+import {
+  fakeMediaLibrary as phone,
+  resetFakeMediaLibrary,
+} from '../../../test/fakeMediaLibraryNative';
+
 import { Platform } from 'react-native';
 
 import { permissions } from './index';
 
-jest.mock('expo-media-library/legacy', () => ({
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-}));
-
-const getPermissions = MediaLibrary.getPermissionsAsync as jest.Mock;
-const requestPermissions = MediaLibrary.requestPermissionsAsync as jest.Mock;
-
-function response(
-  status: 'granted' | 'denied' | 'undetermined',
-  extra: Partial<MediaLibrary.PermissionResponse> = {},
-): MediaLibrary.PermissionResponse {
-  return {
-    status,
-    granted: status === 'granted',
-    canAskAgain: true,
-    expires: 'never',
-    ...extra,
-  } as MediaLibrary.PermissionResponse;
-}
+const READ_IMAGES = 'android.permission.READ_MEDIA_IMAGES';
+const USER_SELECTED = 'android.permission.READ_MEDIA_VISUAL_USER_SELECTED';
+const READ = 'android.permission.READ_EXTERNAL_STORAGE';
 
 function onApiLevel(level: number) {
+  phone.apiLevel = level;
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
 }
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  jest.resetAllMocks();
+  resetFakeMediaLibrary();
   onApiLevel(34);
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('Android permissions', () => {
   it('is running under the Android preset', () => {
@@ -40,44 +29,64 @@ describe('Android permissions', () => {
   });
 
   it.each([
-    ['full access', response('granted', { accessPrivileges: 'all' }), 'granted'],
-    ['selected photos only', response('granted', { accessPrivileges: 'limited' }), 'limited'],
-    ['never asked', response('undetermined'), 'denied'],
-    ['refused, may ask again', response('denied'), 'denied'],
-    ['refused for good', response('denied', { canAskAgain: false }), 'permanentlyDenied'],
-  ])('maps %s to %s', async (_name, answer, expected) => {
-    getPermissions.mockResolvedValue(answer);
+    ['never asked', [], [], 'denied'],
+    ['all photos allowed', [READ_IMAGES], [], 'granted'],
+    ['selected photos only', [USER_SELECTED], [READ_IMAGES], 'limited'],
+    ['refused once, may ask again', [], [READ_IMAGES], 'denied'],
+  ] as const)('reads %s as %s', async (_name, granted, refusedOnce, expected) => {
+    for (const permission of granted) phone.granted.add(permission);
+    for (const permission of refusedOnce) {
+      phone.asked.add(permission);
+      phone.refusals.set(permission, 1);
+    }
     await expect(permissions.status('storage')).resolves.toBe(expected);
+    await expect(permissions.status('photos')).resolves.toBe(expected);
+  });
+
+  it('reads a second refusal ("don\'t ask again") as permanent, and shows no more prompts', async () => {
+    phone.userAnswer = 'deny';
+    await expect(permissions.request(['photos'])).resolves.toEqual({ photos: 'denied' });
+    await expect(permissions.request(['photos'])).resolves.toEqual({
+      photos: 'permanentlyDenied',
+    });
+    await expect(permissions.request(['photos'])).resolves.toEqual({
+      photos: 'permanentlyDenied',
+    });
+    expect(phone.prompts).toBe(2);
+    await expect(permissions.status('storage')).resolves.toBe('permanentlyDenied');
   });
 
   it.each([
-    [32, undefined],
-    [33, ['photo']],
-    [35, ['photo']],
-  ])(
-    'on API level %i asks for %j (storage before 13, images only from 13)',
-    async (level, granular) => {
-      onApiLevel(level);
-      getPermissions.mockResolvedValue(response('granted'));
-      requestPermissions.mockResolvedValue(response('granted'));
-      await permissions.status('storage');
-      await permissions.request(['storage']);
-      expect(getPermissions).toHaveBeenCalledWith(false, granular);
-      expect(requestPermissions).toHaveBeenCalledWith(false, granular);
-    },
-  );
-
-  it('answers a request for both kinds with one system prompt', async () => {
-    requestPermissions.mockResolvedValue(response('granted', { accessPrivileges: 'limited' }));
+    ['allow', 'granted'],
+    ['selected', 'limited'],
+    ['deny', 'denied'],
+  ] as const)('answers both kinds with one prompt; "%s" reads as %s', async (answer, expected) => {
+    phone.userAnswer = answer;
     await expect(permissions.request(['photos', 'storage'])).resolves.toEqual({
-      photos: 'limited',
-      storage: 'limited',
+      photos: expected,
+      storage: expected,
     });
-    expect(requestPermissions).toHaveBeenCalledTimes(1);
+    expect(phone.prompts).toBe(1);
   });
 
-  it('passes a failing platform call on', async () => {
-    getPermissions.mockRejectedValue(new Error('no activity'));
-    await expect(permissions.status('storage')).rejects.toThrow('no activity');
+  it.each([
+    // Before Android 13 there are no per-kind media permissions: storage it is.
+    [32, [READ]],
+    // From 13 on, images only: no video or audio access is asked for.
+    [33, [READ_IMAGES]],
+    [35, [READ_IMAGES]],
+  ])('on API level %i asks the system for %j', async (level, expected) => {
+    onApiLevel(level);
+    await permissions.request(['storage']);
+    expect([...phone.asked]).toEqual(expected);
+    expect([...phone.granted]).toEqual(expected);
+  });
+
+  it('passes on the library refusing a manifest that does not declare the images permission', async () => {
+    phone.manifest.delete(READ_IMAGES);
+    await expect(permissions.status('photos')).rejects.toThrow(
+      'PHOTO permission, but it is not declared in AndroidManifest',
+    );
+    await expect(permissions.request(['photos'])).rejects.toThrow('not declared');
   });
 });

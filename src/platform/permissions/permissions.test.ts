@@ -1,17 +1,14 @@
-import * as MediaLibrary from 'expo-media-library/legacy';
+// First, so expo-media-library finds the fake native module when it loads.
+import {
+  fakeMediaLibrary as phone,
+  resetFakeMediaLibrary,
+} from '../../../test/fakeMediaLibraryNative';
+
 import { Platform } from 'react-native';
 
 import { permissions } from './index';
 
-jest.mock('expo-media-library/legacy', () => ({
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-}));
-
-const getPermissions = MediaLibrary.getPermissionsAsync as jest.Mock;
-const requestPermissions = MediaLibrary.requestPermissionsAsync as jest.Mock;
-
-beforeEach(() => jest.resetAllMocks());
+beforeEach(resetFakeMediaLibrary);
 
 describe('iOS permissions', () => {
   it('is running under the iOS preset', () => {
@@ -19,32 +16,48 @@ describe('iOS permissions', () => {
   });
 
   it('reports storage as granted without asking the system', async () => {
+    phone.iosAuthorization = 'denied';
     await expect(permissions.status('storage')).resolves.toBe('granted');
-    expect(getPermissions).not.toHaveBeenCalled();
+    await expect(permissions.request(['storage'])).resolves.toEqual({ storage: 'granted' });
+    expect(phone.calls).toEqual([]);
   });
 
   it.each([
-    [{ status: 'granted', accessPrivileges: 'all', canAskAgain: true }, 'granted'],
-    [{ status: 'granted', accessPrivileges: 'limited', canAskAgain: true }, 'limited'],
-    [{ status: 'undetermined', canAskAgain: true }, 'denied'],
-    [{ status: 'denied', canAskAgain: false }, 'permanentlyDenied'],
-  ])('maps the photo-library authorisation %j to %s', async (answer, expected) => {
-    getPermissions.mockResolvedValue(answer);
+    ['authorized', 'granted'],
+    ['limited', 'limited'],
+    ['notDetermined', 'denied'],
+    ['denied', 'permanentlyDenied'],
+    ['restricted', 'permanentlyDenied'],
+  ] as const)('reads the photo-library authorisation %s as %s', async (authorization, expected) => {
+    phone.iosAuthorization = authorization;
     await expect(permissions.status('photos')).resolves.toBe(expected);
-    expect(getPermissions).toHaveBeenCalledWith(false, undefined);
+    expect(phone.prompts).toBe(0);
   });
 
-  it('prompts once for photos and answers storage itself', async () => {
-    requestPermissions.mockResolvedValue({ status: 'denied', canAskAgain: true });
-    await expect(permissions.request(['photos', 'storage'])).resolves.toEqual({
-      photos: 'denied',
-      storage: 'granted',
+  it.each([
+    ['allow', 'granted'],
+    ['selected', 'limited'],
+    ['deny', 'permanentlyDenied'],
+  ] as const)(
+    'prompts once for photos, answering storage itself; "%s" reads as %s',
+    async (answer, expected) => {
+      phone.iosAuthorization = 'notDetermined';
+      phone.userAnswer = answer;
+      await expect(permissions.request(['photos', 'storage'])).resolves.toEqual({
+        photos: expected,
+        storage: 'granted',
+      });
+      expect(phone.prompts).toBe(1);
+      await expect(permissions.status('photos')).resolves.toBe(expected);
+    },
+  );
+
+  it('shows no prompt once the user has answered, and reads the answer again', async () => {
+    phone.iosAuthorization = 'denied';
+    phone.userAnswer = 'allow';
+    await expect(permissions.request(['photos'])).resolves.toEqual({
+      photos: 'permanentlyDenied',
     });
-    expect(requestPermissions).toHaveBeenCalledTimes(1);
-  });
-
-  it('makes no system request for storage alone', async () => {
-    await expect(permissions.request(['storage'])).resolves.toEqual({ storage: 'granted' });
-    expect(requestPermissions).not.toHaveBeenCalled();
+    expect(phone.prompts).toBe(0);
   });
 });
