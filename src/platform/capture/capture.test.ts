@@ -5,6 +5,7 @@
 // checked pixel by pixel against the app's own colour-matrix rule. The platform's decode is a fake
 // of expo-image's and expo-image-manipulator's native modules that decodes for real with CanvasKit.
 import { fakePhone, resetFakePhone } from '../../../test/fakeImageDecodeNative';
+import { fakeSkiaRead, installFakeSkiaRead } from '../../../test/fakeSkiaFileRead';
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -44,19 +45,9 @@ interface RealWorldFile {
   readonly decoded?: string;
 }
 
-// Skia reads a file by fetching its address; here the addresses lead to the fake phone's files.
-/** Every address Skia was asked to read. */
-let skiaReads: string[] = [];
 beforeEach(() => {
   resetFakePhone();
-  skiaReads = [];
-  jest.spyOn(global, 'fetch').mockImplementation((input) => {
-    skiaReads.push(String(input));
-    const bytes = fakePhone.files.get(String(input));
-    if (!bytes) return Promise.reject(new Error(`no file at ${String(input)}`));
-    const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length);
-    return Promise.resolve({ arrayBuffer: () => Promise.resolve(body) } as Response);
-  });
+  installFakeSkiaRead(fakePhone.files);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -176,7 +167,9 @@ describe('the phone capture of real-world photos', () => {
     expect(white).toBeGreaterThan(230);
     expect(black).toBeLessThan(25);
     // Only Skia's own reading of the platform's PNG, never the library's address.
-    expect(skiaReads).toEqual([expect.stringMatching(/^file:\/\/.*ImageManipulator\/\d+\.png$/)]);
+    expect(fakeSkiaRead.reads).toEqual([
+      expect.stringMatching(/^file:\/\/.*ImageManipulator\/\d+\.png$/),
+    ]);
   });
 
   it('has the platform decode a 48 MP photo at the capture size, never whole', async () => {
@@ -200,6 +193,29 @@ describe('the phone capture of real-world photos', () => {
       'Failed to load an image',
     );
   });
+
+  it.each([
+    ['Android', 'android', /^Reading file:\/\/.*\.png took longer than 20000 ms$/, 1],
+    ['iOS', 'ios', /could not be decoded/, 0],
+  ] as const)(
+    'ends with a clear error on %s when Skia cannot read the platform’s picture',
+    async (_, platform, error, hanging) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      try {
+        fakeSkiaRead.platform = platform;
+        // The system cleared the cache between the save and the read.
+        fakeSkiaRead.unreadable = (uri) => uri.includes('/ImageManipulator/');
+        const capture = createSkiaCapture(screen(480, 800, 1));
+        const run = capture.capture({ file: onPhone('orientation-1.jpg'), matrix: Filters.fade });
+        const seen = expect(run).rejects.toThrow(error);
+        await jest.advanceTimersByTimeAsync(20_000);
+        await seen;
+        expect(fakeSkiaRead.hanging).toBe(hanging);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('ends with a clear error when the platform never answers', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
