@@ -404,6 +404,12 @@ function checkIos(iosDir) {
     'ios Info.plist does not ask to add photos',
     infoPlist !== null && !infoPlist.includes('NSPhotoLibraryAddUsageDescription'),
   );
+  // React Native's status bar module refuses to restyle the bar (RCTStatusBarManager.mm) unless
+  // the app, not each view controller, owns the status bar's look.
+  report(
+    'ios Info.plist lets the app style the status bar',
+    /<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<false\/>/.test(infoPlist ?? ''),
+  );
 
   const sourcePlist = firebaseFile('GOOGLE_SERVICE_INFO_PLIST', 'GoogleService-Info.plist');
   const reversedClientId = plistString(readText(sourcePlist), 'REVERSED_CLIENT_ID');
