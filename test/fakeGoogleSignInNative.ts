@@ -1,4 +1,4 @@
-import { TurboModuleRegistry } from 'react-native';
+import { provideTurboModule } from './fakeTurboModules';
 
 /**
  * A stand-in for the Google sign-in library's native module, handed out where the library looks
@@ -55,10 +55,4 @@ export function resetFakeGoogleSignInNative(): void {
 }
 
 resetFakeGoogleSignInNative();
-const registryLookup = TurboModuleRegistry.getEnforcing.bind(TurboModuleRegistry);
-jest
-  .spyOn(TurboModuleRegistry, 'getEnforcing')
-  .mockImplementation(((name: string) =>
-    name === 'RNGoogleSignin'
-      ? fakeGoogleSignInNative
-      : registryLookup(name)) as typeof TurboModuleRegistry.getEnforcing);
+provideTurboModule('RNGoogleSignin', fakeGoogleSignInNative);

@@ -1,4 +1,4 @@
-import { TurboModuleRegistry } from 'react-native';
+import { provideTurboModule } from './fakeTurboModules';
 
 /**
  * Stand-ins for React Native's own linking modules, handed out where its Linking looks them up (the
@@ -59,9 +59,5 @@ export function resetFakeLinkingNative(): void {
 resetFakeLinkingNative();
 // The preset swaps Linking for a mock of its own; the real one is what the phone runs.
 jest.unmock('react-native/Libraries/Linking/Linking');
-const registryLookup = TurboModuleRegistry.get.bind(TurboModuleRegistry);
-jest.spyOn(TurboModuleRegistry, 'get').mockImplementation(((name: string) => {
-  if (name === 'IntentAndroid') return fakeIntentAndroid;
-  if (name === 'LinkingManager') return fakeLinkingManager;
-  return registryLookup(name);
-}) as typeof TurboModuleRegistry.get);
+provideTurboModule('IntentAndroid', fakeIntentAndroid);
+provideTurboModule('LinkingManager', fakeLinkingManager);

@@ -1,4 +1,4 @@
-import { TurboModuleRegistry } from 'react-native';
+import { provideTurboModule } from './fakeTurboModules';
 
 /**
  * Stand-ins for the native modules that style the phone's system bars, installed where their
@@ -44,13 +44,7 @@ const navigationBar = {
   removeListeners: () => undefined,
 };
 
-const registryLookup = TurboModuleRegistry.getEnforcing.bind(TurboModuleRegistry);
-jest
-  .spyOn(TurboModuleRegistry, 'getEnforcing')
-  .mockImplementation(((name: string) =>
-    name === 'StatusBarManager'
-      ? statusBarManager
-      : registryLookup(name)) as typeof TurboModuleRegistry.getEnforcing);
+provideTurboModule('StatusBarManager', statusBarManager);
 (
   globalThis as unknown as { expo: { modules: Record<string, unknown> } }
 ).expo.modules.ExpoNavigationBar = navigationBar;
