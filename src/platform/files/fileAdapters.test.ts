@@ -1,17 +1,22 @@
+// First, so expo-sharing finds the fake native module when it loads.
+import {
+  fakeShareSheets as sheets,
+  leaveShareSheet,
+  resetFakeSharing,
+} from '../../../test/fakeSharingNative';
+
 import { Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
 
 import {
   fakeCreates as created,
   fakeDisk as disk,
   resetFakeDisk,
 } from '../../../test/fakeFileSystemNative';
+import { flush } from '../../../test/flush';
 import { FileExistsError } from './filesPort';
 import { files } from './index';
 import { fileUrl, pathOfFileUrl } from './fileUrl';
 import { share } from '../share';
-
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
 // The library's exports hide its source files; its native-module lookup is reached by path.
 jest.mock('../../../node_modules/expo-file-system/src/ExpoFileSystem', () =>
@@ -22,14 +27,12 @@ jest.mock('../../../node_modules/expo-file-system/src/ExpoFileSystem', () =>
     .fakeFileSystemModule(),
 );
 
-const shareAsync = Sharing.shareAsync as jest.Mock;
-
 const path = '/data/user/0/app.silverleaf/files/2026-12-19 22:41:07.123.png';
 const url = 'file:///data/user/0/app.silverleaf/files/2026-12-19%2022:41:07.123.png';
 
 beforeEach(() => {
   resetFakeDisk();
-  shareAsync.mockClear();
+  resetFakeSharing();
 });
 
 describe('file URLs', () => {
@@ -47,7 +50,7 @@ describe('file URLs', () => {
   });
 });
 
-describe('phone files and share sheet', () => {
+describe('phone files', () => {
   it('creates the file, then writes the bytes', async () => {
     await expect(files.documentsDirectory()).resolves.toBe('/data/user/0/app.silverleaf/files');
     const bytes = new Uint8Array([1, 2, 3]);
@@ -64,14 +67,27 @@ describe('phone files and share sheet', () => {
     expect(created).toEqual([url]);
     expect(disk.get(url)).toEqual(new Uint8Array([1]));
   });
+});
 
-  it('offers the file by its URL with its type, and nothing else', async () => {
-    await share.shareFile(path, 'image/png');
-    expect(shareAsync.mock.calls).toEqual([[url, { mimeType: 'image/png' }]]);
+describe('phone share sheet on iOS', () => {
+  it('offers the file by its URL with its type, until the sheet is left', async () => {
+    await files.write(path, new Uint8Array([1]));
+    const shared = share.shareFile(path, 'image/png');
+    const settled = jest.fn();
+    shared.then(settled, settled);
+    await flush();
+    // The phone found the file at that URL and shows its sheet.
+    expect(sheets).toEqual([{ url, options: { mimeType: 'image/png' } }]);
+    expect(settled).not.toHaveBeenCalled();
+    leaveShareSheet();
+    await shared;
   });
 
-  it('passes on a failure of the share sheet', async () => {
-    shareAsync.mockRejectedValueOnce(new Error('no activity'));
-    await expect(share.shareFile(path, 'image/png')).rejects.toThrow('no activity');
+  it('passes on the refusal of a file that is not there, showing no sheet', async () => {
+    await expect(share.shareFile(path, 'image/png')).rejects.toMatchObject({
+      code: 'ERR_FILE_PERMISSION',
+      message: expect.stringContaining("You don't have access to the provided file"),
+    });
+    expect(sheets).toEqual([]);
   });
 });

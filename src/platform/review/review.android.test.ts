@@ -1,51 +1,71 @@
-import Constants from 'expo-constants';
-import * as StoreReview from 'expo-store-review';
-import { Linking } from 'react-native';
+// First, so React Native's Linking, expo-store-review and expo-constants find the fake native
+// modules when they load.
+import {
+  fakeOpenedUrls,
+  fakeUrlHandlers,
+  resetFakeLinkingNative,
+} from '../../../test/fakeLinkingNative';
+import {
+  fakeStoreReview as native,
+  resetFakeStoreReview,
+  setFakeAppConfig,
+} from '../../../test/fakeStoreReviewNative';
 
 import { review } from './index';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { android: { package: 'app.silverleaf' } } },
-}));
-
-jest.mock('expo-store-review', () => ({
-  isAvailableAsync: jest.fn(async () => true),
-  requestReview: jest.fn(async () => undefined),
-  storeUrl: jest.fn(() => null),
-}));
-
-const android = Constants.expoConfig!.android as { package?: string };
+const storeApp = 'market://details?id=app.silverleaf';
+const storeWebPage = 'https://play.google.com/store/apps/details?id=app.silverleaf';
 
 beforeEach(() => {
-  jest.resetAllMocks();
-  android.package = 'app.silverleaf';
+  resetFakeLinkingNative();
+  resetFakeStoreReview();
+});
+
+describe('phone review prompt on Android', () => {
+  it.each([true, false])(
+    'is available when the Play Store is installed (%p)',
+    async (installed) => {
+      native.playStoreInstalled = installed;
+      await expect(review.isAvailable()).resolves.toBe(installed);
+    },
+  );
+
+  it('launches Play’s review flow', async () => {
+    await review.requestReview();
+    expect(native.prompts).toBe(1);
+    expect(fakeOpenedUrls).toEqual([]);
+  });
+
+  it('passes on the failed flow of a phone without the Play Store', async () => {
+    native.playStoreInstalled = false;
+    await expect(review.requestReview()).rejects.toThrow(
+      'Android ReviewManager task was not successful',
+    );
+    expect(native.prompts).toBe(0);
+  });
 });
 
 describe('phone store page on Android', () => {
-  it('opens the Play Store app at the package the app config names', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  it.each([
+    ['the Play Store app at the package the app config names', [], storeApp],
+    ['the store’s web page on a phone without the Play Store app', ['market'], storeWebPage],
+  ])('opens %s', async (_, missingSchemes, opened) => {
+    for (const scheme of missingSchemes) fakeUrlHandlers.delete(scheme);
     await review.openStorePage();
-    expect(openURL.mock.calls).toEqual([['market://details?id=app.silverleaf']]);
-    expect(StoreReview.requestReview).not.toHaveBeenCalled();
+    expect(fakeOpenedUrls).toEqual([opened]);
+    expect(native.prompts).toBe(0);
   });
 
-  it('falls back to the store’s web page on a phone without the Play Store', async () => {
-    const openURL = jest
-      .spyOn(Linking, 'openURL')
-      .mockRejectedValueOnce(new Error('No Activity found to handle Intent'))
-      .mockResolvedValue(true);
-    await review.openStorePage();
-    expect(openURL.mock.calls).toEqual([
-      ['market://details?id=app.silverleaf'],
-      ['https://play.google.com/store/apps/details?id=app.silverleaf'],
-    ]);
+  it('passes on the refusal of a phone that opens neither', async () => {
+    fakeUrlHandlers.delete('market');
+    fakeUrlHandlers.delete('https');
+    await expect(review.openStorePage()).rejects.toThrow(`Could not open URL '${storeWebPage}'`);
+    expect(fakeOpenedUrls).toEqual([]);
   });
 
   it('rejects, opening nothing, when the app config names no package', async () => {
-    delete android.package;
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    setFakeAppConfig({ android: {} });
     await expect(review.openStorePage()).rejects.toThrow('no Android package');
-    expect(openURL).not.toHaveBeenCalled();
+    expect(fakeOpenedUrls).toEqual([]);
   });
 });

@@ -1,57 +1,63 @@
-import * as StoreReview from 'expo-store-review';
-import { Linking } from 'react-native';
+// First, so React Native's Linking, expo-store-review and expo-constants find the fake native
+// modules when they load.
+import { fakeOpenedUrls, resetFakeLinkingNative } from '../../../test/fakeLinkingNative';
+import {
+  fakeStoreReview as native,
+  resetFakeStoreReview,
+  setFakeAppConfig,
+} from '../../../test/fakeStoreReviewNative';
 
 import { review } from './index';
 
-jest.mock('expo-store-review', () => ({
-  isAvailableAsync: jest.fn(),
-  hasAction: jest.fn(async () => true),
-  requestReview: jest.fn(async () => undefined),
-  storeUrl: jest.fn(() => null),
-}));
+const storePage = 'https://apps.apple.com/app/id1234567890';
 
-const isAvailableAsync = StoreReview.isAvailableAsync as jest.Mock;
-const requestReview = StoreReview.requestReview as jest.Mock;
+/** A build that names its App Store page, as `ios.appStoreUrl` in its app config. */
+function buildWithStorePage(): void {
+  setFakeAppConfig({ ios: { bundleIdentifier: 'app.silverleaf', appStoreUrl: storePage } });
+}
 
-const storeUrl = StoreReview.storeUrl as jest.Mock;
+beforeEach(() => {
+  resetFakeLinkingNative();
+  resetFakeStoreReview();
+});
 
-beforeEach(() => jest.clearAllMocks());
-
-describe('phone review adapter', () => {
-  it.each([true, false])('answers the native prompt’s availability (%p)', async (available) => {
-    isAvailableAsync.mockResolvedValue(available);
+describe('phone review prompt on iOS', () => {
+  it.each([
+    ['an App Store build', false, true],
+    ['a TestFlight build', true, false],
+  ])('answers whether StoreKit will prompt in %s', async (_, testFlight, available) => {
+    // A store address alone is no prompt.
+    buildWithStorePage();
+    native.testFlight = testFlight;
     await expect(review.isAvailable()).resolves.toBe(available);
-    // A configured store address alone is no prompt.
-    expect(StoreReview.hasAction).not.toHaveBeenCalled();
   });
 
-  it('asks the platform for its prompt', async () => {
-    await review.requestReview();
-    expect(requestReview).toHaveBeenCalledTimes(1);
+  it('asks StoreKit for its prompt', async () => {
+    await expect(review.requestReview()).resolves.toBeUndefined();
+    expect(native.prompts).toBe(1);
+    expect(fakeOpenedUrls).toEqual([]);
   });
 
-  it('passes the platform’s failures on to the caller', async () => {
-    isAvailableAsync.mockRejectedValue(new Error('no store'));
-    requestReview.mockRejectedValue(new Error('no activity'));
-    await expect(review.isAvailable()).rejects.toThrow('no store');
-    await expect(review.requestReview()).rejects.toThrow('no activity');
+  it('passes on the refusal when the app has no scene in the foreground', async () => {
+    native.inForeground = false;
+    await expect(review.requestReview()).rejects.toMatchObject({
+      code: 'ERR_MISSING_CURRENT_WINDOW_SCENE',
+    });
+    expect(native.prompts).toBe(0);
   });
 });
 
 describe('phone store page on iOS', () => {
-  beforeEach(() => jest.spyOn(Linking, 'openURL').mockReset());
-
   it('is refused without the App Store address, which needs the store id', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await expect(review.openStorePage()).rejects.toThrow(/App Store/);
-    expect(openURL).not.toHaveBeenCalled();
-    expect(requestReview).not.toHaveBeenCalled();
+    expect(fakeOpenedUrls).toEqual([]);
+    expect(native.prompts).toBe(0);
   });
 
   it('opens the page a build names in its app config', async () => {
-    storeUrl.mockReturnValue('https://apps.apple.com/app/id1234567890');
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    buildWithStorePage();
     await review.openStorePage();
-    expect(openURL).toHaveBeenCalledWith('https://apps.apple.com/app/id1234567890');
+    expect(fakeOpenedUrls).toEqual([storePage]);
+    expect(native.prompts).toBe(0);
   });
 });
