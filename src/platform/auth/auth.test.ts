@@ -1,79 +1,131 @@
 import {
-  getAuth,
-  signInWithCredential as sdkSignInWithCredential,
-  signOut as sdkSignOut,
-} from '@react-native-firebase/auth';
-
+  fakeAda,
+  fakeAdaTokens,
+  fakeAuthNative,
+  fakeFirebasePhone,
+  resetFakeFirebaseNative,
+} from '../../../test/fakeFirebaseNative';
+import { flush } from '../../../test/flush';
+import type { SignedInUser } from './authPort';
 import { auth } from './index';
 
-// React Native Firebase ships no mock; its Google provider is plain JavaScript, so the real one
-// builds the credentials here.
-jest.mock('@react-native-firebase/auth', () => ({
-  getAuth: jest.fn(() => 'default-auth'),
-  onIdTokenChanged: jest.fn(),
-  signInWithCredential: jest.fn(),
-  signOut: jest.fn(async () => undefined),
-  GoogleAuthProvider: jest.requireActual(
-    '../../../node_modules/@react-native-firebase/auth/dist/module/providers/GoogleAuthProvider.js',
-  ).default,
-}));
+const { idToken, accessToken } = fakeAdaTokens;
 
-const signIn = sdkSignInWithCredential as jest.Mock;
+function signInAsAda() {
+  return auth.signInWithCredential(auth.googleCredential(fakeAdaTokens));
+}
 
 describe('phone auth adapter', () => {
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(async () => {
+    resetFakeFirebaseNative();
+    // A user left signed in is signed out by the reset; its events arrive here.
+    await flush();
+  });
 
-  it('signs in with a Google credential built from the two tokens, keeping only user fields', async () => {
-    signIn.mockResolvedValue({
-      user: {
-        uid: 'u1',
-        displayName: 'Ada',
-        email: 'ada@example.com',
-        photoURL: null,
-        refreshToken: 'refresh-token',
-        getIdToken: () => 'id-token',
+  describe('sign-in', () => {
+    it.each([
+      {
+        what: 'both tokens',
+        tokens: { idToken, accessToken },
+        token: idToken,
+        secret: accessToken,
       },
-    });
-    const credential = auth.googleCredential({ idToken: 'id-token', accessToken: 'access-token' });
-    expect(credential).toEqual({
-      providerId: 'google.com',
-      idToken: 'id-token',
-      accessToken: 'access-token',
-    });
-    await expect(auth.signInWithCredential(credential)).resolves.toEqual({
-      user: { uid: 'u1', displayName: 'Ada', email: 'ada@example.com', photoURL: null },
-    });
-    expect(getAuth).toHaveBeenCalledWith();
-    expect(signIn).toHaveBeenCalledTimes(1);
-    const [authArg, sdkCredential] = signIn.mock.calls[0];
-    expect(authArg).toBe('default-auth');
-    expect(sdkCredential).toMatchObject({
-      providerId: 'google.com',
-      token: 'id-token',
-      secret: 'access-token',
-    });
-  });
-
-  it('fails the sign-in, without reaching Firebase, for a credential with neither token', async () => {
-    const credential = auth.googleCredential({ idToken: null, accessToken: null });
-    await expect(auth.signInWithCredential(credential)).rejects.toThrow(
-      'At least one of ID token and access token must be non-null',
+      { what: 'the ID token', tokens: { idToken, accessToken: null }, token: idToken, secret: '' },
+      {
+        what: 'the access token',
+        tokens: { idToken: null, accessToken },
+        token: '',
+        secret: accessToken,
+      },
+    ])(
+      'signs in with $what as a Google credential (token and secret), keeping only user fields',
+      async ({ tokens, token, secret }) => {
+        await expect(auth.signInWithCredential(auth.googleCredential(tokens))).resolves.toEqual({
+          user: fakeAda,
+        });
+        expect(fakeAuthNative.signInWithCredential).toHaveBeenCalledTimes(1);
+        expect(fakeAuthNative.signInWithCredential).toHaveBeenCalledWith(
+          '[DEFAULT]',
+          'google.com',
+          token,
+          secret,
+          null,
+        );
+      },
     );
-    expect(signIn).not.toHaveBeenCalled();
+
+    it.each([
+      {
+        what: 'a credential with neither token, before reaching Firebase',
+        tokens: { idToken: null, accessToken: null },
+        online: true,
+        error: 'At least one of ID token and access token must be non-null',
+        reachesFirebase: false,
+      },
+      {
+        what: 'a token Firebase refuses',
+        tokens: { idToken: 'stranger-token', accessToken: null },
+        online: true,
+        error:
+          '[auth/invalid-credential] The supplied auth credential is malformed or has expired.',
+        reachesFirebase: true,
+      },
+      {
+        what: 'Firebase out of reach',
+        tokens: fakeAdaTokens,
+        online: false,
+        error: '[auth/network-request-failed] A network error has occurred, please try again.',
+        reachesFirebase: true,
+      },
+    ])('fails for $what', async ({ tokens, online, error, reachesFirebase }) => {
+      fakeFirebasePhone.online = online;
+      await expect(auth.signInWithCredential(auth.googleCredential(tokens))).rejects.toThrow(error);
+      expect(fakeAuthNative.signInWithCredential).toHaveBeenCalledTimes(reachesFirebase ? 1 : 0);
+      expect(auth.currentUser()).toBeNull();
+    });
   });
 
-  it('passes Firebase refusals on, and reports a missing user as none', async () => {
-    signIn.mockRejectedValueOnce(
-      new Error('[auth/invalid-credential] The credential is malformed.'),
-    );
-    const credential = auth.googleCredential({ idToken: 'id-token', accessToken: null });
-    await expect(auth.signInWithCredential(credential)).rejects.toThrow('auth/invalid-credential');
-    signIn.mockResolvedValueOnce({ user: null });
-    await expect(auth.signInWithCredential(credential)).resolves.toEqual({ user: null });
+  describe('the signed-in user', () => {
+    it('is none, then the signed-in user with its fields only, then none after sign-out', async () => {
+      expect(auth.currentUser()).toBeNull();
+      await signInAsAda();
+      expect(auth.currentUser()).toEqual(fakeAda);
+      await auth.signOut();
+      expect(auth.currentUser()).toBeNull();
+    });
+
+    it('reaches an id-token listener at once, after sign-in and after sign-out, until it unsubscribes', async () => {
+      const heard: (SignedInUser | null)[] = [];
+      const unsubscribe = auth.onIdTokenChanged((user) => heard.push(user));
+      await flush();
+      expect(heard).toEqual([null]);
+
+      await signInAsAda();
+      await flush();
+      expect(heard).toEqual([null, fakeAda]);
+
+      await auth.signOut();
+      await flush();
+      expect(heard).toEqual([null, fakeAda, null]);
+
+      unsubscribe();
+      await signInAsAda();
+      await flush();
+      expect(heard).toEqual([null, fakeAda, null]);
+    });
   });
 
-  it('signs the default app out', async () => {
-    await auth.signOut();
-    expect(sdkSignOut).toHaveBeenCalledWith('default-auth');
+  describe('sign-out', () => {
+    it('signs the default app out', async () => {
+      await signInAsAda();
+      await auth.signOut();
+      expect(fakeAuthNative.signOut).toHaveBeenCalledWith('[DEFAULT]');
+      expect(fakeFirebasePhone.currentUser).toBeNull();
+    });
+
+    it('counts as done when nobody is signed in, though the native module refuses', async () => {
+      await expect(auth.signOut()).resolves.toBeUndefined();
+      expect(fakeAuthNative.signOut).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -24,7 +24,13 @@ export const auth: AuthPort = {
     const result = await signInWithCredential(getAuth(), sdkCredential);
     return { user: toSignedInUser(result.user) };
   },
-  signOut() {
-    return signOut(getAuth());
+  async signOut() {
+    try {
+      await signOut(getAuth());
+    } catch (error) {
+      // The native module refuses when nobody is signed in (the session may have ended on the
+      // phone meanwhile); that is the state a sign-out asks for, as the preview's SDK agrees.
+      if ((error as { code?: unknown } | null)?.code !== 'auth/no-current-user') throw error;
+    }
   },
 };

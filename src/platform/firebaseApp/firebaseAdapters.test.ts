@@ -1,35 +1,29 @@
-import { getAnalytics, logScreenView } from '@react-native-firebase/analytics';
-import { getApp } from '@react-native-firebase/app';
-
+import { fakeFirebasePhone, resetFakeFirebaseNative } from '../../../test/fakeFirebaseNative';
 import { analytics } from '../analytics';
 import { firebaseApp } from './index';
 
-jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
-jest.mock('@react-native-firebase/analytics', () => ({
-  getAnalytics: jest.fn(() => 'analytics-client'),
-  logScreenView: jest.fn(async () => undefined),
-}));
-
 describe('phone Firebase adapters', () => {
-  it('finds the default app that the platform config set up', async () => {
-    (getApp as jest.Mock).mockReturnValue({ name: '[DEFAULT]' });
+  beforeEach(() => resetFakeFirebaseNative());
+
+  it('finds the default app that the platform config file set up', async () => {
     await expect(firebaseApp.initialize()).resolves.toBeUndefined();
-    expect(getApp).toHaveBeenCalledWith();
   });
 
-  it('fails start-up when the platform config is missing', async () => {
-    (getApp as jest.Mock).mockImplementation(() => {
-      throw new Error("No Firebase App '[DEFAULT]' has been created");
+  it('fails start-up when the build lacks the platform config file', async () => {
+    fakeFirebasePhone.hasConfigFile = false;
+    // RN Firebase reads the native apps once, as its JavaScript loads: loading it afresh plays
+    // the launch of such a build.
+    let started = Promise.resolve();
+    jest.isolateModules(() => {
+      started = jest.requireActual<typeof import('./index')>('./index').firebaseApp.initialize();
     });
-    await expect(firebaseApp.initialize()).rejects.toThrow('[DEFAULT]');
+    await expect(started).rejects.toThrow("No Firebase App '[DEFAULT]' has been created");
   });
 
-  it('reports a screen view under its name for the default app', async () => {
+  it('reports a screen view under its name and class', async () => {
     await analytics.logScreenView('Albums');
-    expect(getAnalytics).toHaveBeenCalledWith();
-    expect(logScreenView).toHaveBeenCalledWith('analytics-client', {
-      screen_name: 'Albums',
-      screen_class: 'Albums',
-    });
+    expect(fakeFirebasePhone.loggedEvents).toEqual([
+      { name: 'screen_view', params: { screen_name: 'Albums', screen_class: 'Albums' } },
+    ]);
   });
 });
