@@ -198,13 +198,14 @@ test('every screen offers its roles and names, with nothing critical or serious 
   await button(page, '2 columns, switch to 4 columns').click();
   await expect(button(page, '4 columns, switch to 3 columns')).toBeVisible();
 
-  // A photo: the picture is a pager the arrow keys turn, Enter folds and unfolds the strip.
+  // A photo: the picture takes the focus; it is a pager the arrow keys turn, Enter folds and
+  // unfolds the strip.
   await tapToOpen(button(page, camera[2]));
   const pager = page.getByRole('slider');
   await expect(pager).toHaveAccessibleName('Photo 3 of 12, Default filter');
+  await expect(pager).toBeFocused();
   await expect(button(page, 'Matte')).toBeVisible();
   await expectScreen(page, 'viewer');
-  await pager.focus();
   await page.keyboard.press('ArrowRight');
   await expect(pager).toHaveAccessibleName('Photo 4 of 12, Default filter');
   await expect(pager).toHaveAttribute('aria-valuenow', '4');
@@ -249,8 +250,10 @@ test('every screen offers its roles and names, with nothing critical or serious 
   await expect(sheet).toHaveCount(0);
   await expect(button(page, 'Share')).toBeFocused();
 
-  // Back to the albums, where the review prompt comes and goes.
+  // Back to the grid, the focus on the photo's cell; then the albums, where the review prompt
+  // comes and goes.
   await button(page, 'Back').click();
+  await expect(button(page, camera[2])).toBeFocused();
   await button(page, 'Back').click();
   await expect(page.getByRole('dialog', { name: 'Rate Silverleaf' })).toBeFocused();
   await expectScreen(page, 'reviewPrompt');

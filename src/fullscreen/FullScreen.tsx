@@ -6,6 +6,7 @@ import Animated from 'react-native-reanimated';
 
 import { AppBar, appBarHeight } from '../controls/AppBar';
 import { RipplePressable } from '../controls/RipplePressable';
+import { useFocusWhileOpen } from '../controls/useFocusWhileOpen';
 import { useRouteProps } from '../navigation/RouteScreen';
 import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { useServices } from '../platform/services';
@@ -132,6 +133,8 @@ export function FullScreen() {
   );
 
   const pager = useRef<ViewerPager>(null);
+  // The picture takes the focus as the viewer opens, and the photo's cell has it back on close.
+  const pictureFocus = useFocusWhileOpen();
   const pagerProps = usePagerAccessibility({
     index: currentImageIndex,
     total: images.length,
@@ -144,6 +147,7 @@ export function FullScreen() {
   const _buildBody = () => (
     <View style={styles.body} onLayout={_onBodyLayout} testID="viewer-body">
       <RipplePressable
+        ref={pictureFocus}
         {...pagerProps}
         onPressIn={_onTouchDown}
         onPress={_toggleFilterStrip}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useDialogFocus } from '../controls/useDialogFocus';
+import { useFocusWhileOpen } from '../controls/useFocusWhileOpen';
 
 /** The dimmed screen behind the simulated phone's own dialogs. */
 const backdropColor = 'rgba(0, 0, 0, 0.6)';
@@ -35,7 +35,7 @@ export function DialogFrame({
   testID,
   children,
 }: DialogFrameProps) {
-  const dialog = useDialogFocus();
+  const dialog = useFocusWhileOpen();
   const position: ViewStyle = {
     justifyContent: placement === 'center' ? 'center' : 'flex-end',
     padding: inset,

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useDialogFocus } from '../controls/useDialogFocus';
+import { useFocusWhileOpen } from '../controls/useFocusWhileOpen';
 import type { DeviceOverlay } from './device';
 
 type SharedFile = Extract<DeviceOverlay, { kind: 'shareSheet' }>;
@@ -18,7 +18,7 @@ function byteSize(count: number): string {
  * closes it, as on a phone.
  */
 export function ShareSheet({ file }: { file: SharedFile }) {
-  const dialog = useDialogFocus();
+  const dialog = useFocusWhileOpen();
   return (
     <View
       ref={dialog}

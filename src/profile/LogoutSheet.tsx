@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { useDialogFocus } from '../controls/useDialogFocus';
+import { useFocusWhileOpen } from '../controls/useFocusWhileOpen';
 import { signOutFailedMessage, useAppSnackBar } from '../controls/appSnackBar';
 import { usePopRoute, useRouteProps } from '../navigation/RouteScreen';
 import { useServices } from '../platform/services';
@@ -36,7 +36,7 @@ export function LogoutSheet() {
   const { popProfile } = useRouteProps<'LogoutSheet'>();
   const popSheet = usePopRoute();
   const { auth } = useServices();
-  const dialog = useDialogFocus();
+  const dialog = useFocusWhileOpen();
   const snackBar = useAppSnackBar();
 
   const onYes = () => {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import signUpAnimation from '../../../assets/images/sign_up_successfull.json';
 import { LottieAnimation } from '../../controls/LottieAnimation';
 import { SuccessDialog } from '../../controls/SuccessDialog';
-import { useDialogFocus } from '../../controls/useDialogFocus';
+import { useFocusWhileOpen } from '../../controls/useFocusWhileOpen';
 import { Utils } from '../../controls/Utils';
 import { pushAndRemoveAll } from '../../navigation/appNavigation';
 import { useInterceptBack } from '../../navigation/RouteScreen';
@@ -24,7 +24,7 @@ const barrierColor = Palette.barrier;
  */
 export function LoginSuccessSheet() {
   useInterceptBack(start);
-  const dialog = useDialogFocus();
+  const dialog = useFocusWhileOpen();
   return (
     <View
       ref={dialog}

@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 /**
- * Gives a sheet or dialog the focus when it opens, and gives it back to the control that had it
- * (the one that opened the dialog, as a rule) when it closes: attach the returned ref to the
- * dialog's frame, which must take focus (`tabIndex={-1}`).
+ * Gives a sheet, a dialog or the viewer the focus when it opens, and gives it back to the control
+ * that had it (the one that opened it, as a rule: the photo's cell for the viewer) when it closes:
+ * attach the returned ref to its frame, which must take focus (`tabIndex={-1}`, or a control).
  */
-export function useDialogFocus() {
+export function useFocusWhileOpen() {
   const dialog = useRef<View>(null);
   useEffect(() => {
     const opener = document.activeElement;
