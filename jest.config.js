@@ -13,10 +13,10 @@ const shared = {
   // The presets compile .js and .ts only; the plain modules the scripts share with the app are .mjs.
   transform: { '\\.mjs$': 'babel-jest' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.tmp/'],
-  // Jest resolves the Firebase JS SDK to its ES-module build, so it is compiled too. RN Firebase's
-  // phone code loads it: auth and analytics import the app package's `internal/nativeModule`
-  // through an "exports" map that names its web registry file, and neither Jest nor Metro adds a
-  // platform suffix to an "exports" target.
+  // Jest resolves the Firebase JS SDK to its ES-module build, so it is compiled too. Under Jest,
+  // RN Firebase's phone code loads it: auth and analytics import the app package's
+  // `internal/nativeModule` through an "exports" map that names its web registry file, and Jest
+  // adds no platform suffix to an "exports" target. (The phone bundles hold no Firebase JS SDK.)
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lottie-react-native|@lottiefiles/.*|react-native-color-matrix-image-filters|rn-color-matrices|concat-color-matrices|react-native-reanimated-carousel|firebase/|@firebase/))',
   ],
