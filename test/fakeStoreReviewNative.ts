@@ -1,11 +1,12 @@
-import type { ExpoConfig } from 'expo/config';
 import { Platform } from 'react-native';
 
+import { resetFakeAppConfig } from './fakeAppConfigNative';
+
 /**
- * Stand-ins for expo-store-review's native module (`ExpoStoreReview`) and for expo-constants' one
- * (`ExponentConstants`, which hands over the app config the store links read), installed where
- * the libraries' JavaScript looks them up (`globalThis.expo.modules`), so tests run both
- * libraries' own JavaScript on top of them. They answer and fail as the modules' sources do:
+ * A stand-in for expo-store-review's native module (`ExpoStoreReview`), installed where the
+ * library's JavaScript looks it up (`globalThis.expo.modules`), with expo-constants' (the app
+ * config the store links read) from ./fakeAppConfigNative, so tests run both libraries' own
+ * JavaScript on top of them. It answers and fails as the module's sources do:
  * - Android (`StoreReviewModule.kt`): `isAvailableAsync` is whether the Play Store app
  *   (com.android.vending) is installed, nothing else. `requestReview` asks Play's ReviewManager
  *   for a review flow and launches it, resolving when the flow completes, whether or not Play
@@ -17,11 +18,6 @@ import { Platform } from 'react-native';
  *   once, whether or not Apple shows it; with no scene in the foreground (the app in the
  *   background) it throws MissingCurrentWindowSceneException, as expo-modules-core wraps an
  *   exception thrown in a module function.
- * - The app config: Android's `ConstantsService.kt` hands over the embedded `app.config` asset as
- *   JSON text, iOS's `EXConstantsService.m` the dictionary parsed from it; expo-constants reads it
- *   once, when it loads, and keeps the object it made. `setFakeAppConfig` plays a build with
- *   another config by rewriting that object in place, since a fresh start in an isolated module
- *   registry would still reach the first start's React Native through its lazy exports.
  * Import this before anything that imports expo-store-review or expo-constants.
  */
 export const fakeStoreReview = {
@@ -35,35 +31,6 @@ export const fakeStoreReview = {
   prompts: 0,
 };
 
-/** The public part of app.config.ts that a build embeds, as far as the store links read it. */
-const builtConfig: ExpoConfig = {
-  name: 'Silverleaf',
-  slug: 'silverleaf',
-  ios: { bundleIdentifier: 'app.silverleaf' },
-  android: { package: 'app.silverleaf' },
-};
-
-/** Whether a test has put another config in place of the one the app started with. */
-let configChanged = false;
-
-/** Rewrites the config expo-constants holds, in place. */
-function holdConfig(config: ExpoConfig): void {
-  // Looked up only now: importing expo-constants at the top would load it before this file has
-  // installed the native module it reads.
-  const held = jest.requireActual<{ default: { expoConfig: Record<string, unknown> | null } }>(
-    'expo-constants',
-  ).default.expoConfig;
-  if (!held) throw new Error('expo-constants read no app config');
-  for (const key of Object.keys(held)) delete held[key];
-  Object.assign(held, JSON.parse(JSON.stringify(config)));
-}
-
-/** Runs the app as a build whose embedded config has `changes` over the app's own. */
-export function setFakeAppConfig(changes: Partial<ExpoConfig>): void {
-  holdConfig({ ...builtConfig, ...changes });
-  configChanged = true;
-}
-
 export function resetFakeStoreReview(): void {
   Object.assign(fakeStoreReview, {
     playStoreInstalled: true,
@@ -71,8 +38,7 @@ export function resetFakeStoreReview(): void {
     inForeground: true,
     prompts: 0,
   });
-  if (configChanged) holdConfig(builtConfig);
-  configChanged = false;
+  resetFakeAppConfig();
 }
 
 class CodedError extends Error {
@@ -114,16 +80,5 @@ const storeReviewModule = {
   },
 };
 
-const constantsModule = {
-  executionEnvironment: 'bare',
-  platform: isAndroid() ? { android: {} } : { ios: { buildNumber: '1' } },
-  // Read once, when expo-constants loads.
-  get manifest(): unknown {
-    const text = JSON.stringify(builtConfig);
-    return isAndroid() ? text : JSON.parse(text);
-  },
-};
-
 const global = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
 global.expo.modules.ExpoStoreReview = storeReviewModule;
-global.expo.modules.ExponentConstants = constantsModule;

@@ -1,22 +1,14 @@
-// First, so the library finds the fake native module when it loads.
+// First, so the library and expo-constants find the fake native modules when they load.
+import { resetFakeAppConfig, setFakeAppConfig } from '../../../test/fakeAppConfigNative';
 import {
   fakeGoogleSignInCodes,
   fakeGoogleSignInNative as native,
   resetFakeGoogleSignInNative,
 } from '../../../test/fakeGoogleSignInNative';
 
-import Constants from 'expo-constants';
-
 import { googleSignIn } from './index';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: { extra: { googleWebClientId: 'web-client.apps.googleusercontent.com' } },
-  },
-}));
-
-const extra = Constants.expoConfig!.extra as { googleWebClientId?: string };
+const webClientId = 'web-client.apps.googleusercontent.com';
 
 function nativeError(code: string, message: string) {
   return Object.assign(new Error(message), { code });
@@ -25,8 +17,10 @@ function nativeError(code: string, message: string) {
 describe('phone Google sign-in on Android', () => {
   beforeEach(() => {
     resetFakeGoogleSignInNative();
-    extra.googleWebClientId = 'web-client.apps.googleusercontent.com';
+    // As app.config.ts puts the Firebase config's web client in `extra`.
+    setFakeAppConfig({ extra: { googleWebClientId: webClientId } });
   });
+  afterEach(resetFakeAppConfig);
 
   it('asks nothing of the platform until the client signs in', () => {
     googleSignIn.createClient({ scopes: ['email'] });
@@ -39,7 +33,7 @@ describe('phone Google sign-in on Android', () => {
     const account = await client.signIn();
     expect(native.configure).toHaveBeenCalledWith({
       scopes: ['email'],
-      webClientId: 'web-client.apps.googleusercontent.com',
+      webClientId,
     });
     expect(native.signIn).toHaveBeenCalledTimes(1);
     expect(native.getTokens).not.toHaveBeenCalled();
@@ -50,7 +44,7 @@ describe('phone Google sign-in on Android', () => {
   });
 
   it('sets up no client id of its own when the Firebase config names none', async () => {
-    delete extra.googleWebClientId;
+    setFakeAppConfig({ extra: {} });
     await googleSignIn.createClient({ scopes: ['email'] }).signIn();
     expect(native.configure).toHaveBeenCalledWith({ scopes: ['email'] });
   });

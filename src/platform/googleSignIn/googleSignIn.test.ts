@@ -1,16 +1,16 @@
-// First, so the library finds the fake native module when it loads.
+// First, so the library and expo-constants find the fake native modules when they load.
+import { resetFakeAppConfig, setFakeAppConfig } from '../../../test/fakeAppConfigNative';
 import { fakeGoogleSignInNative as native } from '../../../test/fakeGoogleSignInNative';
 
 import { googleSignIn } from './index';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: { extra: { googleWebClientId: 'web-client.apps.googleusercontent.com' } },
-  },
-}));
-
 describe('phone Google sign-in on iOS', () => {
+  // A build whose Firebase config names a web client too: iOS still must not pass it.
+  beforeEach(() =>
+    setFakeAppConfig({ extra: { googleWebClientId: 'web-client.apps.googleusercontent.com' } }),
+  );
+  afterEach(resetFakeAppConfig);
+
   it('uses the client of GoogleService-Info.plist: no web client id is passed', async () => {
     const account = await googleSignIn.createClient({ scopes: ['email'] }).signIn();
     expect(native.configure).toHaveBeenCalledWith({ scopes: ['email'] });

@@ -8,8 +8,8 @@ import {
 import {
   fakeStoreReview as native,
   resetFakeStoreReview,
-  setFakeAppConfig,
 } from '../../../test/fakeStoreReviewNative';
+import { setFakeAppConfig } from '../../../test/fakeAppConfigNative';
 
 import { review } from './index';
 

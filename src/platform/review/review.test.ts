@@ -4,8 +4,8 @@ import { fakeOpenedUrls, resetFakeLinkingNative } from '../../../test/fakeLinkin
 import {
   fakeStoreReview as native,
   resetFakeStoreReview,
-  setFakeAppConfig,
 } from '../../../test/fakeStoreReviewNative';
+import { setFakeAppConfig } from '../../../test/fakeAppConfigNative';
 
 import { review } from './index';
 
