@@ -1,3 +1,5 @@
+import { CodedError } from './CodedError';
+
 /**
  * Stand-ins for the native modules of expo-image (`ExpoImage`) and expo-image-manipulator
  * (`ExpoImageManipulator`), installed where their JavaScript looks them up, decoding for real with
@@ -75,15 +77,6 @@ export function resetFakePhone(): void {
   fakePhone.decodes = [];
   fakePhone.decodeHangs = false;
   fakePhone.saved = 0;
-}
-
-class CodedError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
 }
 
 /** `image` drawn at exactly `width` × `height` (a Glide or UIKit resize). */

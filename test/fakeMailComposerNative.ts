@@ -1,3 +1,4 @@
+import { CodedError } from './CodedError';
 import { Platform } from 'react-native';
 
 /**
@@ -45,15 +46,6 @@ export function resetFakeMailComposer(): void {
     offered: [],
     aimed: [],
   });
-}
-
-class CodedError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
 }
 
 const fake = fakeMailComposer;

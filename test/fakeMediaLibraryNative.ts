@@ -1,3 +1,4 @@
+import { CodedError } from './CodedError';
 import { Platform } from 'react-native';
 
 /**
@@ -60,15 +61,6 @@ const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const MEDIA_LOCATION = 'android.permission.ACCESS_MEDIA_LOCATION';
 const READ_IMAGES = 'android.permission.READ_MEDIA_IMAGES';
 const USER_SELECTED = 'android.permission.READ_MEDIA_VISUAL_USER_SELECTED';
-
-class CodedError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 export const fakeMediaLibrary = {
   apiLevel: 34,

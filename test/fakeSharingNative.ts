@@ -1,3 +1,4 @@
+import { CodedError } from './CodedError';
 import { posix } from 'node:path';
 import { Platform } from 'react-native';
 
@@ -41,15 +42,6 @@ export function resetFakeSharing(): void {
   fakeShareSheets.length = 0;
   leaveSheet.length = 0;
   chooserOpen = false;
-}
-
-class CodedError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
 }
 
 const isAndroid = () => Platform.OS === 'android';

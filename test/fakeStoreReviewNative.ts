@@ -1,3 +1,4 @@
+import { CodedError } from './CodedError';
 import { Platform } from 'react-native';
 
 import { resetFakeAppConfig } from './fakeAppConfigNative';
@@ -39,15 +40,6 @@ export function resetFakeStoreReview(): void {
     prompts: 0,
   });
   resetFakeAppConfig();
-}
-
-class CodedError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
 }
 
 const isAndroid = () => Platform.OS === 'android';
