@@ -53,6 +53,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   scheme: 'silverleaf',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
+  // The window behind the first frame (expo-system-ui writes it into the Android theme and the iOS
+  // Info.plist): the app's screen background, so a phone in light mode shows no white flash.
+  backgroundColor: '#212121',
   ios: {
     bundleIdentifier: APP_ID,
     googleServicesFile: fileFromEnv(
@@ -67,10 +70,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     // and WRITE_EXTERNAL_STORAGE (Android 12 and lower, where the library reads only with both;
     // see plugins/withLegacyStorageWrite), READ_MEDIA_IMAGES (13+), READ_MEDIA_VISUAL_USER_SELECTED
     // (14+).
+    // SYSTEM_ALERT_WINDOW comes from the project template (drawing over other apps); only the
+    // development build's error overlay needs it, and its debug manifest declares it on its own.
     blockedPermissions: [
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.ACCESS_MEDIA_LOCATION',
+      'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
   web: { bundler: 'metro', output: 'single' },
@@ -95,7 +101,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
       'expo-media-library',
       {
         photosPermission: 'Allow $(PRODUCT_NAME) to show your photos in black and white.',
-        savePhotosPermission: false,
+        // The share sheet offers "Save Image"; iOS ends an app that adds to the library without
+        // this purpose string.
+        savePhotosPermission:
+          'Allow $(PRODUCT_NAME) to save your black-and-white pictures to Photos.',
         isAccessMediaLocationEnabled: false,
         granularPermissions: ['photo'],
       },
@@ -117,6 +126,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     'expo-sharing',
     'expo-mail-composer',
     'expo-status-bar',
+    // Applies userInterfaceStyle on Android (night mode at start-up) and backgroundColor as the
+    // window background on both platforms; without it the style is ignored there.
+    'expo-system-ui',
     'expo-asset',
     'expo-font',
     './plugins/withGmailQuery',

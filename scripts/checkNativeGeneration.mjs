@@ -20,8 +20,11 @@ const APP_ID = 'app.silverleaf';
 const APP_NAME = 'Silverleaf';
 const DEMO_FIREBASE_DIR = path.join(ROOT, 'config', 'firebase-demo');
 const GMAIL_PACKAGE = 'com.google.android.gm';
-// The launch screen's background: the app's screen background, grey 900.
+// The launch screen's and the window's background: the app's screen background, grey 900.
 const LAUNCH_BACKGROUND = '#212121';
+// What iOS offers for the shared PNG ("Save Image") adds to the photo library.
+const SAVE_PHOTOS_PURPOSE =
+  'Allow $(PRODUCT_NAME) to save your black-and-white pictures to Photos.';
 const FIREBASE_ENV = ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'];
 
 // What the native generation needs from the project; node_modules is linked, not copied.
@@ -211,7 +214,13 @@ function checkAndroid(androidDir) {
   }
   // Library manifests (expo-media-library's, expo-file-system's) still declare some of these, so
   // an explicit tools:node="remove" is what keeps them out of the merged manifest.
-  for (const name of ['READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO', 'ACCESS_MEDIA_LOCATION']) {
+  // SYSTEM_ALERT_WINDOW comes from the template's main manifest.
+  for (const name of [
+    'READ_MEDIA_VIDEO',
+    'READ_MEDIA_AUDIO',
+    'ACCESS_MEDIA_LOCATION',
+    'SYSTEM_ALERT_WINDOW',
+  ]) {
     report(
       `android manifest removes ${name}`,
       permissions.get(name)?.removed === true,
@@ -318,6 +327,34 @@ function checkIosLaunchScreen(iosDir) {
   );
 }
 
+// expo-system-ui's config plugin writes the style into strings.xml, where its activity listener
+// (SystemUIReactActivityLifecycleListener.kt) reads it at start-up and sets AppCompat's night
+// mode ("dark" → MODE_NIGHT_YES; its own default is "light"), and the background colour as the
+// app theme's window background, which shows behind the first frame.
+function checkAndroidSystemUi(androidDir, linked) {
+  const res = path.join(androidDir, 'app', 'src', 'main', 'res');
+  const strings = readText(path.join(res, 'values', 'strings.xml')) ?? '';
+  const style = strings.match(
+    /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/,
+  )?.[1];
+  report(
+    'android starts in the dark style (expo-system-ui linked, its style string "dark")',
+    style === 'dark' &&
+      linked.some((entry) => entry.classifier === 'expo.modules.systemui.SystemUIModule'),
+    `style string ${style ?? 'missing'}`,
+  );
+  const colours = readText(path.join(res, 'values', 'colors.xml')) ?? '';
+  const background = colours.match(/<color name="activityBackground">([^<]*)<\/color>/)?.[1];
+  const styles = readText(path.join(res, 'values', 'styles.xml')) ?? '';
+  const appTheme = styles.match(/<style name="AppTheme"[\s\S]*?<\/style>/)?.[0] ?? '';
+  report(
+    `android window background is ${LAUNCH_BACKGROUND}`,
+    background?.toLowerCase() === LAUNCH_BACKGROUND &&
+      appTheme.includes('<item name="android:windowBackground">@color/activityBackground</item>'),
+    `activityBackground ${background ?? 'missing'}`,
+  );
+}
+
 // The app's own Expo modules (modules/*) that build for Android, as their configs name them.
 function appAndroidModules(projectDir) {
   const modulesDir = path.join(projectDir, 'modules');
@@ -338,10 +375,8 @@ function kotlinSources(dir) {
     );
 }
 
-// Autolinking (what Gradle runs to list the app's modules) must find each of the app's own
-// modules in the generated project; a module's views must be registered under the name the
-// JavaScript asks for.
-function checkAppModules(projectDir) {
+// The Android modules autolinking finds, as Gradle asks for them: classifier and source folder.
+function linkedAndroidModules(projectDir) {
   const resolved = spawnSync(
     process.execPath,
     [
@@ -363,6 +398,12 @@ function checkAppModules(projectDir) {
   } catch {
     note(failureText(resolved));
   }
+  return linked;
+}
+
+// Autolinking must find each of the app's own modules in the generated project; a module's views
+// must be registered under the name the JavaScript asks for.
+function checkAppModules(projectDir, linked) {
   for (const module of appAndroidModules(projectDir)) {
     const found = linked.find((entry) => entry.classifier === module.classifier);
     report(
@@ -391,6 +432,78 @@ function checkAppModules(projectDir) {
   }
 }
 
+// React Native's view manager sets the layer type of every view after each prop transaction
+// (BaseViewManager.onAfterUpdateTransaction → LayerEffectsHelper.apply), to none unless a
+// `filter` style asks otherwise: the filter view, as linked, keeps its own hardware layer and
+// paint against every such call.
+function checkColorMatrixLayer(linked) {
+  const module = linked.find((entry) => entry.classifier.endsWith('.ColorMatrixLayerModule'));
+  const source = module
+    ? kotlinSources(module.dir)
+        .map(readText)
+        .find((text) => /class ColorMatrixLayerView\b/.test(text ?? ''))
+    : undefined;
+  const override = source?.match(
+    /override fun setLayerType\(\w+: Int, \w+: Paint\?\) \{([^}]*)\}/,
+  )?.[1];
+  report(
+    'android filter view keeps its hardware layer whatever React Native sets',
+    override?.trim() === 'super.setLayerType(View.LAYER_TYPE_HARDWARE, layerPaint)',
+    source
+      ? `setLayerType override ${override === undefined ? 'missing' : `is {${override}}`}`
+      : 'view source not linked',
+  );
+}
+
+// What CocoaPods builds for a React Native library: the podspec folder that the Podfile's
+// autolinking command (use_native_modules!) finds.
+function linkedIosLibraryDir(projectDir, name) {
+  const resolved = spawnSync(
+    process.execPath,
+    [
+      require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+      'react-native-config',
+      '--platform',
+      'ios',
+      '--json',
+    ],
+    { cwd: projectDir, encoding: 'utf8', timeout: PREBUILD_TIMEOUT_MS, env: prebuildEnv() },
+  );
+  try {
+    const podspec = JSON.parse(resolved.stdout).dependencies[name]?.platforms?.ios?.podspecPath;
+    return podspec ? path.dirname(podspec) : undefined;
+  } catch {
+    note(failureText(resolved));
+    return undefined;
+  }
+}
+
+// The iOS colour-matrix view as patched at install (patches/): the picture is captured on the
+// main thread, a result is shown only while its render is the newest, and the target keeps its
+// last filtered picture instead of being cleared while the next is made.
+function checkIosFilterPatch(projectDir) {
+  const dir = linkedIosLibraryDir(projectDir, 'react-native-color-matrix-image-filters');
+  const source = dir ? readText(path.join(dir, 'ios', 'CMIFColorMatrixImageFilter.mm')) : null;
+  const render = source?.match(/- \(void\)renderFilteredImage:[\s\S]*?\n\}\n/)?.[0] ?? '';
+  const background = render.match(/dispatch_get_global_queue[\s\S]*?dispatch_get_main_queue/)?.[0];
+  const facts = {
+    'input captured on the main thread': /UIImage \*input = _inputImage;/.test(render),
+    // No self, no ivar: only the captured input and filter copy.
+    'background reads no property':
+      Boolean(background) && !/\b(self|weakSelf|innerSelf)\b|\b_[a-z]/.test(background),
+    'only the newest render lands': /renderGeneration != generation\) \{\s*return;/.test(render),
+    'target never cleared ahead of its picture': !/updateTargetImage: ?nil/.test(source ?? ''),
+  };
+  const missing = Object.entries(facts)
+    .filter(([, holds]) => !holds)
+    .map(([fact]) => fact);
+  report(
+    'ios colour-matrix view is patched against its races',
+    source !== null && missing.length === 0,
+    source === null ? 'library source not found' : missing.join('; '),
+  );
+}
+
 function checkIos(iosDir) {
   const appDir = path.join(iosDir, APP_NAME);
   const infoPlist = readText(path.join(appDir, 'Info.plist'));
@@ -400,9 +513,24 @@ function checkIos(iosDir) {
     Boolean(photosText) && photosText.includes('black and white'),
     photosText === undefined ? 'NSPhotoLibraryUsageDescription missing' : `"${photosText}"`,
   );
+  const addText = plistString(infoPlist, 'NSPhotoLibraryAddUsageDescription');
   report(
-    'ios Info.plist does not ask to add photos',
-    infoPlist !== null && !infoPlist.includes('NSPhotoLibraryAddUsageDescription'),
+    'ios Info.plist explains adding to the photo library (the share sheet\'s "Save Image")',
+    addText === SAVE_PHOTOS_PURPOSE,
+    addText === undefined ? 'NSPhotoLibraryAddUsageDescription missing' : `"${addText}"`,
+  );
+  // expo-system-ui: the style, and the root view's background as 0xAARRGGBB.
+  report(
+    'ios Info.plist asks for the dark style',
+    plistString(infoPlist, 'UIUserInterfaceStyle') === 'Dark',
+  );
+  const rootBackground = infoPlist?.match(
+    /<key>RCTRootViewBackgroundColor<\/key>\s*<integer>(\d+)<\/integer>/,
+  )?.[1];
+  report(
+    `ios root view background is ${LAUNCH_BACKGROUND}`,
+    Number(rootBackground) === parseInt(`ff${LAUNCH_BACKGROUND.slice(1)}`, 16),
+    `RCTRootViewBackgroundColor ${rootBackground ?? 'missing'}`,
   );
   // React Native's status bar module refuses to restyle the bar (RCTStatusBarManager.mm) unless
   // the app, not each view controller, owns the status bar's look.
@@ -492,9 +620,13 @@ function main() {
     prebuild(projectDir, 'android', tarball);
     checkAndroid(path.join(projectDir, 'android'));
     checkAndroidLaunchScreen(path.join(projectDir, 'android'));
-    checkAppModules(projectDir);
+    const linked = linkedAndroidModules(projectDir);
+    checkAndroidSystemUi(path.join(projectDir, 'android'), linked);
+    checkAppModules(projectDir, linked);
+    checkColorMatrixLayer(linked);
     prebuild(projectDir, 'ios', tarball);
     checkIos(path.join(projectDir, 'ios'));
+    checkIosFilterPatch(projectDir);
     checkIosLaunchScreen(path.join(projectDir, 'ios'));
   } catch (error) {
     report(

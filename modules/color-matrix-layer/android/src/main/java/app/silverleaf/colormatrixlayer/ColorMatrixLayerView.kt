@@ -13,12 +13,33 @@ import expo.modules.kotlin.views.ExpoView
  * The filter sits on the layer's paint, not on any child: whatever a child draws, whenever it
  * draws (an image arriving, a recycled cell, a cross-fade, a child that clears its own colour
  * filter, as expo-image does when it shows an image), reaches the screen only through the matrix.
+ *
+ * The layer is this view's own, whatever React Native asks. After every prop transaction React
+ * Native's view manager calls `setLayerType` on the view (BaseViewManager.java,
+ * onAfterUpdateTransaction → LayerEffectsHelper.apply): with no `filter` style and no
+ * `renderToHardwareTextureAndroid` that is `setLayerType(LAYER_TYPE_NONE, null)`, which drops the
+ * layer and its paint; its recycle reset (prepareToRecycleView) does the same. Expo's view manager
+ * runs the same code for our view (GroupViewManagerWrapper.updateProperties: Expo props first,
+ * then React Native's). So `setLayerType` is overridden to always keep a hardware layer with our
+ * paint. This catches every caller, not only the prop transaction, and the layer never goes away
+ * in between, so it is not rebuilt on each transaction (as reapplying it in OnViewDidUpdateProps,
+ * after React Native's reset, would do), nor drawn offscreen on every frame (as a `saveLayer` in
+ * `dispatchDraw` would, even when the grid only scrolls). A `filter` style or
+ * `renderToHardwareTextureAndroid` on this view is therefore ignored: the matrix is the filter.
  */
 class ColorMatrixLayerView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
   private val layerPaint = Paint()
 
   init {
     setLayerType(View.LAYER_TYPE_HARDWARE, layerPaint)
+  }
+
+  /**
+   * Whatever is asked, a hardware layer with our paint. With the type already HARDWARE, View
+   * only hands the paint over again (setLayerPaint), so the layer stays.
+   */
+  override fun setLayerType(layerType: Int, paint: Paint?) {
+    super.setLayerType(View.LAYER_TYPE_HARDWARE, layerPaint)
   }
 
   /** Twenty numbers, row-major, offsets in 0..255: the same form as ColorMatrix takes. */
