@@ -493,6 +493,9 @@ function checkIosFilterPatch(projectDir) {
       Boolean(background) && !/\b(self|weakSelf|innerSelf)\b|\b_[a-z]/.test(background),
     'only the newest render lands': /renderGeneration != generation\) \{\s*return;/.test(render),
     'target never cleared ahead of its picture': !/updateTargetImage: ?nil/.test(source ?? ''),
+    'last filtered picture kept meanwhile': render.includes(
+      '[self updateTargetImage:_shownImage];',
+    ),
   };
   const missing = Object.entries(facts)
     .filter(([, holds]) => !holds)
