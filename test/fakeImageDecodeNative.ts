@@ -119,14 +119,28 @@ export function resetFakePhone(): void {
 
 const isAndroid = () => fakePhone.platform === 'android';
 
-/** A failed async function, as expo-modules-core hands it to JavaScript on each platform. */
-function rejected(fn: string, code: string, reason: string): CodedError {
-  const call = isAndroid()
-    ? `Call to function '${fn}' has been rejected.`
-    : `Calling the '${fn.split('.').pop()}' function has failed`;
-  return new CodedError(code, `${call}\n→ Caused by: ${reason}`);
+/**
+ * A failed async function, as expo-modules-core hands it to JavaScript. Android
+ * (`SuspendFunctionComponent.kt`): FunctionCallException, "Call to function '…' has been
+ * rejected." over the cause's message, with the cause's code. iOS
+ * (`ConcurrentFunctionDefinition.swift` line 83, then expo-modules-jsi `JavaScriptThrowable`,
+ * whose message is `String(reflecting:)`, the debug description): each exception's class name,
+ * reason and origin, down the chain of causes, with the innermost code.
+ */
+function rejected(fn: string, code: string, cause: string): CodedError {
+  return new CodedError(
+    code,
+    isAndroid()
+      ? `Call to function '${fn}' has been rejected.\n→ Caused by: ${cause}`
+      : `FunctionCallException: Calling the '${fn.split('.').pop()}' function has failed (at ExpoModulesCore/ConcurrentFunctionDefinition.swift:83)\n→ Caused by: ${cause}`,
+  );
 }
 
+/**
+ * Android: `ImageLoadFailed(e)` over Glide's `ExecutionException(GlideException)`
+ * (`RequestFutureTarget.doGet`). iOS: `ImageLoadingFailed` caused by SDWebImage's NSError, whose
+ * localized description comes last.
+ */
 function loadFailed(): CodedError {
   return isAndroid()
     ? rejected(
@@ -137,7 +151,7 @@ function loadFailed(): CodedError {
     : rejected(
         'ExpoImage.loadAsync',
         'ERR_IMAGE_LOADING_FAILED',
-        'Failed to load an image\n→ Caused by: Downloaded image decode failed',
+        'ImageLoadingFailed: Failed to load an image (at ExpoImage/ImageLoader.swift:30)\n→ Caused by: Downloaded image decode failed',
       );
 }
 
@@ -273,7 +287,7 @@ function manipulatorRead(uri: string): Loaded {
       : rejected(
           'ExpoImageManipulator.renderAsync',
           'ERR_FILE_SYSTEM_READ_PERMISSION',
-          `File '${uri}' is not readable`,
+          `FileSystemReadPermissionException: File '${uri}' is not readable (at ExpoImageManipulator/ImageManipulatorUtils.swift:39)`,
         ),
   };
 }
@@ -293,7 +307,7 @@ class FakeManipulatorContext {
     if (fakePhone.failing.has('renderAsync')) {
       throw rejected(
         'ExpoImageManipulator.renderAsync',
-        'ERR_CONTEXT_LOST',
+        'ERR_IMAGE_CONTEXT_LOST',
         'Image context has been lost',
       );
     }
