@@ -178,19 +178,22 @@ describe('the phone capture', () => {
     },
   );
 
-  it.each(['renderAsync', 'saveAsync'] as const)(
+  it.each([
+    ['renderAsync', 'Image context has been lost'],
+    ['saveAsync', 'Writing image data to the file has failed'],
+  ] as const)(
     'releases every native object and leaves no file when %s fails',
-    async (step) => {
+    async (step, reason) => {
       fakePhone.failing.add(step);
       const capture = createSkiaCapture(screen(100, 100, 1));
       const file = flatPicture(8, 6, [10, 20, 30, 255]);
-      await expect(capture.capture({ file, matrix: Filters.fade })).rejects.toThrow();
+      await expect(capture.capture({ file, matrix: Filters.fade })).rejects.toThrow(reason);
       expect(leftOver()).toEqual({ live: [], cached: [] });
     },
   );
 
   it.each(['android', 'ios'] as const)(
-    'shares the first frame of an animated GIF on %s',
+    'shares the first frame of an animated GIF on %s, releasing what the manipulator refused',
     async (platform) => {
       usePhone(platform);
       const red: Rgba = [255, 0, 0, 255];
