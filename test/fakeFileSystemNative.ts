@@ -7,7 +7,9 @@
  *   `validateCanCreate` then `createNewFile`; iOS: `validateCanCreate` throws
  *   FileAlreadyExistsException), and otherwise makes an empty file;
  * - `write(bytes)` replaces what the file held, creating it first when it is missing (Android:
- *   `if (!exists) create()`; iOS: `Data.write(to:)`).
+ *   `if (!exists) create()`; iOS: `Data.write(to:)`);
+ * - `delete()` removes the file, and throws when nothing is there (`FileSystemPath.kt` /
+ *   `FileSystemPath.swift` `delete`: UnableToDeleteException).
  * Use it with `jest.mock('<path to node_modules>/expo-file-system/src/ExpoFileSystem', ...)`.
  */
 export const fakeDisk = new Map<string, Uint8Array>();
@@ -24,6 +26,13 @@ function alreadyExists(uri: string): Error {
   );
 }
 
+function nothingToDelete(uri: string): Error {
+  return Object.assign(
+    new Error(`Unable to delete file or directory: uri '${uri}' does not exist`),
+    { code: 'ERR_UNABLE_TO_DELETE' },
+  );
+}
+
 class FakeFileSystemFile {
   readonly uri: string;
   constructor(uri: string) {
@@ -37,6 +46,9 @@ class FakeFileSystemFile {
     if (!options.overwrite && fakeDisk.has(this.uri)) throw alreadyExists(this.uri);
     fakeCreates.push(this.uri);
     fakeDisk.set(this.uri, new Uint8Array(0));
+  }
+  delete(): void {
+    if (!fakeDisk.delete(this.uri)) throw nothingToDelete(this.uri);
   }
   write(content: Uint8Array | string): void {
     if (!this.exists) this.create();

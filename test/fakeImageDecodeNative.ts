@@ -1,26 +1,45 @@
+import { imageSize } from 'image-size';
+import { Platform } from 'react-native';
+
 import { CodedError } from './CodedError';
+import { fakeDisk } from './fakeFileSystemNative';
 
 /**
  * Stand-ins for the native modules of expo-image (`ExpoImage`) and expo-image-manipulator
  * (`ExpoImageManipulator`), installed where their JavaScript looks them up, decoding for real with
  * CanvasKit (run the test under @shopify/react-native-skia/jestEnv.js). They behave as their
- * sources do:
- * - `loadAsync(source, { maxWidth, maxHeight })` (`ImageLoadTask.kt`: Glide `centerInside()`
- *   submitted at the maximum size; `ImageLoader.swift`: SDWebImage's thumbnail pixel size) hands
- *   back a picture no larger than the maximum, proportions kept, never enlarged, with the EXIF
- *   orientation applied; HEIC is read (the platforms' own HEIF decoders); a file it cannot read or
- *   decode fails with "Failed to load an image".
- * - `manipulate(ref).resize(size).renderAsync()` then `saveAsync({ format: 'png' })`
- *   (`ImageManipulatorModule.kt` / `.swift`) takes expo-image's picture as it is, resizes it to
- *   exactly `size` and writes a PNG into the cache directory, answering with its `file://`
+ * sources do, on the platform `fakePhone.platform` names:
+ * - `loadAsync(source, { maxWidth, maxHeight })` applies the EXIF orientation and never enlarges.
+ *   Android (`ImageLoadTask.kt`: Glide `.centerInside()` submitted at the maximum size) fits the
+ *   turned picture inside the box (Glide's `TransformationUtils.centerInside` / `fitCenter`:
+ *   unchanged when it fits, else each side times the smaller ratio, in float, rounded down) and
+ *   hands any GIF back as Glide's animated drawable, which is no `BitmapDrawable`.
+ *   iOS (`ImageLoader.swift`: the box becomes SDWebImage's thumbnail pixel size, aspect kept) sizes
+ *   ImageIO's thumbnail from the stored pixels before the turn (SDWebImage 5.21
+ *   `SDImageIOAnimatedCoder.m` `createFrameAtIndex`: the whole picture when the stored size fits
+ *   the box, else a longest side of max(box width, box width ÷ stored ratio) when the stored ratio
+ *   is the wider, max(box height, box height × stored ratio) otherwise), then turns it; a GIF is
+ *   an `SDAnimatedImage`, whose own image is its first frame.
+ *   HEIC is read (the platforms' own HEIF decoders). A file it cannot read or decode fails as each
+ *   platform says it: Android `ImageLoadFailed` ("Failed to load the image: …", `Exceptions.kt`),
+ *   iOS `ImageLoadingFailed` ("Failed to load an image", `ImageLoader.swift`), each wrapped as
+ *   expo-modules-core wraps a failed async function.
+ * - `manipulate(ref)` takes expo-image's picture: on Android only a bitmap, else it throws at once
+ *   (`ImageManipulatorModule.kt`: "The drawable cannot be converted to a bitmap"); on iOS the
+ *   picture's own image. `manipulate(uri)` reads the file itself: Android through
+ *   expo-image-loader (`ImageLoaderService.kt`: Glide `asBitmap()`, whole, turned, first frame),
+ *   iOS through `UIImage(data:)` (`ImageManipulatorUtils.swift`), failing at `renderAsync`.
+ *   `.resize(size).renderAsync()` then `saveAsync({ format: 'png' })` resizes to exactly `size`
+ *   and writes a PNG into the cache's ImageManipulator folder, answering with its `file://`
  *   address.
- * Files live in `fakePhone.files` by address; what each decode was asked for is in `decodes`.
+ * Files live on `fakePhone.files`, the disk the file-system fake keeps too; what each decode was
+ * asked for and gave is in `decodes`; `live()` lists the native objects not yet released.
  */
 
 interface SkImage {
   width(): number;
   height(): number;
-  delete(): void;
+  encodeToBytes(): Uint8Array | null;
 }
 
 interface CanvasKitLike {
@@ -40,7 +59,7 @@ interface CanvasKitLike {
         paint: unknown,
       ): void;
     };
-    makeImageSnapshot(): SkImage & { encodeToBytes(): Uint8Array | null };
+    makeImageSnapshot(): SkImage;
     delete(): void;
   } | null;
   XYWHRect(x: number, y: number, w: number, h: number): Float32Array;
@@ -51,36 +70,94 @@ interface CanvasKitLike {
 
 const canvasKit = () => (globalThis as unknown as { CanvasKit: CanvasKitLike }).CanvasKit;
 
+type Pair = readonly [number, number];
+
 export interface Decode {
   readonly uri: string;
-  /** The file's own pixel size, orientation applied. */
-  readonly full: readonly [number, number];
+  /** The picture's size as it displays, orientation applied. */
+  readonly full: Pair;
   readonly maxWidth?: number;
   readonly maxHeight?: number;
   /** The size handed back. */
-  readonly delivered: readonly [number, number];
+  readonly delivered: Pair;
+}
+
+interface NativeObject {
+  readonly what: string;
+  released: boolean;
 }
 
 export const fakePhone = {
-  files: new Map<string, Uint8Array>(),
+  platform: 'ios' as 'android' | 'ios',
+  files: fakeDisk,
   /** What the platform's HEIF decoder gives for a HEIC file, by the HEIC file's address. */
   heifDecodes: new Map<string, Uint8Array>(),
   decodes: [] as Decode[],
   /** When set, every decode stays open, as a native call that never answers. */
   decodeHangs: false,
   saved: 0,
+  /** Manipulator steps that fail, as a full disk or a lost context makes them. */
+  failing: new Set<'renderAsync' | 'saveAsync'>(),
+  objects: [] as NativeObject[],
+  /** The native objects handed to JavaScript and not released since. */
+  live(): string[] {
+    return fakePhone.objects.filter((o) => !o.released).map((o) => o.what);
+  },
 };
 
+/** Clears the phone's files too (the file-system fake's disk). */
 export function resetFakePhone(): void {
+  fakePhone.platform = Platform.OS === 'android' ? 'android' : 'ios';
   fakePhone.files.clear();
   fakePhone.heifDecodes.clear();
   fakePhone.decodes = [];
   fakePhone.decodeHangs = false;
   fakePhone.saved = 0;
+  fakePhone.failing.clear();
+  fakePhone.objects = [];
 }
 
-/** `image` drawn at exactly `width` × `height` (a Glide or UIKit resize). */
+const isAndroid = () => fakePhone.platform === 'android';
+
+/**
+ * A failed async function, as expo-modules-core hands it to JavaScript. Android
+ * (`SuspendFunctionComponent.kt`): FunctionCallException, "Call to function '…' has been
+ * rejected." over the cause's message, with the cause's code. iOS
+ * (`ConcurrentFunctionDefinition.swift` line 83, then expo-modules-jsi `JavaScriptThrowable`,
+ * whose message is `String(reflecting:)`, the debug description): each exception's class name,
+ * reason and origin, down the chain of causes, with the innermost code.
+ */
+function rejected(fn: string, code: string, cause: string): CodedError {
+  return new CodedError(
+    code,
+    isAndroid()
+      ? `Call to function '${fn}' has been rejected.\n→ Caused by: ${cause}`
+      : `FunctionCallException: Calling the '${fn.split('.').pop()}' function has failed (at ExpoModulesCore/ConcurrentFunctionDefinition.swift:83)\n→ Caused by: ${cause}`,
+  );
+}
+
+/**
+ * Android: `ImageLoadFailed(e)` over Glide's `ExecutionException(GlideException)`
+ * (`RequestFutureTarget.doGet`). iOS: `ImageLoadingFailed` caused by SDWebImage's NSError, whose
+ * localized description comes last.
+ */
+function loadFailed(): CodedError {
+  return isAndroid()
+    ? rejected(
+        'ExpoImage.loadAsync',
+        'ERR_IMAGE_LOAD_FAILED',
+        'Failed to load the image: com.bumptech.glide.load.engine.GlideException: Failed to load resource',
+      )
+    : rejected(
+        'ExpoImage.loadAsync',
+        'ERR_IMAGE_LOADING_FAILED',
+        'ImageLoadingFailed: Failed to load an image (at ExpoImage/ImageLoader.swift:30)\n→ Caused by: Downloaded image decode failed',
+      );
+}
+
+/** `image` drawn at exactly `width` × `height` (a Glide, ImageIO or UIKit resize). */
 function resized(image: SkImage, width: number, height: number): SkImage {
+  if (width === image.width() && height === image.height()) return image;
   const kit = canvasKit();
   const surface = kit.MakeSurface(width, height);
   if (!surface) throw new CodedError('ERR_IMAGE_MANIPULATION', 'No bitmap of that size');
@@ -99,8 +176,71 @@ function resized(image: SkImage, width: number, height: number): SkImage {
   return snapshot;
 }
 
+interface Read {
+  /** The first frame, orientation applied. */
+  readonly image: SkImage;
+  /** The size the file stores, before its orientation is applied. */
+  readonly stored: Pair;
+  readonly turned: boolean;
+  readonly gif: boolean;
+}
+
+function headerOf(bytes: Uint8Array): { orientation?: number; type?: string } {
+  try {
+    return imageSize(bytes);
+  } catch {
+    return {};
+  }
+}
+
+function read(uri: string): Read | null {
+  const bytes = fakePhone.heifDecodes.get(uri) ?? fakePhone.files.get(uri);
+  if (!bytes || bytes.length === 0) return null;
+  const image = canvasKit().MakeImageFromEncoded(bytes);
+  if (!image) return null;
+  const info = headerOf(fakePhone.files.get(uri) ?? bytes);
+  const turned = (info.orientation ?? 1) >= 5;
+  const stored: Pair = turned ? [image.height(), image.width()] : [image.width(), image.height()];
+  return { image, stored, turned, gif: info.type === 'gif' };
+}
+
+/** Glide's `centerInside` of the turned picture in the box. */
+function glideSize([w, h]: Pair, maxWidth?: number, maxHeight?: number): Pair {
+  const [boxW, boxH] = [maxWidth ?? Infinity, maxHeight ?? Infinity];
+  if (w <= boxW && h <= boxH) return [w, h];
+  const least = Math.fround(Math.min(Math.fround(boxW / w), Math.fround(boxH / h)));
+  if (Math.round(least * w) === w && Math.round(least * h) === h) return [w, h];
+  return [Math.floor(Math.fround(least * w)), Math.floor(Math.fround(least * h))];
+}
+
+/** ImageIO's thumbnail, sized from the stored pixels, then turned as the picture displays. */
+function imageIoSize(picture: Read, maxWidth?: number, maxHeight?: number): Pair {
+  const [w, h] = picture.stored;
+  const display = (size: Pair): Pair => (picture.turned ? [size[1], size[0]] : size);
+  if (maxWidth === undefined && maxHeight === undefined) return display([w, h]);
+  const [boxW, boxH] = [maxWidth ?? Number.MAX_VALUE, maxHeight ?? Number.MAX_VALUE];
+  if (w <= boxW && h <= boxH) return display([w, h]);
+  const pixelRatio = w / h;
+  const longest =
+    pixelRatio > boxW / boxH
+      ? Math.max(boxW, boxW / pixelRatio)
+      : Math.max(boxH, boxH * pixelRatio);
+  // ImageIO never enlarges; how it rounds the shorter side is the phone's to say.
+  const scale = Math.min(1, longest / Math.max(w, h));
+  return display([Math.round(w * scale), Math.round(h * scale)]);
+}
+
 class FakeImageRef {
-  constructor(readonly image: SkImage) {}
+  private readonly native: NativeObject;
+  constructor(
+    readonly image: SkImage,
+    /** Android: a drawable that is no single bitmap (Glide's GIF drawable). */
+    readonly notABitmap = false,
+    what = 'expo-image picture',
+  ) {
+    this.native = { what, released: false };
+    fakePhone.objects.push(this.native);
+  }
   get width() {
     return this.image.width();
   }
@@ -108,12 +248,8 @@ class FakeImageRef {
     return this.image.height();
   }
   release() {
-    // CanvasKit frees the pixels with the object; nothing else holds them.
+    this.native.released = true;
   }
-}
-
-function loadFailed(uri: string): CodedError {
-  return new CodedError('ERR_IMAGE_LOAD_FAILED', `Failed to load an image (${uri})`);
 }
 
 const expoImage = {
@@ -124,37 +260,80 @@ const expoImage = {
   ): Promise<FakeImageRef> {
     if (fakePhone.decodeHangs) return new Promise(() => undefined);
     const uri = source.uri ?? '';
-    const bytes = fakePhone.heifDecodes.get(uri) ?? fakePhone.files.get(uri);
-    if (!bytes || bytes.length === 0) throw loadFailed(uri);
-    const image = canvasKit().MakeImageFromEncoded(bytes);
-    if (!image) throw loadFailed(uri);
-    const [w, h] = [image.width(), image.height()];
-    const scale = Math.min(1, (options?.maxWidth ?? w) / w, (options?.maxHeight ?? h) / h);
-    const delivered = [Math.round(w * scale), Math.round(h * scale)] as const;
-    fakePhone.decodes.push({ uri, full: [w, h], ...options, delivered });
-    return new FakeImageRef(scale === 1 ? image : resized(image, ...delivered));
+    const picture = read(uri);
+    if (!picture) throw loadFailed();
+    const full: Pair = [picture.image.width(), picture.image.height()];
+    const delivered = isAndroid()
+      ? glideSize(full, options?.maxWidth, options?.maxHeight)
+      : imageIoSize(picture, options?.maxWidth, options?.maxHeight);
+    fakePhone.decodes.push({ uri, full, ...options, delivered });
+    return new FakeImageRef(resized(picture.image, ...delivered), isAndroid() && picture.gif);
   },
 };
 
+type Loaded = { image: SkImage } | { error: CodedError };
+
+/** What the manipulator reads from a file itself. */
+function manipulatorRead(uri: string): Loaded {
+  const picture = read(uri);
+  if (picture) return { image: picture.image };
+  return {
+    error: isAndroid()
+      ? rejected(
+          'ExpoImageManipulator.renderAsync',
+          'ERR_UNEXPECTED',
+          `Could not load the image: ${uri}\n→ Caused by: Loading bitmap failed`,
+        )
+      : rejected(
+          'ExpoImageManipulator.renderAsync',
+          'ERR_FILE_SYSTEM_READ_PERMISSION',
+          `FileSystemReadPermissionException: File '${uri}' is not readable (at ExpoImageManipulator/ImageManipulatorUtils.swift:39)`,
+        ),
+  };
+}
+
 class FakeManipulatorContext {
   private size: { width: number; height: number } | null = null;
-  constructor(private readonly source: FakeImageRef) {}
+  private readonly native: NativeObject = { what: 'manipulator context', released: false };
+  constructor(private readonly source: Loaded) {
+    fakePhone.objects.push(this.native);
+  }
   resize(size: { width: number; height: number }) {
     this.size = size;
     return this;
   }
   async renderAsync() {
+    if ('error' in this.source) throw this.source.error;
+    if (fakePhone.failing.has('renderAsync')) {
+      throw rejected(
+        'ExpoImageManipulator.renderAsync',
+        'ERR_IMAGE_CONTEXT_LOST',
+        'Image context has been lost',
+      );
+    }
     const { image } = this.source;
     const size = this.size ?? { width: image.width(), height: image.height() };
     return new FakeManipulatedImage(resized(image, size.width, size.height));
   }
-  release() {}
+  release() {
+    this.native.released = true;
+  }
 }
 
 class FakeManipulatedImage extends FakeImageRef {
+  constructor(image: SkImage) {
+    super(image, false, 'manipulated picture');
+  }
   async saveAsync(options?: { format?: string }) {
     if (options?.format !== 'png') throw new Error('the capture saves PNG files only');
-    const bytes = (this.image as SkImage & { encodeToBytes(): Uint8Array | null }).encodeToBytes();
+    if (fakePhone.failing.has('saveAsync')) {
+      throw rejected(
+        'ExpoImageManipulator.saveAsync',
+        'ERR_IMAGE_WRITE_FAILED',
+        'Writing image data to the file has failed',
+      );
+    }
+    const bytes = this.image.encodeToBytes();
     if (!bytes) throw new CodedError('ERR_IMAGE_MANIPULATION', 'Could not encode the image');
     const uri = `file:///data/user/0/app.silverleaf/cache/ImageManipulator/${++fakePhone.saved}.png`;
     fakePhone.files.set(uri, bytes);
@@ -166,10 +345,17 @@ const expoImageManipulator = {
   Context: FakeManipulatorContext,
   Image: FakeManipulatedImage,
   manipulate(source: unknown) {
+    if (typeof source === 'string') return new FakeManipulatorContext(manipulatorRead(source));
     if (!(source instanceof FakeImageRef)) {
-      throw new Error('the capture hands the manipulator expo-image’s decoded picture');
+      throw new Error('the manipulator takes an address or expo-image’s picture');
     }
-    return new FakeManipulatorContext(source);
+    if (isAndroid() && source.notABitmap) {
+      throw new CodedError(
+        'ERR_ILLEGAL_ARGUMENT',
+        "Call to function 'ExpoImageManipulator.manipulate' has been rejected.\n→ Caused by: The drawable cannot be converted to a bitmap",
+      );
+    }
+    return new FakeManipulatorContext({ image: source.image });
   },
 };
 

@@ -6,6 +6,7 @@
 // of expo-image's and expo-image-manipulator's native modules that decodes for real with CanvasKit.
 import { fakePhone, resetFakePhone } from '../../../test/fakeImageDecodeNative';
 import { fakeSkiaRead, installFakeSkiaRead } from '../../../test/fakeSkiaFileRead';
+import { animatedGif, withExifOrientation } from '../../../test/pictureBytes';
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -18,6 +19,15 @@ import type { ColorMatrix } from '../../constants/ColorMatrix';
 import { Filters } from '../../constants/Filters';
 import type { Screen } from '../../geometry/size';
 import { createSkiaCapture } from './index';
+
+// The library's exports hide its source files; its native-module lookup is reached by path.
+jest.mock('../../../node_modules/expo-file-system/src/ExpoFileSystem', () =>
+  jest
+    .requireActual<
+      typeof import('../../../test/fakeFileSystemNative')
+    >('../../../test/fakeFileSystemNative')
+    .fakeFileSystemModule(),
+);
 
 jest.mock('@shopify/react-native-skia', () => {
   jest.mock('@shopify/react-native-skia/lib/commonjs/Platform', () => ({
@@ -36,6 +46,20 @@ jest.mock('@shopify/react-native-skia', () => {
 });
 
 type Rgba = [number, number, number, number];
+type Platform = 'android' | 'ios';
+
+interface CanvasKitForJpeg {
+  MakeSurface(
+    width: number,
+    height: number,
+  ): {
+    getCanvas(): { clear(colour: Float32Array): void };
+    makeImageSnapshot(): { encodeToBytes(format: unknown, quality: number): Uint8Array | null };
+    delete(): void;
+  } | null;
+  Color(r: number, g: number, b: number, a: number): Float32Array;
+  ImageFormat: { JPEG: unknown };
+}
 
 interface RealWorldFile {
   readonly name: string;
@@ -58,6 +82,22 @@ function flatPicture(width: number, height: number, colour: Rgba) {
   const uri = `file:///pictures/${fakePhone.files.size + 1}.png`;
   fakePhone.files.set(uri, new Uint8Array(PNG.sync.write(png)));
   return { uri, width, height };
+}
+
+/** The phone the platform's decode and Skia's file read behave as. */
+function usePhone(platform: Platform): void {
+  fakePhone.platform = platform;
+  fakeSkiaRead.platform = platform;
+}
+
+/** The PNG files the platform wrote into the cache and nobody removed. */
+function cachedPictures(): string[] {
+  return [...fakePhone.files.keys()].filter((uri) => uri.includes('/cache/ImageManipulator/'));
+}
+
+/** What a share leaves behind on the phone: native objects never released, files never removed. */
+function leftOver() {
+  return { live: fakePhone.live(), cached: cachedPictures() };
 }
 
 function screen(width: number, height: number, pixelRatio: number): () => Screen {
@@ -115,18 +155,68 @@ describe('the phone capture', () => {
     expect(farthest(png, expected)).toBeLessThanOrEqual(1);
   });
 
-  it('fails on a file that is no picture, and on one that cannot be read', async () => {
-    const capture = createSkiaCapture(screen(100, 100, 1));
-    fakePhone.files.set('file:///notes.txt', new TextEncoder().encode('not a picture'));
-    const notes = { uri: 'file:///notes.txt', width: 4, height: 4 };
-    await expect(capture.capture({ file: notes, matrix: Filters.greyScale })).rejects.toThrow(
-      'Failed to load an image',
-    );
-    const missing = { uri: 'file:///missing.png', width: 4, height: 4 };
-    await expect(capture.capture({ file: missing, matrix: Filters.greyScale })).rejects.toThrow(
-      'Failed to load an image (file:///missing.png)',
-    );
-  });
+  it.each([
+    ['android', 'ERR_IMAGE_LOAD_FAILED', 'Failed to load the image: '],
+    ['ios', 'ERR_IMAGE_LOADING_FAILED', 'Failed to load an image'],
+  ] as const)(
+    'fails on %s, naming the file, on one that is no picture and on one that cannot be read',
+    async (platform, code, reason) => {
+      usePhone(platform);
+      const capture = createSkiaCapture(screen(100, 100, 1));
+      fakePhone.files.set('file:///notes.txt', new TextEncoder().encode('not a picture'));
+      for (const uri of ['file:///notes.txt', 'file:///missing.png']) {
+        const run = capture.capture({ file: { uri, width: 4, height: 4 }, matrix: Filters.fade });
+        const error = await run.then(
+          () => undefined,
+          (e: unknown) => e as Error & { cause?: { code?: string } },
+        );
+        expect(error?.message).toMatch(`The picture at ${uri} could not be decoded: `);
+        expect(error?.message).toContain(reason);
+        expect(error?.cause?.code).toBe(code);
+      }
+      expect(leftOver()).toEqual({ live: [], cached: [] });
+    },
+  );
+
+  it.each([
+    ['renderAsync', 'Image context has been lost'],
+    ['saveAsync', 'Writing image data to the file has failed'],
+  ] as const)(
+    'releases every native object and leaves no file when %s fails',
+    async (step, reason) => {
+      fakePhone.failing.add(step);
+      const capture = createSkiaCapture(screen(100, 100, 1));
+      const file = flatPicture(8, 6, [10, 20, 30, 255]);
+      await expect(capture.capture({ file, matrix: Filters.fade })).rejects.toThrow(reason);
+      expect(leftOver()).toEqual({ live: [], cached: [] });
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'shares the first frame of an animated GIF on %s, releasing what the manipulator refused',
+    async (platform) => {
+      usePhone(platform);
+      const red: Rgba = [255, 0, 0, 255];
+      const uri = 'file:///storage/emulated/0/Download/wave.gif';
+      fakePhone.files.set(
+        uri,
+        animatedGif(60, 40, [
+          [255, 0, 0],
+          [0, 0, 255],
+        ]),
+      );
+      // The screen is smaller than the picture, so the platform's decode is sized too.
+      const capture = createSkiaCapture(screen(30, 100, 1));
+      const bytes = await capture.capture({
+        file: { uri, width: 60, height: 40 },
+        matrix: Filters.greyScale,
+      });
+      const png = PNG.sync.read(Buffer.from(bytes));
+      expect([png.width, png.height]).toEqual([30, 20]);
+      expect(farthest(png, rule(Filters.greyScale, red))).toBeLessThanOrEqual(1);
+      expect(leftOver()).toEqual({ live: [], cached: [] });
+    },
+  );
 });
 
 describe('the phone capture of real-world photos', () => {
@@ -170,27 +260,53 @@ describe('the phone capture of real-world photos', () => {
     expect(fakeSkiaRead.reads).toEqual([
       expect.stringMatching(/^file:\/\/.*ImageManipulator\/\d+\.png$/),
     ]);
+    expect(leftOver()).toEqual({ live: [], cached: [] });
   });
 
-  it('has the platform decode a 48 MP photo at the capture size, never whole', async () => {
-    const capture = createSkiaCapture(screen(412, 915, 2.625));
-    const bytes = await capture.capture({
-      file: onPhone('large-48mp.jpg'),
-      matrix: Filters.bright,
-    });
-    const png = PNG.sync.read(Buffer.from(bytes));
-    expect([png.width, png.height]).toEqual([1082, 811]);
-    expect(fakePhone.decodes).toEqual([
-      expect.objectContaining({ full: [8000, 6000], maxWidth: 1082, maxHeight: 811 }),
-    ]);
-    expect(fakePhone.decodes[0].delivered).toEqual([1081, 811]);
-  });
+  /** A 12 MP iPhone camera photo held upright: stored 4032 × 3024, EXIF orientation 6. */
+  let turnedPhoto: Uint8Array | undefined;
+  function portraitIPhonePhoto() {
+    if (!turnedPhoto) {
+      const kit = (global as unknown as { CanvasKit: CanvasKitForJpeg }).CanvasKit;
+      const surface = kit.MakeSurface(4032, 3024)!;
+      surface.getCanvas().clear(kit.Color(128, 128, 128, 1));
+      const jpeg = surface.makeImageSnapshot().encodeToBytes(kit.ImageFormat.JPEG, 80)!;
+      surface.delete();
+      turnedPhoto = withExifOrientation(jpeg, 6);
+    }
+    const uri = 'file:///storage/emulated/0/DCIM/Camera/IMG_4032.jpg';
+    fakePhone.files.set(uri, turnedPhoto);
+    // The library lists a photo's size as it displays.
+    return { uri, width: 3024, height: 4032 };
+  }
+
+  it.each([
+    ['android', '48 MP photo', () => onPhone('large-48mp.jpg'), [8000, 6000], [1082, 811]],
+    ['ios', '48 MP photo', () => onPhone('large-48mp.jpg'), [8000, 6000], [1082, 811]],
+    ['android', 'portrait iPhone photo', portraitIPhonePhoto, [3024, 4032], [1082, 1442]],
+    ['ios', 'portrait iPhone photo', portraitIPhonePhoto, [3024, 4032], [1082, 1442]],
+  ] as const)(
+    'on %s has the platform decode a %s at the capture size, never whole, never enlarged after',
+    async (platform, _, photo, full, size) => {
+      usePhone(platform);
+      const capture = createSkiaCapture(screen(412, 915, 2.625));
+      const bytes = await capture.capture({ file: photo(), matrix: Filters.bright });
+      const png = PNG.sync.read(Buffer.from(bytes));
+      expect([png.width, png.height]).toEqual(size);
+      expect(fakePhone.decodes).toEqual([expect.objectContaining({ full })]);
+      // The exact resize after the decode only evens out rounding: no side grows by a pixel more.
+      const [width, height] = fakePhone.decodes[0].delivered;
+      expect(png.width - width).toBeLessThanOrEqual(1);
+      expect(png.height - height).toBeLessThanOrEqual(1);
+      expect(Math.max(width, height)).toBeLessThanOrEqual(Math.max(...size));
+    },
+  );
 
   it.each(['empty.jpg', 'notes.jpg'])('fails clearly on %s', async (name) => {
     const capture = createSkiaCapture(screen(480, 800, 1));
     const file = { ...onPhone(name), width: 480, height: 360 };
     await expect(capture.capture({ file, matrix: Filters.greyScale })).rejects.toThrow(
-      'Failed to load an image',
+      `The picture at ${file.uri} could not be decoded`,
     );
   });
 
@@ -202,7 +318,7 @@ describe('the phone capture of real-world photos', () => {
     async (_, platform, error, hanging) => {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
       try {
-        fakeSkiaRead.platform = platform;
+        usePhone(platform);
         // The system cleared the cache between the save and the read.
         fakeSkiaRead.unreadable = (uri) => uri.includes('/ImageManipulator/');
         const capture = createSkiaCapture(screen(480, 800, 1));
@@ -211,6 +327,7 @@ describe('the phone capture of real-world photos', () => {
         await jest.advanceTimersByTimeAsync(20_000);
         await seen;
         expect(fakeSkiaRead.hanging).toBe(hanging);
+        expect(leftOver()).toEqual({ live: [], cached: [] });
       } finally {
         jest.useRealTimers();
       }

@@ -1,39 +1,103 @@
-import { Image } from 'expo-image';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { Image, type ImageRef } from 'expo-image';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+import { File } from 'expo-file-system';
 
 import { withTimeLimit } from '../withTimeLimit';
 import type { Size } from '../../geometry/size';
 
-/**
- * The photo at `uri` decoded by the platform and saved, at `size`, as a PNG file in the cache:
- * the platform reads what Skia cannot (HEIC), applies the EXIF orientation and takes the
- * addresses the library gives. expo-image sizes at decode (Glide's downsampling on Android,
- * ImageIO's thumbnail on iOS), so a 48 MP photo is never held whole; expo-image-manipulator takes
- * that picture on (it accepts expo-image's image reference), resizes it exactly and writes it.
- * Every native step has a time limit. Resolves with a `file://` address.
- */
-export async function decodeForCapture(uri: string, size: Size): Promise<string> {
-  const decoded = await withTimeLimit(
-    Image.loadAsync({ uri }, { maxWidth: size.width, maxHeight: size.height }),
-    `Decoding ${uri}`,
-  );
-  const context = ImageManipulator.manipulate(decoded).resize(size);
+/** Runs `work`, then releases `native` (a native module's shared object), however `work` ends. */
+async function releasing<T extends { release(): void }, R>(
+  native: T,
+  work: (native: T) => Promise<R>,
+): Promise<R> {
   try {
-    const rendered = await withTimeLimit(context.renderAsync(), `Resizing ${uri}`);
-    try {
-      const saved = await withTimeLimit(
-        rendered.saveAsync({ format: SaveFormat.PNG }),
-        `Saving the picture of ${uri}`,
-      );
-      if (!saved.uri.startsWith('file://')) {
-        throw new Error(`The picture of ${uri} was saved at ${saved.uri}, not in a file`);
-      }
-      return saved.uri;
-    } finally {
-      rendered.release();
-    }
+    return await work(native);
   } finally {
-    context.release();
-    decoded.release();
+    native.release();
+  }
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * expo-image's decode of `uri`, no larger than a square of `side`. The square because iOS sizes
+ * its ImageIO thumbnail from the stored pixels before the EXIF turn (SDWebImage's
+ * `createFrameAtIndex`): a box in display orientation would shrink a turned photo, a portrait
+ * iPhone picture by a quarter. Android fits the turned picture inside (Glide's `centerInside`), so
+ * with a square the long side is the asked one on both. The platforms' errors do not name the
+ * file, so this one does.
+ */
+function decodeWithin(uri: string, side: number): Promise<ImageRef> {
+  const decoding = Image.loadAsync({ uri }, { maxWidth: side, maxHeight: side }).catch(
+    (error: unknown) => {
+      throw new Error(`The picture at ${uri} could not be decoded: ${reasonOf(error)}`, {
+        cause: error,
+      });
+    },
+  );
+  return withTimeLimit(decoding, `Decoding ${uri}`);
+}
+
+/**
+ * The manipulator on expo-image's picture or, when it refuses that at once, on the file itself.
+ * Android's takes only a drawable that is one bitmap (`ImageManipulatorModule.kt`: "The drawable
+ * cannot be converted to a bitmap"), and Glide hands every GIF back as its animated drawable; read
+ * from the file (expo-image-loader's Glide bitmap load) the manipulator gets the first frame.
+ */
+function manipulatorFor(decoded: ImageRef, uri: string): ImageManipulatorContext {
+  try {
+    return ImageManipulator.manipulate(decoded);
+  } catch {
+    return ImageManipulator.manipulate(uri);
+  }
+}
+
+/**
+ * The manipulator writes a new file into the cache for every share, and nothing else removes it.
+ * A file that cannot be deleted (the system cleared the cache first) is left to the system.
+ */
+function deleteQuietly(fileUri: string): void {
+  try {
+    new File(fileUri).delete();
+  } catch {
+    // Nothing to do: a cache file the system may clear at any time.
+  }
+}
+
+/**
+ * The photo at `uri` decoded by the platform and saved, at `size`, as a PNG file in the cache,
+ * handed to `read` and deleted once `read` has ended, however it ended. The platform reads what
+ * Skia cannot (HEIC), applies the EXIF orientation and takes the addresses the library gives.
+ * expo-image sizes at decode (Glide's downsampling on Android, ImageIO's thumbnail on iOS), so a
+ * 48 MP photo is never held whole; expo-image-manipulator takes that picture on (it accepts
+ * expo-image's image reference), resizes it exactly and writes it. Every native object is
+ * released whatever step fails, and every native step has a time limit.
+ */
+export async function decodeForCapture<T>(
+  uri: string,
+  size: Size,
+  read: (pngFileUri: string) => Promise<T>,
+): Promise<T> {
+  const decoded = await decodeWithin(uri, Math.max(size.width, size.height));
+  const saved = await releasing(decoded, () =>
+    releasing(manipulatorFor(decoded, uri), async (context) => {
+      const rendered = await withTimeLimit(context.resize(size).renderAsync(), `Resizing ${uri}`);
+      return releasing(rendered, () =>
+        withTimeLimit(
+          rendered.saveAsync({ format: SaveFormat.PNG }),
+          `Saving the picture of ${uri}`,
+        ),
+      );
+    }),
+  );
+  if (!saved.uri.startsWith('file://')) {
+    throw new Error(`The picture of ${uri} was saved at ${saved.uri}, not in a file`);
+  }
+  try {
+    return await read(saved.uri);
+  } finally {
+    deleteQuietly(saved.uri);
   }
 }

@@ -19,8 +19,9 @@ function windowScreen(): Screen {
  * The phone's off-screen renderer: a CPU Skia surface as large as the picture is laid out on the
  * screen, times the device pixel ratio, cleared to transparent; the photo decoded by the platform
  * at that size and drawn into it through a colour-matrix filter, so the filter's alpha reaches
- * the PNG. Skia only ever reads the platform's `file://` PNG: its own decoder has no HEIF, and on
- * Android its file read cannot take `content://` and never settles when it fails.
+ * the PNG. Skia only ever reads the platform's `file://` PNG (deleted once read): its own decoder
+ * has no HEIF, and on Android its file read cannot take `content://` and never settles when it
+ * fails.
  */
 export function createSkiaCapture(screen: () => Screen = windowScreen): CapturePort {
   return {
@@ -28,8 +29,9 @@ export function createSkiaCapture(screen: () => Screen = windowScreen): CaptureP
       const { size, pixelRatio } = screen();
       const { width, height } = captureSize(file, size, pixelRatio);
       if (width === 0 || height === 0) throw new Error(`${file.uri} has no size to render`);
-      const decoded = await decodeForCapture(file.uri, { width, height });
-      const data = await withTimeLimit(Skia.Data.fromURI(decoded), `Reading ${decoded}`);
+      const data = await decodeForCapture(file.uri, { width, height }, (png) =>
+        withTimeLimit(Skia.Data.fromURI(png), `Reading ${png}`),
+      );
       const image = Skia.Image.MakeImageFromEncoded(data);
       if (!image) throw new Error(`The picture at ${file.uri} could not be decoded`);
       // Skia takes a colour matrix's offsets in 0..1.
