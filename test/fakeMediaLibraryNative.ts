@@ -6,16 +6,28 @@ import { Platform } from 'react-native';
  * library's JavaScript looks it up (`globalThis.expo.modules`), so tests run the library's own
  * JavaScript layer on top of it. It answers and fails as the module's sources do:
  * - Android (`MediaLibraryModule.kt`, `assets/AssetUtils.kt`): every read first checks the read
- *   permissions, which before API 33 are READ *and* WRITE_EXTERNAL_STORAGE; a permission check or
+ *   permissions, which before API 33 are READ *and* WRITE_EXTERNAL_STORAGE, and fails with
+ *   `PermissionsException` (code ERR_PERMISSIONS, inferred from the class name by expo-modules-core's
+ *   `CodedException.kt`); a permission check or
  *   request asks only for what the manifest declares, and is answered as expo-modules-core's
  *   `PermissionsService.kt` answers it (a permission never asked for is "undetermined", one
  *   refused is "denied", and may be asked again only while the system would show a rationale:
  *   after one refusal, not after two), with `MediaLibraryPermissionPromiseWrapper.kt`'s selected
  *   photos (API 34+) read as granted with limited access; rows carry `uri` = `file://` + the file's
- *   path, sizes swapped by the orientation column and `creationTime` in milliseconds;
- *   `getAssetInfoAsync` opens the original for its EXIF location and, from API 29 on, fails for
- *   a photo with EXIF unless ACCESS_MEDIA_LOCATION is granted.
- * - iOS (`MediaLibraryModule.swift`, `MediaLibraryUtilities.swift`): the authorisation is answered
+ *   path, sizes swapped by the orientation column and `creationTime` in milliseconds; albums are
+ *   the buckets that hold media, whatever the options (`albums/GetAlbums.kt`); a listing is one
+ *   MediaStore query ordered as `sortBy` says (by bucket name without it), read from the row
+ *   position `after` for `first` rows (`assets/GetAssets.kt`, `GetAssetsQuery.kt`);
+ *   `getAssetInfoAsync` answers null for an unknown id, opens every image with ExifInterface for
+ *   its location and, from API 29 on, fails for every one unless ACCESS_MEDIA_LOCATION is granted.
+ * - iOS (`MediaLibraryModule.swift`, `MediaLibraryUtilities.swift`): a read without access fails
+ *   with `MediaLibraryPermissionsException` (code ERR_MEDIA_LIBRARY_PERMISSIONS, derived by
+ *   expo-modules-core's `CodedError.swift`); the album calls (`getAlbumsAsync`, and
+ *   `getAssetsAsync` of an album) need access to every photo and otherwise reject with
+ *   E_NO_PERMISSIONS; smart albums are listed only when asked for; a listing without `sortBy`
+ *   goes newest added first, one with it in its order, from the asset after `after` (an id that is
+ *   no longer there fails: ERR_CURSOR); `getAssetInfoAsync` resolves an unknown id to nil;
+ *   the authorisation is answered
  *   as `Requesters.swift` maps it (limited is granted with limited access; denied and restricted
  *   are denied) with `EXPermissionsService.m`'s rule that only a denied one cannot be asked again;
  *   the system prompt shows only while it is not determined; rows carry `ph://` addresses
@@ -36,8 +48,6 @@ export interface FakeAsset {
   readonly creationTime: number;
   readonly albumId: string;
   readonly mediaType?: 'photo' | 'video';
-  /** Camera photos carry EXIF (and so a location to read). */
-  readonly exif?: boolean;
   /** iOS: only in iCloud, no original on the phone. */
   readonly iCloudOnly?: boolean;
   readonly livePhoto?: boolean;
@@ -46,6 +56,8 @@ export interface FakeAsset {
 export interface FakeAlbum {
   readonly id: string;
   readonly title: string;
+  /** iOS: an album the system keeps (Recents, Favorites…), listed only with `includeSmartAlbums`. */
+  readonly smart?: boolean;
 }
 
 /** To the system prompt: allow all photos, allow selected photos only, or refuse. */
@@ -78,6 +90,7 @@ export const fakeMediaLibrary = {
   /** How many times the system prompt was shown. */
   prompts: 0,
   albums: [] as FakeAlbum[],
+  /** The library's assets in the order they were added to it. */
   assets: [] as FakeAsset[],
   /** Every native call, by name, in order. */
   calls: [] as string[],
@@ -124,16 +137,16 @@ function missingReadPermissions(): boolean {
 function requireReadPermissions(): void {
   if (!missingReadPermissions()) return;
   throw isAndroid()
-    ? new CodedError('ERR_NO_PERMISSIONS', 'Missing MEDIA_LIBRARY permissions.')
+    ? new CodedError('ERR_PERMISSIONS', 'Missing MEDIA_LIBRARY permissions.')
     : new CodedError(
-        'ERR_PERMISSIONS',
+        'ERR_MEDIA_LIBRARY_PERMISSIONS',
         'Media Library permission is required to do this operation',
       );
 }
 
-/** iOS reads an album only with access to every photo (`runIfAllPermissionsWereGranted`). */
-function requireFullAccessForAlbum(album: string | undefined): void {
-  if (isAndroid() || album === undefined || fake.iosAuthorization === 'authorized') return;
+/** iOS reads albums only with access to every photo (`runIfAllPermissionsWereGranted`). */
+function requireFullAccess(): void {
+  if (isAndroid() || fake.iosAuthorization === 'authorized') return;
   throw new CodedError(
     'E_NO_PERMISSIONS',
     'MEDIA_LIBRARY permission is required to do this operation.',
@@ -279,10 +292,87 @@ function row(asset: FakeAsset) {
   };
 }
 
-function assetById(id: string): FakeAsset {
-  const asset = fake.assets.find((candidate) => candidate.id === id);
-  if (!asset) throw new CodedError('ERR_ASSET_NOT_FOUND', `Couldn't find asset with id: ${id}`);
-  return asset;
+function assetById(id: string): FakeAsset | undefined {
+  return fake.assets.find((candidate) => candidate.id === id);
+}
+
+/** The value a `sortBy` key orders by: MediaStore's column (Android), PHAsset's key (iOS). */
+const sortKeys: Record<string, (asset: FakeAsset) => number | string> = {
+  // Android's `_ID`, which grows as assets are added; iOS leaves this key out.
+  default: (asset) => fake.assets.indexOf(asset),
+  creationTime: (asset) => asset.creationTime,
+  modificationTime: (asset) => asset.creationTime,
+  mediaType: (asset) => asset.mediaType ?? 'photo',
+  width: (asset) => asset.width,
+  height: (asset) => asset.height,
+  duration: () => 0,
+};
+
+/** Orders as the `sortBy` strings ("creationTime DESC", …) say; equal ones keep their order. */
+function sorted(assets: FakeAsset[], sortBy: string[]): FakeAsset[] {
+  const descriptors = sortBy
+    .map((config) => config.split(' '))
+    .filter(([key]) => isAndroid() || key !== 'default')
+    .map(([key, direction]) => {
+      const value = sortKeys[key];
+      if (!value) {
+        throw isAndroid()
+          ? new CodedError('ERR_UNABLE_TO_LOAD', `SortBy key ${key} is not supported!`)
+          : new CodedError('ERR_SORT_BY_KEY', `SortBy key "${key}" is not supported`);
+      }
+      return { value, sign: direction === 'ASC' ? 1 : -1 };
+    });
+  return [...assets].sort((a, b) => {
+    for (const { value, sign } of descriptors) {
+      const [x, y] = [value(a), value(b)];
+      if (x !== y) return x < y ? -sign : sign;
+    }
+    return 0;
+  });
+}
+
+type Page = { assets: FakeAsset[]; endCursor: string | undefined; hasNextPage: boolean };
+
+/**
+ * Android's page (`GetAssets.kt`, `putAssetsInfo`): the cursor moves to row `after` (a row past
+ * the end leaves it after the last, a negative one before the first) and reads up to `first` rows.
+ */
+function androidPage(matching: FakeAsset[], options: NativeAssetsOptions): Page {
+  const count = matching.length;
+  // Kotlin's `toInt()`, with 0 for what it cannot read.
+  const offset = /^[-+]?\d+$/.test(options.after ?? '') ? Number(options.after) : 0;
+  const position = offset >= count ? count : offset < 0 ? -1 : offset;
+  const assets = position < 0 ? [] : matching.slice(position, position + options.first);
+  const end = position < 0 ? position : position + assets.length;
+  return { assets, endCursor: String(end), hasNextPage: count > 0 && end !== count };
+}
+
+/**
+ * iOS's page (`getAssetsWithAfter`, `getAssets`): without sort descriptors it walks back from
+ * the newest added; with them it goes forward from the asset after the cursor.
+ */
+function iosPage(matching: FakeAsset[], options: NativeAssetsOptions, unsorted: boolean): Page {
+  const total = matching.length;
+  const cursor = options.after === undefined ? undefined : assetById(options.after);
+  if (options.after !== undefined && !cursor) {
+    throw new CodedError('ERR_CURSOR', "Couldn't find cursor");
+  }
+  const found = cursor ? matching.indexOf(cursor) : -1;
+  if (total === 0) return { assets: [], endCursor: options.after, hasNextPage: false };
+  let assets: FakeAsset[];
+  let hasNextPage: boolean;
+  if (unsorted) {
+    const upper = Math.max(found < 0 ? total - 1 : found - 1, -1);
+    const lower = Math.max(upper - options.first, -1);
+    assets = matching.slice(lower + 1, upper + 1).reverse();
+    hasNextPage = lower >= 0;
+  } else {
+    const start = found < 0 ? 0 : found + 1;
+    const end = Math.min(start + options.first, total);
+    assets = matching.slice(start, end);
+    hasNextPage = end < total;
+  }
+  return { assets, endCursor: assets.at(-1)?.id ?? options.after, hasNextPage };
 }
 
 interface NativeAssetsOptions {
@@ -318,40 +408,44 @@ const nativeModule = {
     return permissionResponse(permissions);
   },
 
-  async getAlbumsAsync() {
+  async getAlbumsAsync(options: { includeSmartAlbums: boolean }) {
     fake.calls.push('getAlbumsAsync');
-    requireReadPermissions();
-    return fake.albums.map((album) => ({
-      id: album.id,
-      title: album.title,
-      assetCount: fake.assets.filter((asset) => asset.albumId === album.id).length,
-    }));
+    if (isAndroid()) requireReadPermissions();
+    else requireFullAccess();
+    const count = (album: FakeAlbum) =>
+      fake.assets.filter((asset) => asset.albumId === album.id).length;
+    const listed = fake.albums.filter((album) =>
+      isAndroid() ? count(album) > 0 : !album.smart || options.includeSmartAlbums,
+    );
+    // iOS lists the user's albums first, then the smart ones.
+    const ordered = isAndroid()
+      ? listed
+      : [...listed.filter((album) => !album.smart), ...listed.filter((album) => album.smart)];
+    return ordered.map((album) => ({ id: album.id, title: album.title, assetCount: count(album) }));
   },
 
   async getAssetsAsync(options: NativeAssetsOptions) {
     fake.calls.push('getAssetsAsync');
     requireReadPermissions();
-    requireFullAccessForAlbum(options.album);
-    const matching = fake.assets
+    if (options.album !== undefined) requireFullAccess();
+    const inAlbum = fake.assets
       .filter((asset) => options.album === undefined || asset.albumId === options.album)
-      .filter((asset) => options.mediaType.includes(asset.mediaType ?? 'photo'));
-    const [sort] = options.sortBy;
-    if (sort?.startsWith('creationTime')) {
-      const direction = sort.endsWith('ASC') ? 1 : -1;
-      matching.sort((a, b) => direction * (a.creationTime - b.creationTime));
-    }
-    // Android's cursor is a row position; iOS's is the id of the last asset given.
-    const start = isAndroid()
-      ? Number(options.after ?? 0)
-      : options.after === undefined
-        ? 0
-        : matching.findIndex((asset) => asset.id === options.after) + 1;
-    const page = matching.slice(start, start + options.first);
-    const end = start + page.length;
+      .filter(
+        (asset) =>
+          options.mediaType.includes('all') ||
+          options.mediaType.includes(asset.mediaType ?? 'photo'),
+      );
+    // Without an order of its own MediaStore sorts by bucket name, which within one album leaves
+    // the rows as they were added.
+    const matching = sorted(inAlbum, options.sortBy);
+    const unsorted = options.sortBy.every((config) => config.startsWith('default'));
+    const page = isAndroid()
+      ? androidPage(matching, options)
+      : iosPage(matching, options, unsorted);
     return {
-      assets: page.map(row),
-      endCursor: isAndroid() ? String(end) : (page.at(-1)?.id ?? options.after),
-      hasNextPage: end < matching.length,
+      assets: page.assets.map(row),
+      endCursor: page.endCursor,
+      hasNextPage: page.hasNextPage,
       totalCount: matching.length,
     };
   },
@@ -360,9 +454,14 @@ const nativeModule = {
     fake.calls.push('getAssetInfoAsync');
     requireReadPermissions();
     const asset = assetById(id);
+    // Android's query finds no row (`queryAssetInfo`), iOS's fetch no asset: both answer null.
+    if (!asset) return null;
     const listed = row(asset);
     if (isAndroid()) {
-      if (fake.apiLevel >= sdkQ && asset.exif && !fake.granted.has(MEDIA_LOCATION)) {
+      // ExifInterface opens every image, with or without EXIF, and reading the original for its
+      // location needs ACCESS_MEDIA_LOCATION from API 29 on.
+      const image = (asset.mediaType ?? 'photo') === 'photo';
+      if (fake.apiLevel >= sdkQ && image && !fake.granted.has(MEDIA_LOCATION)) {
         throw new CodedError(
           'ERR_UNABLE_TO_LOAD',
           'Cannot access ExifInterface because of missing ACCESS_MEDIA_LOCATION permission',

@@ -6,20 +6,25 @@ import { photoLibrary } from '../platform/photoLibrary/index.web';
 import { fakeAlbum, fakeLibraryImage } from '../../test/fakeServices';
 import { PreviewDevice, previewDevice } from './device';
 import { parseDeviceSettings } from './deviceSettings';
-import { libraryAccessError } from './libraryAccess';
+import { libraryAccessError, type LibraryRead } from './libraryAccess';
 import { RestartingApp } from './RestartingApp';
 
 describe("the simulated phone's library access", () => {
-  it.each([
-    ['?device=android&storage=granted', null],
-    ['?device=android&storage=limited', 'Missing MEDIA_LIBRARY permissions.'],
-    ['?device=android&storage=denied&photos=granted', 'Missing MEDIA_LIBRARY permissions.'],
-    ['?device=ios&photos=granted&storage=granted', null],
-    ['?device=ios&photos=limited', 'Access to all photos is required to do this operation'],
-    ['?device=ios&photos=denied', 'Media Library permission is required to do this operation'],
-  ])('%s → %p', (query, message) => {
-    const error = libraryAccessError(new PreviewDevice(parseDeviceSettings(query)));
-    expect(error?.message ?? null).toBe(message);
+  it.each<[string, LibraryRead, string | null]>([
+    ['?device=android&storage=granted', 'albums', null],
+    ['?device=android&storage=limited', 'albums', 'ERR_PERMISSIONS'],
+    ['?device=android&storage=denied&photos=granted', 'photo', 'ERR_PERMISSIONS'],
+    ['?device=ios&photos=granted&storage=granted', 'albums', null],
+    // The album calls need every photo; the album list refuses before it checks anything else.
+    ['?device=ios&photos=limited', 'albums', 'E_NO_PERMISSIONS'],
+    ['?device=ios&photos=limited', 'album', 'E_NO_PERMISSIONS'],
+    ['?device=ios&photos=limited', 'photo', null],
+    ['?device=ios&photos=denied', 'albums', 'E_NO_PERMISSIONS'],
+    ['?device=ios&photos=denied', 'album', 'ERR_MEDIA_LIBRARY_PERMISSIONS'],
+    ['?device=ios&photos=restricted', 'photo', 'ERR_MEDIA_LIBRARY_PERMISSIONS'],
+  ])('%s, reading %s → %p', (query, read, code) => {
+    const error = libraryAccessError(new PreviewDevice(parseDeviceSettings(query)), read);
+    expect((error as { code?: string } | null)?.code ?? null).toBe(code);
   });
 
   it('fails every library call with the platform error while access is not granted', async () => {

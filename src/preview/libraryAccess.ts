@@ -6,12 +6,17 @@ function platformError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
 }
 
+/** What a call reads: the list of albums, the contents of one album, or one photo. */
+export type LibraryRead = 'albums' | 'album' | 'photo';
+
 /**
- * The error the phone's media library answers with when the app may not read the library now,
- * or null when it may. Android needs the storage kind granted ("Missing MEDIA_LIBRARY
- * permissions."); iOS needs full photo access, and refuses albums to limited access.
+ * The error the phone's media library answers `read` with when the app may not make it now, or
+ * null when it may. Android needs the storage kind granted for every read ("Missing MEDIA_LIBRARY
+ * permissions."). iOS checks in two steps: a read of the library needs access at all
+ * (ERR_MEDIA_LIBRARY_PERMISSIONS), and the album calls need access to every photo, refusing
+ * limited access, and the album list refusing anything else too, with E_NO_PERMISSIONS.
  */
-export function libraryAccessError(device: PreviewDevice): Error | null {
+export function libraryAccessError(device: PreviewDevice, read: LibraryRead): Error | null {
   if (device.settings.device === 'android') {
     return device.permissionStatus('storage') === 'granted'
       ? null
@@ -19,21 +24,21 @@ export function libraryAccessError(device: PreviewDevice): Error | null {
   }
   const photos: PermissionStatus = device.permissionStatus('photos');
   if (photos === 'granted') return null;
-  if (photos === 'limited') {
-    return platformError(
-      'ERR_NOT_ENOUGH_PERMISSIONS',
-      'Access to all photos is required to do this operation',
-    );
-  }
+  const allPhotosRequired = platformError(
+    'E_NO_PERMISSIONS',
+    'MEDIA_LIBRARY permission is required to do this operation.',
+  );
+  if (read === 'albums' || (read === 'album' && photos === 'limited')) return allPhotosRequired;
+  if (photos === 'limited') return null;
   return platformError(
     'ERR_MEDIA_LIBRARY_PERMISSIONS',
     'Media Library permission is required to do this operation',
   );
 }
 
-/** Throws the platform's error unless the library may be read now. */
-export function requireLibraryAccess(device: PreviewDevice): void {
-  const error = libraryAccessError(device);
+/** Throws the platform's error unless `read` may be made now. */
+export function requireLibraryAccess(device: PreviewDevice, read: LibraryRead): void {
+  const error = libraryAccessError(device, read);
   if (error) throw error;
 }
 

@@ -132,6 +132,14 @@ describe('LoginPage', () => {
     expect(fakes.googleSignIn.clients).toHaveLength(2);
     expect(fakes.googleSignIn.signIn.calls).toEqual([[1], [2]]);
     expect(within(googleButton()).getByTestId('google-button-progress')).toBeTruthy();
+
+    // Both runs succeed: one success sheet, not one over the other.
+    await act(async () => {
+      for (const held of [...fakes.googleSignIn.signIn.held])
+        held.resolve(fakes.googleSignIn.account);
+      await flush();
+    });
+    expect(routeNames()).toEqual(['Albums', 'Login', 'LoginSuccessSheet']);
   });
 
   it('after a cancelled choice looks exactly as before the tap, and shows no message', async () => {

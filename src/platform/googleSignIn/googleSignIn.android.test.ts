@@ -1,18 +1,17 @@
 // First, so the library and expo-constants find the fake native modules when they load.
 import { resetFakeAppConfig, setFakeAppConfig } from '../../../test/fakeAppConfigNative';
 import {
-  fakeGoogleSignInCodes,
+  fakeGoogleSignIn as phone,
   fakeGoogleSignInNative as native,
   resetFakeGoogleSignInNative,
 } from '../../../test/fakeGoogleSignInNative';
+import { flush } from '../../../test/flush';
 
 import { googleSignIn } from './index';
 
 const webClientId = 'web-client.apps.googleusercontent.com';
 
-function nativeError(code: string, message: string) {
-  return Object.assign(new Error(message), { code });
-}
+const signIn = () => googleSignIn.createClient({ scopes: ['email'] }).signIn();
 
 describe('phone Google sign-in on Android', () => {
   beforeEach(() => {
@@ -28,47 +27,69 @@ describe('phone Google sign-in on Android', () => {
     expect(native.signIn).not.toHaveBeenCalled();
   });
 
-  it('signs in for the web client of the Firebase config, then hands over the tokens', async () => {
-    const client = googleSignIn.createClient({ scopes: ['email'] });
-    const account = await client.signIn();
-    expect(native.configure).toHaveBeenCalledWith({
-      scopes: ['email'],
-      webClientId,
-    });
-    expect(native.signIn).toHaveBeenCalledTimes(1);
+  it.each([
+    ['names a web client: an ID token for it', webClientId, 'fakeIdToken'],
+    ['names none: only the access token', undefined, null],
+  ])('when the Firebase config %s', async (_case, clientId, idToken) => {
+    setFakeAppConfig({ extra: clientId ? { googleWebClientId: clientId } : {} });
+    const account = await signIn();
+    expect(native.configure).toHaveBeenCalledWith(
+      clientId ? { scopes: ['email'], webClientId: clientId } : { scopes: ['email'] },
+    );
+    // The tokens are a step of their own, asked for only when the caller wants them.
     expect(native.getTokens).not.toHaveBeenCalled();
     await expect(account?.authentication()).resolves.toEqual({
-      idToken: 'fakeIdToken',
+      idToken,
       accessToken: 'fakeAccessToken',
     });
   });
 
-  it('sets up no client id of its own when the Firebase config names none', async () => {
-    setFakeAppConfig({ extra: {} });
-    await googleSignIn.createClient({ scopes: ['email'] }).signIn();
-    expect(native.configure).toHaveBeenCalledWith({ scopes: ['email'] });
-  });
-
   it('answers a cancelled chooser with no account and asks for no tokens', async () => {
-    native.signIn.mockRejectedValueOnce(
-      nativeError(fakeGoogleSignInCodes.SIGN_IN_CANCELLED, 'cancelled'),
-    );
-    await expect(googleSignIn.createClient({ scopes: ['email'] }).signIn()).resolves.toBeNull();
+    phone.chooser = 'cancel';
+    await expect(signIn()).resolves.toBeNull();
     expect(native.getTokens).not.toHaveBeenCalled();
   });
 
   it('passes other failures of the chooser and of the token request on', async () => {
-    native.signIn.mockRejectedValueOnce(nativeError('DEVELOPER_ERROR', 'DEVELOPER_ERROR'));
-    await expect(googleSignIn.createClient({ scopes: ['email'] }).signIn()).rejects.toThrow(
-      'DEVELOPER_ERROR',
+    phone.chooser = { code: '10', message: 'DEVELOPER_ERROR: Follow troubleshooting instructions' };
+    await expect(signIn()).rejects.toThrow('DEVELOPER_ERROR');
+
+    phone.chooser = 'choose';
+    const account = await signIn();
+    phone.tokens = { code: 'getTokens', message: 'NetworkError' };
+    await expect(account?.authentication()).rejects.toThrow('NetworkError');
+    // Signed out on the phone meanwhile: the module refuses before it asks Google.
+    await native.signOut();
+    await expect(account?.authentication()).rejects.toThrow(
+      'getTokens requires a user to be signed in',
     );
-    const account = await googleSignIn.createClient({ scopes: ['email'] }).signIn();
-    native.getTokens.mockRejectedValueOnce(
-      nativeError(
-        fakeGoogleSignInCodes.SIGN_IN_REQUIRED,
-        'getTokens requires a user to be signed in',
-      ),
-    );
-    await expect(account?.authentication()).rejects.toThrow('requires a user to be signed in');
+  });
+
+  it('shows one chooser at a time: a second sign-in waits for the open one’s answer', async () => {
+    phone.chooser = 'hold';
+    const first = signIn();
+    const second = signIn();
+    await flush();
+    expect(phone.openChoosers).toHaveLength(1);
+    phone.openChoosers[0].answer('choose');
+    const [firstAccount, secondAccount] = await Promise.all([first, second]);
+    expect(secondAccount).toBe(firstAccount);
+    expect(native.signIn).toHaveBeenCalledTimes(1);
+
+    // Both callers ask for the tokens at once: one request, one answer for both.
+    phone.tokens = 'hold';
+    const tokens = [firstAccount!.authentication(), secondAccount!.authentication()];
+    await flush();
+    expect(phone.pendingTokenRequests).toHaveLength(1);
+    phone.pendingTokenRequests[0].answer();
+    const expected = { idToken: 'fakeIdToken', accessToken: 'fakeAccessToken' };
+    await expect(Promise.all(tokens)).resolves.toEqual([expected, expected]);
+
+    // Once answered, the next sign-in opens a chooser of its own.
+    const third = signIn();
+    await flush();
+    phone.openChoosers[0].answer('cancel');
+    await expect(third).resolves.toBeNull();
+    expect(native.signIn).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,7 +2,8 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import type { GoogleSignInPort } from './googleSignInPort';
+import type { GoogleAccount, GoogleSignInPort, GoogleTokens } from './googleSignInPort';
+import { oneAtATime } from './oneAtATime';
 
 /**
  * Android hands out an ID token only when it is asked for one on behalf of the project's web
@@ -16,27 +17,37 @@ function webClientIdFromFirebaseConfig(): string | undefined {
   return typeof id === 'string' && id.length > 0 ? id : undefined;
 }
 
+/**
+ * The library's Android module keeps one promise for the chooser and one for the token request:
+ * a second call while one is open rejects the first with ASYNC_OP_IN_PROGRESS and, for the
+ * chooser, opens a second one over it. So the chooser is shown once at a time, and a call made
+ * while it is open waits for its answer; the token request likewise (it answers for whoever is
+ * signed in on the phone, so every waiting caller wants the same answer).
+ */
+const requestTokens = oneAtATime(async (): Promise<GoogleTokens> => {
+  const tokens = await GoogleSignin.getTokens();
+  return { idToken: tokens.idToken || null, accessToken: tokens.accessToken || null };
+});
+
+const account: GoogleAccount = { authentication: requestTokens };
+
+const showChooser = oneAtATime(async (scopes: readonly string[]): Promise<GoogleAccount | null> => {
+  // The library keeps one configuration for the whole app: set ours before each chooser.
+  const webClientId = webClientIdFromFirebaseConfig();
+  GoogleSignin.configure({
+    scopes: [...scopes],
+    ...(webClientId === undefined ? {} : { webClientId }),
+  });
+  // A cancel comes back as a response of its own; every other failure rejects.
+  const response = await GoogleSignin.signIn();
+  return response.type === 'success' ? account : null;
+});
+
 /** Google's standard sign-in through the platform's own SDK. */
 export const googleSignIn: GoogleSignInPort = {
   createClient(config) {
-    return {
-      async signIn() {
-        // The library keeps one configuration for the whole app: set ours before each sign-in.
-        const webClientId = webClientIdFromFirebaseConfig();
-        GoogleSignin.configure({
-          scopes: [...config.scopes],
-          ...(webClientId === undefined ? {} : { webClientId }),
-        });
-        // A cancel comes back as a response of its own; every other failure rejects.
-        const response = await GoogleSignin.signIn();
-        if (response.type !== 'success') return null;
-        return {
-          async authentication() {
-            const tokens = await GoogleSignin.getTokens();
-            return { idToken: tokens.idToken || null, accessToken: tokens.accessToken || null };
-          },
-        };
-      },
-    };
+    // Every client of the app asks for the same scopes, so a client that finds the chooser open
+    // can take the answer given for another.
+    return { signIn: () => showChooser(config.scopes) };
   },
 };

@@ -27,10 +27,13 @@ function libraryImage(asset: MediaLibrary.Asset, mediumType: MediumType): Librar
  * to a new temporary file, so callers ask once per need, never per drawing.
  */
 async function iosLocalFile(image: LibraryImage): Promise<ImageFile> {
-  const info = await withTimeLimit(
+  // Typed as always answering, but the module resolves an unknown id to nil.
+  const info: MediaLibrary.AssetInfo | null = await withTimeLimit(
     MediaLibrary.getAssetInfoAsync(image.id, { shouldDownloadFromNetwork: false }),
     `Finding the file of photo ${image.id}`,
   );
+  // An id the library no longer knows (the photo was deleted since it was listed) answers nil.
+  if (info === null) throw new Error(`Photo ${image.id} is no longer in the library`);
   if (!info.localUri) throw new Error(`Photo ${image.id} has no file on this phone (iCloud only)`);
   return { uri: info.localUri, width: image.width, height: image.height };
 }

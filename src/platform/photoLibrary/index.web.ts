@@ -133,7 +133,7 @@ export const photoLibrary: PhotoLibraryPort = {
       'photoLibrary.albums',
       query,
       async () => {
-        requireLibraryAccess(previewDevice);
+        requireLibraryAccess(previewDevice, 'albums');
         return (await deviceLibrary()).albums
           .filter((album) => album.album.mediumType === query.mediumType)
           .filter((album) => !query.hideEmpty || album.images.length > 0)
@@ -148,7 +148,7 @@ export const photoLibrary: PhotoLibraryPort = {
       'photoLibrary.images',
       query,
       async () => {
-        requireLibraryAccess(previewDevice);
+        requireLibraryAccess(previewDevice, 'album');
         const images = (await albumById(query.albumId)).images.map((image) => image.image);
         const ordered = query.newestFirst ? images : [...images].reverse();
         const start = query.offset ?? 0;
@@ -161,7 +161,7 @@ export const photoLibrary: PhotoLibraryPort = {
 
   albumThumbnail(album, size) {
     return previewDevice.call('photoLibrary.thumbnail', { album: album.id, size }, async () => {
-      requireLibraryAccess(previewDevice);
+      requireLibraryAccess(previewDevice, 'album');
       const newest = (await albumById(album.id)).images[0];
       if (!newest) throw new Error(`album ${album.id} is empty`);
       // At thumbnail size: the newest picture may be a 48-megapixel photo.
@@ -171,21 +171,21 @@ export const photoLibrary: PhotoLibraryPort = {
 
   imageThumbnail(image, size) {
     return previewDevice.call('photoLibrary.thumbnail', { image: image.id, size }, async () => {
-      requireLibraryAccess(previewDevice);
+      requireLibraryAccess(previewDevice, 'photo');
       return thumbnailOf(await imageById(image.id), size ?? defaultSize());
     });
   },
 
   imageFile(image) {
     return previewDevice.call('photoLibrary.file', { image: image.id }, () => {
-      requireLibraryAccess(previewDevice);
+      requireLibraryAccess(previewDevice, 'photo');
       return fileOf(image.id);
     });
   },
 
   localFile(image) {
     return previewDevice.call('photoLibrary.localFile', { image: image.id }, () => {
-      requireLibraryAccess(previewDevice);
+      requireLibraryAccess(previewDevice, 'photo');
       return fileOf(image.id);
     });
   },

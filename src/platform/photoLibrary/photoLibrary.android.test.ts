@@ -30,7 +30,6 @@ beforeEach(() => {
       orientation: turn,
       creationTime: Date.parse(`${file.taken}Z`),
       albumId: '-1739773001',
-      exif: true,
     };
   });
 });
@@ -68,7 +67,7 @@ describe('phone photo library on Android', () => {
     ]);
   });
 
-  it('gives every cell, page and share its picture of a photo with EXIF', async () => {
+  it('gives every cell, page and share its picture', async () => {
     for (const image of await cameraImages()) {
       await expect(photoLibrary.imageThumbnail(image)).resolves.toEqual({ uri: image.uri });
       const drawn = { uri: image.uri, width: 480, height: 360 };
@@ -79,12 +78,31 @@ describe('phone photo library on Android', () => {
     expect(native.calls).not.toContain('getAssetInfoAsync');
   });
 
-  it('shows why: the library’s asset-info call fails for a photo with EXIF', async () => {
+  it('shows why: the library’s asset-info call fails for every image, EXIF or not', async () => {
     const { getAssetInfoAsync } = jest.requireActual<typeof import('expo-media-library/legacy')>(
       'expo-media-library/legacy',
     );
-    await expect(getAssetInfoAsync('1000')).rejects.toThrow(
-      'Cannot access ExifInterface because of missing ACCESS_MEDIA_LOCATION permission',
-    );
+    native.assets.push({
+      id: '2000',
+      filename: 'Screenshot_20260601.png',
+      width: 1080,
+      height: 2400,
+      creationTime: Date.UTC(2026, 5, 1),
+      albumId: '-1739773001',
+    });
+    for (const id of ['1000', '2000']) {
+      await expect(getAssetInfoAsync(id)).rejects.toMatchObject({
+        code: 'ERR_UNABLE_TO_LOAD',
+        message: 'Cannot access ExifInterface because of missing ACCESS_MEDIA_LOCATION permission',
+      });
+    }
+  });
+
+  it('passes on the library’s refusal without access', async () => {
+    native.granted.clear();
+    await expect(cameraImages()).rejects.toMatchObject({
+      code: 'ERR_PERMISSIONS',
+      message: 'Missing MEDIA_LIBRARY permissions.',
+    });
   });
 });

@@ -33,27 +33,32 @@ beforeEach(() => {
     { id: 'camera', title: 'Camera' },
     { id: 'clips', title: 'Clips' },
     { id: 'untitled', title: '' },
+    { id: 'favourites', title: 'Favourites', smart: true },
   ];
+  // In the order they were added: photo 2 is an older picture saved to the phone last.
   native.assets = [
     photo('camera', 1),
-    photo('camera', 2),
     photo('camera', 3),
     photo('clips', 1, { mediaType: 'video' }),
     photo('untitled', 1),
+    photo('favourites', 1),
+    photo('camera', 2),
   ];
 });
 
 describe('phone photo library on iOS', () => {
-  it('lists albums with their image counts, hiding albums without images', async () => {
+  it('lists albums, the smart ones too, with their image counts, hiding albums without images', async () => {
     await expect(photoLibrary.albums({ mediumType: 'image', hideEmpty: true })).resolves.toEqual([
       { id: 'camera', name: 'Camera', itemCount: 3, mediumType: 'image' },
       { id: 'untitled', name: undefined, itemCount: 1, mediumType: 'image' },
+      { id: 'favourites', name: 'Favourites', itemCount: 1, mediumType: 'image' },
     ]);
     const all = await photoLibrary.albums({ mediumType: 'image', hideEmpty: false });
-    expect(all.map((album) => album.itemCount)).toEqual([3, 0, 1]);
+    expect(all.map((album) => album.itemCount)).toEqual([3, 0, 1, 1]);
   });
 
   it('lists an album newest first with each photo’s address, displayed size and time', async () => {
+    // By the time taken, not in the order the photos were added (1, 3, 2).
     const { items } = await imagesOf('camera', 3);
     expect(items).toEqual(
       [3, 2, 1].map((n) => ({
@@ -65,6 +70,21 @@ describe('phone photo library on iOS', () => {
         creationTime: june + n * 60_000,
       })),
     );
+  });
+
+  it('lists an album oldest first when asked to', async () => {
+    const page = await photoLibrary.images({
+      albumId: 'camera',
+      mediumType: 'image',
+      newestFirst: false,
+      expectedTotal: 3,
+    });
+    expect(page.items.map((item) => item.id)).toEqual(['camera-1', 'camera-2', 'camera-3']);
+  });
+
+  it('shows an album by its newest photo', async () => {
+    const album = { id: 'camera', itemCount: 3, mediumType: 'image' } as const;
+    await expect(photoLibrary.albumThumbnail(album)).resolves.toEqual({ uri: 'ph://camera-3' });
   });
 
   it.each<[string, number, () => void, number]>([
@@ -117,6 +137,14 @@ describe('phone photo library on iOS', () => {
       await photoLibrary.localFile(image);
       expect(native.temporaryFiles).toBe(1);
     });
+
+    it('fails, saying so, for a photo deleted since it was listed', async () => {
+      const image = await newest({});
+      native.assets = [];
+      await expect(photoLibrary.localFile(image)).rejects.toThrow(
+        'Photo camera-1 is no longer in the library',
+      );
+    });
   });
 
   it('fails the thumbnail of an album that has no image', async () => {
@@ -125,12 +153,25 @@ describe('phone photo library on iOS', () => {
     ).rejects.toThrow('no image');
   });
 
-  it.each([
-    ['without access', 'denied', 'Media Library permission is required'],
-    ['with access to selected photos only', 'limited', 'MEDIA_LIBRARY permission is required'],
-  ] as const)('passes on an album read refused %s', async (_case, authorization, message) => {
-    native.iosAuthorization = authorization;
-    await expect(imagesOf('camera', 3)).rejects.toThrow(message);
+  describe('passes on the library’s refusals', () => {
+    const image = { id: 'camera-1', mediumType: 'image', uri: 'ph://camera-1' } as const;
+    const calls = {
+      albums: () => photoLibrary.albums({ mediumType: 'image', hideEmpty: true }),
+      images: () => imagesOf('camera', 3),
+      localFile: () =>
+        photoLibrary.localFile({ ...image, width: 4032, height: 3024, creationTime: june }),
+    };
+    it.each([
+      // The album calls need access to every photo and refuse before any other check.
+      ['albums', 'denied', 'E_NO_PERMISSIONS'],
+      ['albums', 'limited', 'E_NO_PERMISSIONS'],
+      ['images', 'denied', 'ERR_MEDIA_LIBRARY_PERMISSIONS'],
+      ['images', 'limited', 'E_NO_PERMISSIONS'],
+      ['localFile', 'denied', 'ERR_MEDIA_LIBRARY_PERMISSIONS'],
+    ] as const)('%s with access %s: %s', async (call, authorization, code) => {
+      native.iosAuthorization = authorization;
+      await expect(calls[call]()).rejects.toMatchObject({ code });
+    });
   });
 });
 
