@@ -27,7 +27,7 @@ const slider = (page: Page) => page.getByTestId('viewer-tap-surface');
 let origin = { x: 0, y: 0 };
 
 async function openPhoto(page: Page, photo: number, query: Record<string, string> = {}) {
-  await openPreview(page, { storage: 'granted', library: 'fixtures', ...query });
+  await openPreview(page, { storage: 'granted', photos: 'granted', library: 'fixtures', ...query });
   const box = await page.getByTestId('phone-screen').boundingBox();
   origin = { x: Math.round(box?.x ?? 0), y: Math.round(box?.y ?? 0) };
   await tapToOpen(page.getByTestId(`album-tile-${album}`));

@@ -70,21 +70,25 @@ export function useDragGesture(
         start.set(now);
       })
       .onUpdate((event) => {
+        // Measured from where the finger went down: the browser's pan counts only from its
+        // activation, a few pixels later.
+        const dx = event.absoluteX - down.get().x;
+        const dy = event.absoluteY - down.get().y;
         if (owner.get() === 'pan') {
           const from = start.get();
-          const moved = { ...from, x: from.x + event.translationX, y: from.y + event.translationY };
-          writeZoom(zoom, clampPan(moved, page, fit));
+          writeZoom(zoom, clampPan({ ...from, x: from.x + dx, y: from.y + dy }, page, fit));
         } else {
-          drop.set(event.translationY);
-          backdrop.set(backdropOpacity(event.translationY, page.height));
+          drop.set(dy);
+          backdrop.set(backdropOpacity(dy, page.height));
         }
       })
       .onEnd((event) => {
+        const dy = event.absoluteY - down.get().y;
         if (owner.get() === 'pan') {
           const limit = panLimit(page, fit, zoom.scale.get());
           zoom.x.set(withDecay({ velocity: event.velocityX, clamp: [-limit.x, limit.x] }));
           zoom.y.set(withDecay({ velocity: event.velocityY, clamp: [-limit.y, limit.y] }));
-        } else if (closesOnRelease(event.translationY, event.velocityY, page.height)) {
+        } else if (closesOnRelease(dy, event.velocityY, page.height)) {
           scheduleOnRN(onClose);
         } else {
           drop.set(withTiming(0, springBack));
