@@ -19,7 +19,7 @@ export interface Point {
 export const fitZoom: Zoom = { scale: 1, x: 0, y: 0 };
 
 /** The scale a double tap zooms in to. */
-export const doubleTapScale = 2.5;
+const doubleTapScale = 2.5;
 /** The least scale that still counts as zoomed in; below it the picture is at fit. */
 const zoomedFrom = 1.001;
 /** How far below fit a pinch may go before it is let go (it then springs back). */
@@ -35,7 +35,7 @@ const longestDecode = 4096;
 /** Release speeds downwards from this many logical pixels per second close the viewer. */
 const closingFling = 1000;
 
-export function isZoomedIn(zoom: Zoom): boolean {
+function isZoomedIn(zoom: Zoom): boolean {
   'worklet';
   return zoom.scale >= zoomedFrom;
 }
