@@ -42,13 +42,14 @@ async function main(): Promise<void> {
   await withPreviewPage(async (page, serverUrl) => {
     await page.goto(`${serverUrl}?storage=granted&library=sample`);
     await page.getByTestId(`album-tile-${album}`).click();
+    await page.getByRole('button', { name: cellName }).waitFor();
+    // Let the grid's own thumbnails finish first.
+    await page.waitForTimeout(1500);
     await page.getByRole('button', { name: cellName }).click();
-    await page
-      .getByTestId(`viewer-page-${photoId}`)
-      .getByTestId('viewer-picture')
-      .locator('img')
-      .evaluate((img) => (img as HTMLImageElement).decode());
-    await page.waitForTimeout(500);
+    await page.getByTestId('full-screen').waitFor();
+    await page.getByTestId(`viewer-page-${photoId}`).getByTestId('viewer-picture').waitFor();
+    // Time for the picture to be decoded and painted.
+    await page.waitForTimeout(1500);
 
     // A pinch: 40 small wheel turns with ctrl held, one a frame, zooming to about 3×.
     await page.mouse.move(centre.x, centre.y);
