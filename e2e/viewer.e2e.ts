@@ -188,8 +188,8 @@ test.describe('the full-screen viewer', () => {
 
       test.describe('wraps round', () => {
         for (const [way, photo, dx, from, to] of [
-          ['on from the last photo to the first', 7, -300, 'small', 'grey'],
-          ['back from the first photo to the last', 1, 300, 'grey', 'small'],
+          ['on from the last photo to the first', 8, -300, 'edge', 'grey'],
+          ['back from the first photo to the last', 1, 300, 'grey', 'edge'],
         ] as const) {
           test(way, async ({ page }) => {
             await openViewer(page, { photo });

@@ -641,6 +641,21 @@ async function drawChart(key, columns, rows, patchWidth, patchHeight) {
   return { id: `fixtures/${fixtureAlbumKey}/${key}`, file, width, height, patches };
 }
 
+/**
+ * A picture larger than the screen, black on its left half and white on its right, with nothing
+ * between: how sharp that edge is drawn shows at what resolution a zoomed picture is drawn.
+ */
+async function drawEdge() {
+  const width = 2400;
+  const height = 1800;
+  const picture = new Picture(width, height);
+  picture.fillRect(0, 0, width / 2, height, [0, 0, 0]);
+  picture.fillRect(width / 2, 0, width, height, [255, 255, 255]);
+  const file = '/library/fixtures/edge.png';
+  await writePng(file, picture);
+  return { id: `fixtures/${fixtureAlbumKey}/edge`, file, width, height, edgeX: width / 2 };
+}
+
 async function drawFixtures() {
   const solids = [];
   for (const [key, rgb] of solidColours) {
@@ -655,7 +670,8 @@ async function drawFixtures() {
     large: await drawChart('large', 4, 3, 1000, 1000),
     small: await drawChart('small', 4, 3, 50, 50),
   };
-  const listed = [...solids, charts.colours, charts.large, charts.small];
+  const edge = await drawEdge();
+  const listed = [...solids, charts.colours, charts.large, charts.small, edge];
   const images = listed.map((item, index) => ({
     id: item.id,
     file: item.file,
@@ -664,7 +680,7 @@ async function drawFixtures() {
     createdAt: new Date(fixtureNewest - index * 3_600_000).toISOString(),
   }));
   const albums = [{ id: `fixtures/${fixtureAlbumKey}`, name: 'Test Pictures', images }];
-  return { albums, solids, charts };
+  return { albums, solids, charts, edge };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -676,6 +692,7 @@ async function writeManifest(sample, fixtures) {
     fixtureAlbums: fixtures.albums,
     fixtureSolids: fixtures.solids,
     fixtureCharts: fixtures.charts,
+    fixtureEdge: fixtures.edge,
   };
   await mkdir(dirname(manifestPath), { recursive: true });
   await writeFile(manifestPath, `${JSON.stringify(manifest, null, 2)}\n`);

@@ -2,11 +2,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { AppBar, appBarHeight } from '../controls/AppBar';
 import { RipplePressable } from '../controls/RipplePressable';
 import { useFocusWhileOpen } from '../controls/useFocusWhileOpen';
+import { performBack } from '../navigation/backHandling';
 import { useRouteProps } from '../navigation/RouteScreen';
 import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { useServices } from '../platform/services';
@@ -20,10 +21,12 @@ import { useViewerFilters } from './useViewerFilters';
 import { ViewerCarousel, type ViewerPager } from './ViewerCarousel';
 import { ViewerPageContext, type ViewerPageState } from './viewerPageContext';
 import { ViewerPageSlot } from './ViewerPageSlot';
+import type { ZoomKey } from './zoomMaths';
 import { Palette } from '../theme/palette';
 
 const black = Palette.black;
 const white = Palette.white;
+const clear = Palette.transparent;
 const ripple = { color: Palette.rippleOnDark, foreground: true };
 
 /**
@@ -77,10 +80,21 @@ export function FullScreen() {
 
   const iconOpacity = filterStripHeight === 0 ? 0 : 1;
 
+  // The black behind everything, which a picture dragged down to close clears as it goes.
+  const backdrop = useSharedValue(1);
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
+  const zoomKeys = useRef<((key: ZoomKey) => void) | null>(null);
+  const onZoomKeys = useCallback((zoom: ((key: ZoomKey) => void) | null) => {
+    zoomKeys.current = zoom;
+  }, []);
+  const _close = useCallback(() => {
+    performBack();
+  }, []);
+
   const _buildAppBar = () => (
     <AppBar
       showBack
-      backgroundColor={black}
+      backgroundColor={clear}
       iconColor={white}
       iconOpacity={iconOpacity}
       actions={
@@ -118,8 +132,21 @@ export function FullScreen() {
       indexInView: currentImageIndex,
       onPictureDrawn: _keepScreenshot,
       onTryAgain: redraw,
+      backdrop,
+      onZoomKeys,
+      onClose: _close,
     }),
-    [imageFilter, build, body, currentImageIndex, _keepScreenshot, redraw],
+    [
+      imageFilter,
+      build,
+      body,
+      currentImageIndex,
+      _keepScreenshot,
+      redraw,
+      backdrop,
+      onZoomKeys,
+      _close,
+    ],
   );
 
   const buildColorFilterList = () => (
@@ -142,6 +169,7 @@ export function FullScreen() {
     stripShown: filterStripHeight !== 0,
     turn: (step) => pager.current?.turn(step),
     toggleStrip: () => _toggleFilterStrip(),
+    zoom: (key) => zoomKeys.current?.(key),
   });
 
   const _buildBody = () => (
@@ -181,6 +209,7 @@ export function FullScreen() {
 
   return (
     <GestureHandlerRootView style={styles.screen} testID="full-screen">
+      <Animated.View pointerEvents="none" style={[styles.backdrop, backdropStyle]} />
       {_buildAppBar()}
       {_buildBody()}
     </GestureHandlerRootView>
@@ -188,7 +217,8 @@ export function FullScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: black },
+  screen: { flex: 1 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: black },
   body: { flex: 1, overflow: 'hidden' },
   band: {
     position: 'absolute',

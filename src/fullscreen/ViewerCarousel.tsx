@@ -111,9 +111,10 @@ function Pages({ ref, images, initialIndex, size, renderPage, onPageChange }: Pr
 
   // The carousel's own paging goes by the release speed alone, so a slow drag let go past the
   // middle springs back. This end handler runs after the carousel's and replaces its target.
+  // Two fingers pinch the picture and never turn the pages.
   const onConfigurePanGesture = useCallback(
     (gesture: CarouselPanGesture) => {
-      gesture.onEnd((event) => {
+      gesture.maxPointers(1).onEnd((event) => {
         'worklet';
         const page = restingPage(-offset.get() / width, event.velocityX);
         offset.set(withTiming(-page * width, settle));

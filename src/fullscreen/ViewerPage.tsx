@@ -1,18 +1,19 @@
-import { Image } from 'expo-image';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ColorMatrix } from '../constants/ColorMatrix';
 import { CircularProgress } from '../controls/CircularProgress';
-import { ColorFiltered } from '../controls/ColorFiltered';
 import { LoadFailedView } from '../controls/LoadFailedView';
 import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import type { FilteredPicture } from './filteredPicture';
 import type { Size } from '../geometry/size';
 import { pictureSize } from './pictureSize';
 import { useImageFileAnswer } from './useImageFile';
+import { useImageThumbnail } from './useImageThumbnail';
+import type { ViewerPageState } from './viewerPageContext';
+import { ZoomablePicture } from './ZoomablePicture';
 
-interface Props {
+interface Props extends Pick<ViewerPageState, 'backdrop' | 'onZoomKeys' | 'onClose'> {
   readonly image: LibraryImage;
   /** Changes every time the viewer draws itself anew; each change asks for the file again. */
   readonly build: number;
@@ -28,11 +29,12 @@ interface Props {
 const pictureFailedMessage = "This picture can't be opened";
 
 /**
- * One page of the viewer: a progress indicator until the photo's file arrives, then the picture
- * centred, one logical pixel per image pixel, scaled down to fit, drawn
- * through the filter in use. The picture view is sized to what is shown, so the phone decodes the
- * photo at screen size. A file that cannot be had, or a picture that cannot be decoded, is said so
- * with a "Try again" that asks for the file (and decodes it) anew.
+ * One page of the viewer: until the photo's file arrives, its grid thumbnail in the picture's
+ * place under a progress indicator (the indicator alone without one); then the picture centred,
+ * one logical pixel per image pixel, scaled down to fit, drawn through the filter in use, and
+ * zoomable. The thumbnail has the photo's proportions, so the picture takes its place without a
+ * jump. A file that cannot be had, or a picture that cannot be decoded, is said so with a
+ * "Try again" that asks for the file (and decodes it) anew.
  */
 export function ViewerPage({
   image,
@@ -42,8 +44,10 @@ export function ViewerPage({
   inView,
   onPictureDrawn,
   onTryAgain,
+  ...zooming
 }: Props) {
   const { file, failed } = useImageFileAnswer(image, build);
+  const thumbnail = useImageThumbnail(image);
   const view = useRef<View>(null);
   // The address whose picture would not decode, and a count that remounts the picture to retry.
   const [undecodable, setUndecodable] = useState<string | null>(null);
@@ -59,7 +63,8 @@ export function ViewerPage({
     if (file && inView) onPictureDrawn({ image, file, matrix, view });
   }, [image, file, matrix, inView, build, onPictureDrawn]);
 
-  const shown = file ? pictureSize(file, size) : null;
+  const source = file ?? thumbnail;
+  const pixels = file ?? image;
   return (
     <View style={[styles.page, size]} testID={`viewer-page-${image.id}`}>
       {failed || decodeFailed ? (
@@ -68,34 +73,42 @@ export function ViewerPage({
           onTryAgain={_tryAgain}
           testID="viewer-picture-failed"
         />
-      ) : file && shown ? (
-        // The picture takes no pointer events: taps and drags belong to the viewer, and a browser
-        // would otherwise start dragging the image itself.
-        <View
-          ref={view}
-          collapsable={false}
-          pointerEvents="none"
-          style={shown}
-          testID="viewer-picture"
-        >
-          <ColorFiltered matrix={matrix} style={shown}>
-            <Image
-              aria-hidden
-              key={attempt}
-              source={{ uri: file.uri }}
-              style={shown}
-              contentFit="fill"
-              onError={() => setUndecodable(file.uri)}
-            />
-          </ColorFiltered>
+      ) : source ? (
+        <ZoomablePicture
+          {...zooming}
+          pixels={pixels}
+          fit={pictureSize(pixels, size)}
+          page={size}
+          source={{ uri: source.uri }}
+          placeholder={thumbnail}
+          matrix={matrix}
+          inView={inView}
+          view={view}
+          attempt={attempt}
+          testID={file ? 'viewer-picture' : 'viewer-thumbnail'}
+          onError={() => {
+            if (file) setUndecodable(file.uri);
+          }}
+        />
+      ) : null}
+      {!file && !failed ? (
+        <View pointerEvents="none" style={styles.over}>
+          <CircularProgress strokeWidth={4} testID="viewer-progress" />
         </View>
-      ) : (
-        <CircularProgress strokeWidth={4} testID="viewer-progress" />
-      )}
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center' },
+  over: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -17,6 +17,9 @@ export function ViewerPageSlot({ image, index }: { image: LibraryImage; index: n
       inView={index === state.indexInView}
       onPictureDrawn={state.onPictureDrawn}
       onTryAgain={state.onTryAgain}
+      backdrop={state.backdrop}
+      onZoomKeys={state.onZoomKeys}
+      onClose={state.onClose}
     />
   );
 }

@@ -2,6 +2,7 @@ import type { AccessibilityActionEvent, AccessibilityProps } from 'react-native'
 
 import { pagerKeyProps } from './pagerKeys';
 import { viewerPictureName } from './viewerNames';
+import type { ZoomKey } from './zoomMaths';
 
 interface Pager {
   readonly index: number;
@@ -10,6 +11,7 @@ interface Pager {
   readonly stripShown: boolean;
   readonly turn: (step: 1 | -1) => void;
   readonly toggleStrip: () => void;
+  readonly zoom: (key: ZoomKey) => void;
 }
 
 /**
@@ -25,6 +27,7 @@ export function usePagerAccessibility({
   stripShown,
   turn,
   toggleStrip,
+  zoom,
 }: Pager): AccessibilityProps & object {
   return {
     accessible: true,
@@ -44,6 +47,6 @@ export function usePagerAccessibility({
       else if (nativeEvent.actionName === 'decrement') turn(-1);
       else if (nativeEvent.actionName === 'activate') toggleStrip();
     },
-    ...pagerKeyProps({ turn }),
+    ...pagerKeyProps({ turn, zoom }),
   };
 }

@@ -1,8 +1,10 @@
 import { createContext } from 'react';
+import type { SharedValue } from 'react-native-reanimated';
 
 import type { ColorMatrix } from '../constants/ColorMatrix';
 import type { Size } from '../geometry/size';
 import type { FilteredPicture } from './filteredPicture';
+import type { ZoomKey } from './zoomMaths';
 
 /**
  * What every page of the viewer draws with. The pages read it from context, so a new filter or a
@@ -18,6 +20,12 @@ export interface ViewerPageState {
   readonly onPictureDrawn: (picture: FilteredPicture) => void;
   /** Asks again for a page whose picture could not be opened. */
   readonly onTryAgain: () => void;
+  /** How opaque the black behind the pictures is; a picture dragged down clears it. */
+  readonly backdrop: SharedValue<number>;
+  /** The page in view hands over what the zoom keys do to it (null: nothing). */
+  readonly onZoomKeys: (zoom: ((key: ZoomKey) => void) | null) => void;
+  /** Closes the viewer, as its back button does. */
+  readonly onClose: () => void;
 }
 
 export const ViewerPageContext = createContext<ViewerPageState | null>(null);

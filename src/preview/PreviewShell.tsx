@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDroppedPictures } from './addPictures';
 import { installBrowserBack } from './browserBack';
+import { installEscapeBack } from './escapeBack';
 import { DeviceDocuments } from './DeviceDocuments';
 import { DeviceLogText } from './DeviceLog';
 import { DeviceOverlays } from './DeviceOverlays';
@@ -26,7 +27,12 @@ export function PreviewShell({ children }: { children: ReactNode }) {
   useDroppedPictures(screenView);
   useEffect(() => {
     document.documentElement.lang = 'en-US';
-    return installBrowserBack();
+    const removeBrowserBack = installBrowserBack();
+    const removeEscapeBack = installEscapeBack();
+    return () => {
+      removeBrowserBack();
+      removeEscapeBack();
+    };
   }, []);
 
   const screen = (

@@ -5,6 +5,8 @@
 export const Palette = {
   black: '#000000',
   white: '#FFFFFF',
+  /** Nothing: lets what is behind show through. */
+  transparent: 'transparent',
   /** Translucent white text under a title. */
   dimmedWhite: 'rgba(255, 255, 255, 0.7)',
   /** The ripple of a press on a dark surface. */

@@ -59,4 +59,12 @@ export interface GeneratedManifest {
     readonly large: FixtureChart;
     readonly small: FixtureChart;
   };
+  /** Larger than the screen: black left of `edgeX`, white from it on, with no step between. */
+  readonly fixtureEdge: {
+    readonly id: string;
+    readonly file: string;
+    readonly width: number;
+    readonly height: number;
+    readonly edgeX: number;
+  };
 }

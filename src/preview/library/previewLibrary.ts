@@ -8,7 +8,7 @@ import { type PaintTarget, recordDrawing } from './recordedDrawing';
 import type { FixtureChart, GeneratedManifest, ManifestAlbum } from './manifestTypes';
 
 // JSON reads as plain arrays; the generator writes the shapes the manifest's types describe.
-const { fixtureAlbums, fixtureCharts, fixtureSolids, sampleAlbums } =
+const { fixtureAlbums, fixtureCharts, fixtureEdge, fixtureSolids, sampleAlbums } =
   manifest as unknown as GeneratedManifest;
 
 /** One picture of the simulated phone's library. */
@@ -46,7 +46,7 @@ export interface PreviewLibrary {
 
 /** The colour chart: a 4 × 4 grid of flat 100 × 100 patches. */
 export const fixtureChart: FixtureChart = fixtureCharts.colours;
-export { fixtureCharts, fixtureSolids };
+export { fixtureCharts, fixtureEdge, fixtureSolids };
 export type { FixtureChart };
 
 /** The extra album of the `large` library: pictures drawn in the browser when first shown. */

@@ -1,0 +1,241 @@
+import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { applyColorMatrix } from '../src/colour/applyColorMatrix';
+import { Filters } from '../src/constants/Filters';
+import { fixtureEdge } from '../src/preview/library/previewLibrary';
+import { expect, openPreview, tapToOpen, test } from './harness/preview';
+
+// The phone screen is 412 × 915: a 56-high bar, then the 859-high body. The edge fixture
+// (2400 × 1800, black left half, white right half) fits the body at 412 × 309, in its middle.
+const screenWidth = 412;
+const barHeight = 56;
+const bodyHeight = 915 - barHeight;
+const centre = { x: screenWidth / 2, y: barHeight + bodyHeight / 2 };
+const fitWidth = screenWidth;
+
+const layouts = [
+  { name: 'in a phone-sized window', viewport: { width: 412, height: 915 } },
+  { name: 'framed beside the Device panel', viewport: { width: 1300, height: 1000 } },
+] as const;
+const devices = ['android', 'ios'] as const;
+
+const album = 'fixtures/test-pictures';
+const edgePage = (page: Page) => page.getByTestId(`viewer-page-${fixtureEdge.id}`);
+const edgePicture = (page: Page) => edgePage(page).getByTestId('viewer-picture');
+const slider = (page: Page) => page.getByTestId('viewer-tap-surface');
+let origin = { x: 0, y: 0 };
+
+async function openPhoto(page: Page, photo: number, query: Record<string, string> = {}) {
+  await openPreview(page, { storage: 'granted', photos: 'granted', library: 'fixtures', ...query });
+  const box = await page.getByTestId('phone-screen').boundingBox();
+  origin = { x: Math.round(box?.x ?? 0), y: Math.round(box?.y ?? 0) };
+  await tapToOpen(page.getByTestId(`album-tile-${album}`));
+  await page.getByRole('button', { name: new RegExp(`^Photo ${photo} of `) }).click();
+  await expect(page.getByTestId('full-screen')).toBeVisible();
+}
+
+/** The edge fixture is the album's last photo. */
+async function openEdge(page: Page, query: Record<string, string> = {}) {
+  await openPhoto(page, 8, query);
+  await expect(edgePicture(page)).toBeVisible();
+}
+
+/** The picture's box on the phone's screen, as drawn (its zoom included). */
+async function pictureBox(page: Page) {
+  const box = await edgePicture(page).boundingBox();
+  if (!box) throw new Error('no picture');
+  return { x: box.x - origin.x, y: box.y - origin.y, width: box.width, height: box.height };
+}
+
+async function expectWidth(page: Page, width: number) {
+  await expect.poll(async () => Math.round((await pictureBox(page)).width)).toBe(Math.round(width));
+}
+
+async function ctrlWheel(page: Page, at: { x: number; y: number }, deltaY: number) {
+  await page.mouse.move(origin.x + at.x, origin.y + at.y);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, deltaY);
+  await page.keyboard.up('Control');
+}
+
+/** Drags with the mouse from `from` by `dx`, `dy`, a move every frame. */
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  const x = origin.x + from.x;
+  const y = origin.y + from.y;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(x + (dx * step) / steps, y + (dy * step) / steps);
+    await page.waitForTimeout(16);
+  }
+  // Held still before lifting: let go without speed.
+  for (let i = 0; i < 5; i++) {
+    await page.mouse.move(x + dx, y + dy);
+    await page.waitForTimeout(30);
+  }
+  await page.mouse.up();
+}
+
+async function doubleClickAt(page: Page, at: { x: number; y: number }) {
+  await page.mouse.dblclick(origin.x + at.x, origin.y + at.y);
+}
+
+const inView = (page: Page) => slider(page).getAttribute('aria-valuenow');
+
+type Rgb = [number, number, number];
+async function shot(page: Page) {
+  const png = PNG.sync.read(await page.screenshot());
+  return (x: number, y: number): Rgb => {
+    const i = (Math.round(origin.y + y) * png.width + Math.round(origin.x + x)) * 4;
+    return [png.data[i], png.data[i + 1], png.data[i + 2]];
+  };
+}
+
+/** Pixels between the last that reads below 10 % and the first that reads above 90 %, plus one. */
+function rampWidth(row: number[]): number {
+  const low = Math.min(...row);
+  const high = Math.max(...row);
+  const below = row.findLastIndex((level) => level < low + 0.1 * (high - low));
+  const above = row.findIndex((level) => level > low + 0.9 * (high - low));
+  return above - below;
+}
+
+async function edgeRow(page: Page, y: number): Promise<number[]> {
+  const at = await shot(page);
+  return Array.from({ length: 40 }, (_, i) => at(centre.x - 20 + i, y)[0]);
+}
+
+/** How far the screen's colour is from `expected`, in levels of the farthest channel. */
+const off = (seen: readonly number[], expected: readonly number[]) =>
+  Math.max(...seen.map((channel, i) => Math.abs(channel - expected[i])));
+
+const greyThrough = (level: number) =>
+  applyColorMatrix(Filters.thumbnail, new Uint8ClampedArray([level, level, level, 255]))[0];
+
+test.describe('zooming the viewer’s picture', () => {
+  for (const layout of layouts) {
+    for (const device of devices) {
+      test.describe(`${layout.name}, ${device}`, () => {
+        test.use({ viewport: layout.viewport });
+
+        test('ctrl + wheel zooms, a drag pans no further than the edges, 0 goes back to fit', async ({
+          page,
+        }) => {
+          await openEdge(page, { device });
+          await ctrlWheel(page, centre, -100);
+          await expect
+            .poll(async () => (await pictureBox(page)).width)
+            .toBeGreaterThan(2 * fitWidth);
+          // Dragged far right, the picture's left edge stops at the screen's left edge.
+          await drag(page, { x: 20, y: 400 }, 380, 0);
+          await expect.poll(async () => Math.round((await pictureBox(page)).x)).toBe(0);
+          expect(await inView(page)).toBe('8');
+          // And far left: its right edge stops at the screen's right edge.
+          await drag(page, { x: 392, y: 400 }, -380, 0);
+          await drag(page, { x: 392, y: 400 }, -380, 0);
+          await expect
+            .poll(async () => {
+              const box = await pictureBox(page);
+              return Math.round(box.x + box.width);
+            })
+            .toBe(screenWidth);
+          await slider(page).press('0');
+          await expectWidth(page, fitWidth);
+          await slider(page).press('+');
+          await expectWidth(page, fitWidth * 1.5);
+          await slider(page).press('-');
+          await expectWidth(page, fitWidth);
+        });
+
+        test('double-click zooms to 2.5× about the point; sideways drags pan until the edge, then page; the page left behind is back at fit', async ({
+          page,
+        }) => {
+          await openEdge(page, { device });
+          await doubleClickAt(page, centre);
+          await expectWidth(page, fitWidth * 2.5);
+          // In the middle of the picture, a drag to the right pans it and turns no page.
+          await drag(page, { x: 100, y: 400 }, 200, 0);
+          await expect.poll(async () => Math.round((await pictureBox(page)).x)).toBe(-109);
+          expect(await inView(page)).toBe('8');
+          // On to the left edge; a swipe from there turns to the photo before.
+          await drag(page, { x: 100, y: 400 }, 200, 0);
+          await expect.poll(async () => Math.round((await pictureBox(page)).x)).toBe(0);
+          expect(await inView(page)).toBe('8');
+          await drag(page, { x: 100, y: 400 }, 250, 0);
+          await expect.poll(() => inView(page)).toBe('7');
+          await page.keyboard.press('ArrowRight');
+          await expect.poll(() => inView(page)).toBe('8');
+          await expectWidth(page, fitWidth);
+          // A second double-click goes back to fit.
+          await doubleClickAt(page, centre);
+          await expectWidth(page, fitWidth * 2.5);
+          await doubleClickAt(page, centre);
+          await expectWidth(page, fitWidth);
+        });
+
+        test('a swipe down short of a quarter springs back; past it the viewer closes to the grid', async ({
+          page,
+        }) => {
+          await openEdge(page, { device });
+          const atRest = await pictureBox(page);
+          await drag(page, { x: 206, y: 400 }, 0, 150);
+          await expect
+            .poll(async () => Math.round((await pictureBox(page)).y))
+            .toBe(Math.round(atRest.y));
+          await expect(page.getByTestId('full-screen')).toBeVisible();
+          await drag(page, { x: 206, y: 400 }, 0, 260);
+          await expect(page.getByTestId('full-screen')).toHaveCount(0);
+          await expect(page.getByRole('button', { name: /^Photo 8 of / })).toBeVisible();
+        });
+      });
+    }
+  }
+
+  test('zoomed, the picture is drawn through the filter and sharp: its edge is narrower than the fit one enlarged', async ({
+    page,
+  }) => {
+    await openEdge(page);
+    const rowY = centre.y + 60;
+    // Wait for the picture's pixels.
+    const white = Array(3).fill(greyThrough(255));
+    const black = Array(3).fill(greyThrough(0));
+    await expect
+      .poll(async () => off((await shot(page))(centre.x + 60, rowY), white))
+      .toBeLessThanOrEqual(1);
+    const atFit = rampWidth(await edgeRow(page, rowY));
+    await doubleClickAt(page, centre);
+    await expectWidth(page, fitWidth * 2.5);
+    const zoomed = await edgeRow(page, rowY);
+    const at = await shot(page);
+    expect(off(at(centre.x + 100, rowY), white)).toBeLessThanOrEqual(1);
+    expect(off(at(centre.x - 100, rowY), black)).toBeLessThanOrEqual(1);
+    expect(rampWidth(zoomed)).toBeLessThan(atFit * 2.5);
+  });
+
+  test('while the file is slow, the photo’s thumbnail stands in, through the filter, under the progress indicator', async ({
+    page,
+  }) => {
+    // The fourth photo is flat red; through the thumbnail matrix it is grey.
+    await openPhoto(page, 4, { slow: 'photoLibrary.file' });
+    const red = applyColorMatrix(Filters.thumbnail, new Uint8ClampedArray([255, 0, 0, 255]));
+    const page4 = page.getByTestId('viewer-page-fixtures/test-pictures/red');
+    await expect(page4.getByTestId('viewer-thumbnail')).toBeVisible();
+    await expect(page4.getByTestId('viewer-progress')).toBeVisible();
+    await expect
+      .poll(async () =>
+        off((await shot(page))(centre.x + 120, centre.y + 120), [...red].slice(0, 3)),
+      )
+      .toBeLessThanOrEqual(1);
+    await expect(page4.getByTestId('viewer-picture')).toBeVisible({ timeout: 5000 });
+    await expect(page4.getByTestId('viewer-progress')).toHaveCount(0);
+  });
+
+  test('Escape closes the viewer as the Back control does', async ({ page }) => {
+    await openEdge(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('full-screen')).toHaveCount(0);
+    await expect(page.getByTestId('device-log')).toContainText('back');
+  });
+});
