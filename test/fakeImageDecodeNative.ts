@@ -95,6 +95,13 @@ export const fakePhone = {
   decodes: [] as Decode[],
   /** When set, every decode stays open, as a native call that never answers. */
   decodeHangs: false,
+  /** Steps that answer only once the test lets them (`answerHeld`), as on a phone under load. */
+  holding: new Set<'loadAsync' | 'renderAsync' | 'saveAsync'>(),
+  held: [] as (() => void)[],
+  /** Lets every held step go on and answer. */
+  answerHeld(): void {
+    for (const go of fakePhone.held.splice(0)) go();
+  },
   saved: 0,
   /** Manipulator steps that fail, as a full disk or a lost context makes them. */
   failing: new Set<'renderAsync' | 'saveAsync'>(),
@@ -112,12 +119,20 @@ export function resetFakePhone(): void {
   fakePhone.heifDecodes.clear();
   fakePhone.decodes = [];
   fakePhone.decodeHangs = false;
+  fakePhone.holding.clear();
+  fakePhone.held = [];
   fakePhone.saved = 0;
   fakePhone.failing.clear();
   fakePhone.objects = [];
 }
 
 const isAndroid = () => fakePhone.platform === 'android';
+
+/** Waits for the test's go-ahead when `step` is held. */
+function whenLetThrough(step: 'loadAsync' | 'renderAsync' | 'saveAsync'): Promise<void> {
+  if (!fakePhone.holding.has(step)) return Promise.resolve();
+  return new Promise((go) => fakePhone.held.push(go));
+}
 
 /**
  * A failed async function, as expo-modules-core hands it to JavaScript. Android
@@ -259,6 +274,7 @@ const expoImage = {
     options?: { maxWidth?: number; maxHeight?: number },
   ): Promise<FakeImageRef> {
     if (fakePhone.decodeHangs) return new Promise(() => undefined);
+    await whenLetThrough('loadAsync');
     const uri = source.uri ?? '';
     const picture = read(uri);
     if (!picture) throw loadFailed();
@@ -303,6 +319,7 @@ class FakeManipulatorContext {
     return this;
   }
   async renderAsync() {
+    await whenLetThrough('renderAsync');
     if ('error' in this.source) throw this.source.error;
     if (fakePhone.failing.has('renderAsync')) {
       throw rejected(
@@ -326,6 +343,7 @@ class FakeManipulatedImage extends FakeImageRef {
   }
   async saveAsync(options?: { format?: string }) {
     if (options?.format !== 'png') throw new Error('the capture saves PNG files only');
+    await whenLetThrough('saveAsync');
     if (fakePhone.failing.has('saveAsync')) {
       throw rejected(
         'ExpoImageManipulator.saveAsync',

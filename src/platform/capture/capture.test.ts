@@ -334,6 +334,30 @@ describe('the phone capture of real-world photos', () => {
     },
   );
 
+  it.each([
+    ['loadAsync', /^Decoding /],
+    ['renderAsync', /^Resizing /],
+    ['saveAsync', /^Saving the picture of /],
+  ] as const)(
+    'gives up on a %s past its time limit and frees what it hands over later',
+    async (step, error) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      try {
+        fakePhone.holding.add(step);
+        const capture = createSkiaCapture(screen(480, 800, 1));
+        const run = capture.capture({ file: onPhone('orientation-1.jpg'), matrix: Filters.fade });
+        const seen = expect(run).rejects.toThrow(error);
+        await jest.advanceTimersByTimeAsync(20_000);
+        await seen;
+        fakePhone.answerHeld();
+        await new Promise(setImmediate);
+        expect(leftOver()).toEqual({ live: [], cached: [] });
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
   it('ends with a clear error when the platform never answers', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {

@@ -37,7 +37,7 @@ function decodeWithin(uri: string, side: number): Promise<ImageRef> {
       });
     },
   );
-  return withTimeLimit(decoding, `Decoding ${uri}`);
+  return withTimeLimit(decoding, `Decoding ${uri}`, { disposeLate: (late) => late.release() });
 }
 
 /**
@@ -73,7 +73,8 @@ function deleteQuietly(fileUri: string): void {
  * expo-image sizes at decode (Glide's downsampling on Android, ImageIO's thumbnail on iOS), so a
  * 48 MP photo is never held whole; expo-image-manipulator takes that picture on (it accepts
  * expo-image's image reference), resizes it exactly and writes it. Every native object is
- * released whatever step fails, and every native step has a time limit.
+ * released whatever step fails, and every native step has a time limit; what a step that ran
+ * past it hands over later is released or deleted then.
  */
 export async function decodeForCapture<T>(
   uri: string,
@@ -83,11 +84,14 @@ export async function decodeForCapture<T>(
   const decoded = await decodeWithin(uri, Math.max(size.width, size.height));
   const saved = await releasing(decoded, () =>
     releasing(manipulatorFor(decoded, uri), async (context) => {
-      const rendered = await withTimeLimit(context.resize(size).renderAsync(), `Resizing ${uri}`);
+      const rendered = await withTimeLimit(context.resize(size).renderAsync(), `Resizing ${uri}`, {
+        disposeLate: (late) => late.release(),
+      });
       return releasing(rendered, () =>
         withTimeLimit(
           rendered.saveAsync({ format: SaveFormat.PNG }),
           `Saving the picture of ${uri}`,
+          { disposeLate: (late) => deleteQuietly(late.uri) },
         ),
       );
     }),
