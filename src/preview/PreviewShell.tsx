@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useDroppedPictures } from './addPictures';
 import { installBrowserBack } from './browserBack';
@@ -10,6 +11,8 @@ import { previewDevice } from './device';
 import { DevicePanel } from './DevicePanel';
 import { HiddenBehindOverlays } from './HiddenBehindOverlays';
 import { RestartingApp } from './RestartingApp';
+import { SystemBars } from './SystemBars';
+import { systemBarInsets } from './systemBars';
 import { Workbench } from './workbench/Workbench';
 
 /** Up to this width the window is the phone's screen; wider windows get a frame and a panel. */
@@ -20,8 +23,18 @@ const launchBackground = '#212121';
 
 /** The simulated phone around the app: its screen, its system dialogs and its controls. */
 export function PreviewShell({ children }: { children: ReactNode }) {
-  const { width } = useWindowDimensions();
-  const { workbench } = previewDevice.settings;
+  const { width, height } = useWindowDimensions();
+  const { workbench, systemBars } = previewDevice.settings;
+  const narrow = width <= phoneWidthLimit;
+  // The app learns where the simulated bars are as a phone's app does: from the safe-area insets.
+  const insets = useMemo(
+    () => ({ ...systemBarInsets[systemBars], left: 0, right: 0 }),
+    [systemBars],
+  );
+  const frame = useMemo(
+    () => ({ x: 0, y: 0, ...(narrow ? { width, height } : phoneFrame) }),
+    [narrow, width, height],
+  );
   const screenView = useRef<View>(null);
   useDroppedPictures(screenView);
   useEffect(() => {
@@ -31,14 +44,19 @@ export function PreviewShell({ children }: { children: ReactNode }) {
 
   const screen = (
     <View ref={screenView} style={styles.screen} testID="phone-screen">
-      <HiddenBehindOverlays>
-        {workbench ? <Workbench name={workbench} /> : <RestartingApp>{children}</RestartingApp>}
-      </HiddenBehindOverlays>
-      <DeviceOverlays />
+      <SafeAreaFrameContext.Provider value={frame}>
+        <SafeAreaInsetsContext.Provider value={insets}>
+          <HiddenBehindOverlays>
+            {workbench ? <Workbench name={workbench} /> : <RestartingApp>{children}</RestartingApp>}
+          </HiddenBehindOverlays>
+          <DeviceOverlays />
+        </SafeAreaInsetsContext.Provider>
+      </SafeAreaFrameContext.Provider>
+      <SystemBars style={systemBars} />
     </View>
   );
 
-  if (width <= phoneWidthLimit) {
+  if (narrow) {
     return (
       <View style={styles.fill}>
         {screen}
