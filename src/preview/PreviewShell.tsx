@@ -49,7 +49,13 @@ export function PreviewShell({ children }: { children: ReactNode }) {
           <HiddenBehindOverlays>
             {workbench ? <Workbench name={workbench} /> : <RestartingApp>{children}</RestartingApp>}
           </HiddenBehindOverlays>
-          <DeviceOverlays />
+          {/* The phone lays its own dialogs and pages out between its bars. */}
+          <View
+            style={[styles.systemWindows, { top: insets.top, bottom: insets.bottom }]}
+            pointerEvents="box-none"
+          >
+            <DeviceOverlays />
+          </View>
         </SafeAreaInsetsContext.Provider>
       </SafeAreaFrameContext.Provider>
       <SystemBars style={systemBars} />
@@ -76,6 +82,7 @@ export function PreviewShell({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  systemWindows: { position: 'absolute', left: 0, right: 0 },
   screen: { flex: 1, overflow: 'hidden', backgroundColor: launchBackground },
   desk: {
     flex: 1,
