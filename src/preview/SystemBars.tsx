@@ -12,6 +12,8 @@ const iconColor = '#FFFFFF';
  */
 const buttonsScrim = 'rgba(27, 27, 27, 0.5)';
 const clock = '12:30';
+/** The phone tints its handle against what is beneath it; a faint rim keeps it seen on white. */
+const handleRim = '0 0 0 1px rgba(0, 0, 0, 0.25)';
 
 /**
  * The phone's status bar and navigation bar (or home indicator), drawn over the app along the
@@ -115,7 +117,13 @@ const styles = StyleSheet.create({
   buttonsBar: { backgroundColor: buttonsScrim, justifyContent: 'space-evenly' },
   navButton: { width: 64, height: 48, alignItems: 'center', justifyContent: 'center' },
   backIcon: { transform: [{ rotate: '-90deg' }] },
-  gestureHandle: { width: 108, height: 4, borderRadius: 2, backgroundColor: iconColor },
+  gestureHandle: {
+    width: 108,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: iconColor,
+    boxShadow: handleRim,
+  },
   homeIndicator: {
     width: 134,
     height: 5,
@@ -123,5 +131,6 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     marginBottom: 8,
     backgroundColor: iconColor,
+    boxShadow: handleRim,
   },
 });
