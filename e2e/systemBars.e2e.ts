@@ -8,6 +8,8 @@ import { expect, openPreview, tapToOpen, test } from './harness/preview';
 import { authUserIds, deleteGoogleUsersSince } from './harness/signIn';
 
 const screenHeight = 915;
+/** Each measurement is reported on its own: one control out of place hides no other. */
+const softly = expect.configure({ soft: true });
 const appBarHeight = 56;
 
 const modes = [
@@ -98,10 +100,10 @@ for (const layout of layouts) {
         // The albums bar sits below the status bar; the grid's last row scrolls clear of the bar.
         const albums = page.getByTestId('albums-page');
         const title = await box(albums.getByRole('heading', { name: 'Albums' }));
-        expect(title.y + title.height / 2).toBeCloseTo(mode.top + appBarHeight / 2, -0.5);
+        expect.soft(title.y + title.height / 2).toBeCloseTo(mode.top + appBarHeight / 2, -0.5);
         const tiles = page.locator('[data-testid^="album-tile-"]');
         await expect(tiles.first()).toBeVisible();
-        await expect
+        await softly
           .poll(async () => {
             await scrollToEnd(page.getByTestId('album-grid'));
             return bottomOf(page.getByTestId('album-tile-large/everything'));
@@ -113,11 +115,11 @@ for (const layout of layouts) {
         await tapToOpen(page.getByTestId('album-tile-sample/camera'));
         const cells = page.getByTestId('photo-cell');
         await expect(cells.first()).toBeVisible();
-        expect((await box(cells.first())).y).toBe(mode.top + appBarHeight + 4);
+        expect.soft((await box(cells.first())).y).toBe(mode.top + appBarHeight + 4);
         await page.getByTestId('grid-count-button').click();
         await page.getByTestId('grid-count-button').click();
         await expect.poll(async () => (await box(cells.first())).width).toBe(194);
-        await expect
+        await softly
           .poll(async () => {
             await scrollToEnd(page.getByTestId('photos-grid'));
             return bottomOf(page.getByRole('button', { name: /^Photo 12 of 12/ }));
@@ -129,7 +131,7 @@ for (const layout of layouts) {
         await tapToOpen(page.getByRole('button', { name: /^Photo 12 of 12/ }));
         const strip = page.getByTestId('filter-strip');
         await expect(strip.getByRole('button', { name: 'Matte', exact: true })).toBeVisible();
-        expect(await box(strip)).toEqual({ x: 0, y: barTop - 100, width: 412, height: 100 });
+        expect.soft(await box(strip)).toEqual({ x: 0, y: barTop - 100, width: 412, height: 100 });
         await strip.getByRole('button', { name: 'Matte', exact: true }).click();
         await expect(strip.getByRole('button', { name: 'Matte', exact: true })).toHaveAttribute(
           'aria-pressed',
@@ -152,7 +154,7 @@ for (const layout of layouts) {
           await page.getByTestId('sign-in-button').click();
           const google = page.getByTestId('google-button');
           await expect(google).toBeVisible();
-          expect(await bottomOf(google)).toBe(barTop - 80);
+          expect.soft(await bottomOf(google)).toBe(barTop - 80);
           await page.screenshot({ path: testInfo.outputPath(`login-${mode.systemBars}.png`) });
 
           // The chooser is the phone's, laid out between its bars; the success sheet's button
@@ -165,13 +167,13 @@ for (const layout of layouts) {
             name: "Let's Start",
           });
           await expect(start).toBeVisible();
-          expect(await bottomOf(start)).toBe(barTop - 30);
+          expect.soft(await bottomOf(start)).toBe(barTop - 30);
           await page.screenshot({ path: testInfo.outputPath(`signed-in-${mode.systemBars}.png`) });
           await start.click();
           await page.getByTestId('user-avatar').click();
           const profile = page.getByTestId('profile-page');
           await expect(profile).toBeVisible();
-          expect(await bottomOf(profile.getByText('developed by Tarnwick'))).toBe(barTop - 20);
+          expect.soft(await bottomOf(profile.getByText('developed by Tarnwick'))).toBe(barTop - 20);
           await page.screenshot({ path: testInfo.outputPath(`profile-${mode.systemBars}.png`) });
 
           // The log-out sheet's row keeps its 20 above the bar; "No" takes its tap.
@@ -182,7 +184,7 @@ for (const layout of layouts) {
             await bottomOf(sheet.getByText('Log out of Silverleaf?')),
             await bottomOf(sheet.getByRole('button', { name: 'No' })),
           );
-          expect(rowBottom).toBe(barTop - 20);
+          expect.soft(rowBottom).toBe(barTop - 20);
           await page.screenshot({ path: testInfo.outputPath(`logout-${mode.systemBars}.png`) });
           await sheet.getByRole('button', { name: 'No' }).click();
           await expect(sheet).toHaveCount(0);
