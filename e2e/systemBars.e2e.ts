@@ -208,3 +208,13 @@ test('bars of the other platform are reported in the Device log and not drawn', 
   await page.getByTestId('sign-in-button').click();
   expect(await bottomOf(page.getByTestId('google-button'))).toBe(screenHeight - 80);
 });
+
+test("the three-button bar's back button is the phone's back", async ({ page }) => {
+  await openPhone(page, { systemBars: 'android-buttons' });
+  await tapToOpen(page.getByTestId('album-tile-sample/camera'));
+  await expect(page.getByTestId('photos-page')).toBeVisible();
+  await page.getByRole('button', { name: 'System back' }).click();
+  await expect(page.getByTestId('photos-page')).toHaveCount(0);
+  await expect(page.getByTestId('albums-page')).toBeVisible();
+  await expect(page.getByTestId('device-log')).toContainText('back');
+});

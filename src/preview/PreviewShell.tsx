@@ -49,11 +49,8 @@ export function PreviewShell({ children }: { children: ReactNode }) {
           <HiddenBehindOverlays>
             {workbench ? <Workbench name={workbench} /> : <RestartingApp>{children}</RestartingApp>}
           </HiddenBehindOverlays>
-          {/* The phone lays its own dialogs and pages out between its bars. */}
-          <View
-            style={[styles.systemWindows, { top: insets.top, bottom: insets.bottom }]}
-            pointerEvents="box-none"
-          >
+          {/* The phone's own dialogs and pages end above its navigation bar. */}
+          <View style={[styles.systemWindows, { bottom: insets.bottom }]} pointerEvents="box-none">
             <DeviceOverlays />
           </View>
         </SafeAreaInsetsContext.Provider>
@@ -82,7 +79,7 @@ export function PreviewShell({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  systemWindows: { position: 'absolute', left: 0, right: 0 },
+  systemWindows: { position: 'absolute', top: 0, left: 0, right: 0 },
   screen: { flex: 1, overflow: 'hidden', backgroundColor: launchBackground },
   desk: {
     flex: 1,
