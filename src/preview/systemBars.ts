@@ -1,5 +1,5 @@
 /** The system bars the simulated phone draws over the app: none, or one phone's kind of bars. */
-export const systemBarStyles = ['none', 'android-gestures', 'android-buttons', 'ios'] as const;
+const systemBarStyles = ['none', 'android-gestures', 'android-buttons', 'ios'] as const;
 export type SystemBarStyle = (typeof systemBarStyles)[number];
 
 /** How far the bars reach into the screen at its top and bottom edges, in logical pixels. */
