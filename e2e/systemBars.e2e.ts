@@ -100,7 +100,9 @@ for (const layout of layouts) {
         // The albums bar sits below the status bar; the grid's last row scrolls clear of the bar.
         const albums = page.getByTestId('albums-page');
         const title = await box(albums.getByRole('heading', { name: 'Albums' }));
-        expect.soft(title.y + title.height / 2).toBeCloseTo(mode.top + appBarHeight / 2, -0.5);
+        // Its title is centred in the 56 below the status bar (to a pixel: text boxes are rounded).
+        const titleCentre = title.y + title.height / 2;
+        expect.soft(Math.abs(titleCentre - (mode.top + appBarHeight / 2))).toBeLessThanOrEqual(1);
         const tiles = page.locator('[data-testid^="album-tile-"]');
         await expect(tiles.first()).toBeVisible();
         await softly
@@ -115,6 +117,12 @@ for (const layout of layouts) {
         await tapToOpen(page.getByTestId('album-tile-sample/camera'));
         const cells = page.getByTestId('photo-cell');
         await expect(cells.first()).toBeVisible();
+        expect.soft(await box(page.getByTestId('photos-app-bar'))).toEqual({
+          x: 0,
+          y: 0,
+          width: 412,
+          height: mode.top + appBarHeight,
+        });
         expect.soft((await box(cells.first())).y).toBe(mode.top + appBarHeight + 4);
         await page.getByTestId('grid-count-button').click();
         await page.getByTestId('grid-count-button').click();
@@ -132,6 +140,9 @@ for (const layout of layouts) {
         const strip = page.getByTestId('filter-strip');
         await expect(strip.getByRole('button', { name: 'Matte', exact: true })).toBeVisible();
         expect.soft(await box(strip)).toEqual({ x: 0, y: barTop - 100, width: 412, height: 100 });
+        expect
+          .soft((await box(page.getByTestId('viewer-app-bar'))).height)
+          .toBe(mode.top + appBarHeight);
         await strip.getByRole('button', { name: 'Matte', exact: true }).click();
         await expect(strip.getByRole('button', { name: 'Matte', exact: true })).toHaveAttribute(
           'aria-pressed',
