@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { AlbumBloc } from './albums/bloc/AlbumBloc';
 import { GetAlbum } from './albums/bloc/albumEvents';
@@ -47,11 +47,14 @@ function AppShell({ services, initialRoute }: AppProps) {
   );
 }
 
-/** The root: the app-wide state holders, the services, the shell, and the app's snack bar. */
+/**
+ * The root: the app-wide state holders, the services, the shell, and the app's snack bar. The
+ * safe-area insets come from the device shell around it.
+ */
 export function MyApp({ services, initialRoute }: AppProps) {
   const [snackBar] = useState(() => new SnackBarNotifier());
   return (
-    <SafeAreaProvider>
+    <View style={styles.root}>
       <AppSnackBarContext.Provider value={snackBar}>
         <ServicesContext.Provider value={services}>
           <HolderProvider
@@ -69,6 +72,8 @@ export function MyApp({ services, initialRoute }: AppProps) {
         </ServicesContext.Provider>
         <AppSnackBarHost notifier={snackBar} />
       </AppSnackBarContext.Provider>
-    </SafeAreaProvider>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -2,6 +2,7 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../bloc/HolderProvider';
 import { useBlocListener, useBlocState } from '../bloc/hooks';
@@ -164,13 +165,15 @@ function buildPermissionView(bloc: AlbumBloc): ReactNode {
 
 function AlbumGrid({ albums }: { albums: readonly LibraryAlbum[] }) {
   const services = useServices();
+  // The last row can scroll up clear of the navigation bar, which the grid runs under.
+  const { bottom } = useSafeAreaInsets();
   return (
     <FlatList
       data={albums}
       keyExtractor={(album) => album.id}
       numColumns={2}
       style={styles.grid}
-      contentContainerStyle={styles.gridContent}
+      contentContainerStyle={[styles.gridContent, { paddingBottom: bottom }]}
       ItemSeparatorComponent={RowGap}
       // Tiles are made as they come near the view, each asking for its thumbnail then.
       initialNumToRender={8}

@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar, appBarHeight } from '../controls/AppBar';
 import { RipplePressable } from '../controls/RipplePressable';
@@ -45,6 +46,8 @@ export function FullScreen() {
   const { filterStripHeight, bandStyle } = strip;
   const sharing = useSharePicture(services);
   const { body, measured, onBodyLayout: _onBodyLayout } = useViewerBodySize();
+  // The strip stands on the navigation bar; black fills the bar's height beneath it.
+  const { bottom: bottomInset } = useSafeAreaInsets();
 
   const _keepScreenshot: (picture: FilteredPicture) => void = sharing.keepPicture;
 
@@ -199,11 +202,14 @@ export function FullScreen() {
       {/* Folded away, the strip is gone for a screen reader too. */}
       <Animated.View
         aria-hidden={filterStripHeight === 0}
-        style={[styles.band, bandStyle]}
+        style={[styles.band, { bottom: bottomInset }, bandStyle]}
         testID="filter-strip"
       >
         {buildColorFilterList()}
       </Animated.View>
+      {filterStripHeight !== 0 && (
+        <View style={[styles.belowBand, { height: bottomInset }]} pointerEvents="none" />
+      )}
     </View>
   );
 
@@ -224,9 +230,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
     overflow: 'hidden',
     backgroundColor: black,
   },
+  belowBand: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: black },
   action: { width: 48, height: appBarHeight, alignItems: 'center', justifyContent: 'center' },
 });

@@ -187,6 +187,8 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   const list = useRef<FlashListRef<LibraryImage>>(null);
   const keepAtTop = useRef<number | null>(null);
   const view = useThumbnailView(list, thumbnails);
+  // The last row can scroll up clear of the navigation bar, which the grid runs under.
+  const { bottom } = useSafeAreaInsets();
 
   // Heard as the count changes, before the grid is laid out again: the old layout is still there.
   useBlocListener(cubit, () => {
@@ -225,6 +227,7 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
         )}
         contentContainerStyle={{
           paddingTop: barBottom,
+          paddingBottom: bottom,
           paddingHorizontal: gridSideInset - gridGap / 2,
         }}
         onScroll={view.onScroll}

@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DeviceOverlay } from './device';
 
@@ -17,8 +18,14 @@ function Field({ label, value }: { label: string; value: string }) {
 
 /** A mail app's compose screen, as the simulated phone opens it filled in by the app. */
 export function MailComposer({ mail }: { mail: Mail }) {
+  // Below the status bar, 24 high on Android whether or not the preview draws it.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.page} accessibilityViewIsModal testID="mail-composer">
+    <View
+      style={[styles.page, { paddingTop: Math.max(24, top) }]}
+      accessibilityViewIsModal
+      testID="mail-composer"
+    >
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" onPress={mail.discard} style={styles.button}>
           <Text style={styles.discard}>Discard</Text>
@@ -44,7 +51,7 @@ export function MailComposer({ mail }: { mail: Mail }) {
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', paddingTop: 24 },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
   bar: {
     height: 56,
     flexDirection: 'row',

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useDroppedPictures } from './addPictures';
 import { installBrowserBack } from './browserBack';
@@ -11,6 +12,8 @@ import { previewDevice } from './device';
 import { DevicePanel } from './DevicePanel';
 import { HiddenBehindOverlays } from './HiddenBehindOverlays';
 import { RestartingApp } from './RestartingApp';
+import { SystemBars } from './SystemBars';
+import { systemBarInsets } from './systemBars';
 import { Workbench } from './workbench/Workbench';
 
 /** Up to this width the window is the phone's screen; wider windows get a frame and a panel. */
@@ -21,8 +24,18 @@ const launchBackground = '#212121';
 
 /** The simulated phone around the app: its screen, its system dialogs and its controls. */
 export function PreviewShell({ children }: { children: ReactNode }) {
-  const { width } = useWindowDimensions();
-  const { workbench } = previewDevice.settings;
+  const { width, height } = useWindowDimensions();
+  const { workbench, systemBars } = previewDevice.settings;
+  const narrow = width <= phoneWidthLimit;
+  // The app learns where the simulated bars are as a phone's app does: from the safe-area insets.
+  const insets = useMemo(
+    () => ({ ...systemBarInsets[systemBars], left: 0, right: 0 }),
+    [systemBars],
+  );
+  const frame = useMemo(
+    () => ({ x: 0, y: 0, ...(narrow ? { width, height } : phoneFrame) }),
+    [narrow, width, height],
+  );
   const screenView = useRef<View>(null);
   useDroppedPictures(screenView);
   useEffect(() => {
@@ -37,14 +50,22 @@ export function PreviewShell({ children }: { children: ReactNode }) {
 
   const screen = (
     <View ref={screenView} style={styles.screen} testID="phone-screen">
-      <HiddenBehindOverlays>
-        {workbench ? <Workbench name={workbench} /> : <RestartingApp>{children}</RestartingApp>}
-      </HiddenBehindOverlays>
-      <DeviceOverlays />
+      <SafeAreaFrameContext.Provider value={frame}>
+        <SafeAreaInsetsContext.Provider value={insets}>
+          <HiddenBehindOverlays>
+            {workbench ? <Workbench name={workbench} /> : <RestartingApp>{children}</RestartingApp>}
+          </HiddenBehindOverlays>
+          {/* The phone's own dialogs and pages end above its navigation bar. */}
+          <View style={[styles.systemWindows, { bottom: insets.bottom }]} pointerEvents="box-none">
+            <DeviceOverlays />
+          </View>
+        </SafeAreaInsetsContext.Provider>
+      </SafeAreaFrameContext.Provider>
+      <SystemBars style={systemBars} />
     </View>
   );
 
-  if (width <= phoneWidthLimit) {
+  if (narrow) {
     return (
       <View style={styles.fill}>
         {screen}
@@ -64,6 +85,7 @@ export function PreviewShell({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  systemWindows: { position: 'absolute', top: 0, left: 0, right: 0 },
   screen: { flex: 1, overflow: 'hidden', backgroundColor: launchBackground },
   desk: {
     flex: 1,

@@ -1,6 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+/** Below the status bar: 24 high on Android, whether or not the preview draws it. */
+const statusBarSpace = 24;
 
 interface SystemPageFrameProps {
   readonly testID: string;
@@ -26,8 +30,13 @@ export function SystemPageFrame({
   onClose,
   children,
 }: SystemPageFrameProps) {
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.page} accessibilityViewIsModal testID={testID}>
+    <View
+      style={[styles.page, { paddingTop: Math.max(statusBarSpace, top) }]}
+      accessibilityViewIsModal
+      testID={testID}
+    >
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
@@ -47,7 +56,7 @@ export function SystemPageFrame({
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#1B1B1F', paddingTop: 24 },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#1B1B1F' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#E3E3E8', fontSize: 18, fontWeight: '500', marginLeft: 8 },

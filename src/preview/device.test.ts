@@ -27,15 +27,19 @@ describe('simulated device calls', () => {
     await expect(device.call('photoLibrary.images', {}, () => 1)).resolves.toBe(1);
   });
 
-  it('reports names in fail= and slow= that are no port call, in the log and the console', () => {
+  it('reports settings it does not take as given, in the log and the console', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       const device = new PreviewDevice(
-        parseDeviceSettings('?fail=auth.signIn,photoLibrary.albums&slow=googleSignIn.tokens'),
+        parseDeviceSettings(
+          '?fail=auth.signIn,photoLibrary.albums&slow=googleSignIn.tokens' +
+            '&device=ios&systemBars=android-buttons',
+        ),
       );
       const notices = [
         'settings: fail=auth.signIn is no port call; it is ignored',
         'settings: slow=googleSignIn.tokens is no port call; it is ignored',
+        'settings: systemBars=android-buttons does not match device=ios; none are drawn',
       ];
       expect(device.log.map((entry) => entry.text)).toEqual(notices);
       expect(warn.mock.calls).toEqual(notices.map((text) => [`Silverleaf preview: ${text}`]));

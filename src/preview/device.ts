@@ -103,11 +103,16 @@ export class PreviewDevice {
     // A misspelt name would otherwise fail or slow nothing, and say nothing of it.
     for (const setting of ['fail', 'slow'] as const) {
       for (const name of unknownPortCalls(settings[setting])) {
-        const text = `settings: ${setting}=${name} is no port call; it is ignored`;
-        this.write(text);
-        console.warn(`Silverleaf preview: ${text}`);
+        this.warn(`settings: ${setting}=${name} is no port call; it is ignored`);
       }
     }
+    for (const note of settings.notes) this.warn(note);
+  }
+
+  /** A line for the Device log that the browser's console shows too. */
+  private warn(text: string): void {
+    this.write(text);
+    console.warn(`Silverleaf preview: ${text}`);
   }
 
   /** Every kept line of the Device log, oldest first (a copy, made on reading). */

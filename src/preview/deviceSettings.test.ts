@@ -37,4 +37,23 @@ describe('preview settings from the address', () => {
   ] as const)('ignores an unknown value: %s', (query, key, fallback) => {
     expect(parseDeviceSettings(`?${query}`)[key]).toBe(fallback);
   });
+
+  it.each([
+    ['', 'none', undefined],
+    ['systemBars=android-gestures', 'android-gestures', undefined],
+    ['systemBars=android-buttons', 'android-buttons', undefined],
+    ['device=ios&systemBars=ios', 'ios', undefined],
+    ['device=ios&systemBars=none', 'none', undefined],
+    ['systemBars=ios', 'none', 'systemBars=ios does not match device=android; none are drawn'],
+    [
+      'device=ios&systemBars=android-gestures',
+      'none',
+      'systemBars=android-gestures does not match device=ios; none are drawn',
+    ],
+    ['systemBars=notch', 'none', 'systemBars=notch is no system-bars style; none are drawn'],
+  ] as const)('system bars for %j: %s', (query, style, note) => {
+    const settings = parseDeviceSettings(`?${query}`);
+    expect(settings.systemBars).toBe(style);
+    expect(settings.notes).toEqual(note === undefined ? [] : [`settings: ${note}`]);
+  });
 });

@@ -1,4 +1,5 @@
 import { type PermissionStatus, permissionStatuses } from '../platform/permissions/permissionsPort';
+import { type SystemBarStyle, systemBarsFor } from './systemBars';
 
 export type LibraryName = 'sample' | 'empty' | 'large' | 'fixtures';
 
@@ -20,6 +21,10 @@ export interface DeviceSettings {
   readonly mailApps: readonly string[];
   /** A page of the app's parts shown instead of the app, for looking at them one by one. */
   readonly workbench?: 'controls' | 'filters';
+  /** The system bars drawn over the app, always the device's own kind (or none). */
+  readonly systemBars: SystemBarStyle;
+  /** What the Device log says of settings that were not taken as given. */
+  readonly notes: readonly string[];
 }
 
 function pick<T extends string>(value: string | null, allowed: readonly T[], fallback: T): T {
@@ -35,8 +40,10 @@ function list(value: string | null): string[] {
 
 export function parseDeviceSettings(search: string): DeviceSettings {
   const query = new URLSearchParams(search);
+  const device = pick<'android' | 'ios'>(query.get('device'), ['android', 'ios'], 'android');
+  const bars = systemBarsFor(query.get('systemBars'), device);
   return {
-    device: pick(query.get('device'), ['android', 'ios'], 'android'),
+    device,
     photos: pick(query.get('photos'), permissionStatuses, 'denied'),
     storage: pick(query.get('storage'), permissionStatuses, 'denied'),
     prompt: pick(query.get('prompt'), ['show', 'allow', 'deny'], 'show'),
@@ -49,5 +56,7 @@ export function parseDeviceSettings(search: string): DeviceSettings {
     workbench: query.has('workbench')
       ? pick<'controls' | 'filters'>(query.get('workbench'), ['controls', 'filters'], 'controls')
       : undefined,
+    systemBars: bars.style,
+    notes: bars.note === undefined ? [] : [bars.note],
   };
 }

@@ -1,4 +1,5 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusWhileOpen } from '../controls/useFocusWhileOpen';
 import { signOutFailedMessage, useAppSnackBar } from '../controls/appSnackBar';
@@ -8,6 +9,8 @@ import { Palette } from '../theme/palette';
 
 /** The dimmed rest of the screen behind a modal bottom sheet. */
 const barrierColor = Palette.barrier;
+
+const sheetBottomPadding = 20;
 
 const question = 'Log out of Silverleaf?\nSharing needs you signed in.';
 
@@ -38,6 +41,8 @@ export function LogoutSheet() {
   const { auth } = useServices();
   const dialog = useFocusWhileOpen();
   const snackBar = useAppSnackBar();
+  // The sheet's white runs under the navigation bar; its row keeps its 20 above the bar.
+  const { bottom } = useSafeAreaInsets();
 
   const onYes = () => {
     // The sheet and the profile are gone by the time it fails: the app-wide snack bar says so.
@@ -64,7 +69,7 @@ export function LogoutSheet() {
         onPress={() => popSheet()}
         testID="logout-barrier"
       />
-      <View style={styles.sheet}>
+      <View style={[styles.sheet, { paddingBottom: sheetBottomPadding + bottom }]}>
         <Text style={styles.question}>{question}</Text>
         <View style={styles.flexible} />
         <TextButton label="Yes" style={styles.yes} onPress={onYes} />
@@ -85,7 +90,6 @@ const styles = StyleSheet.create({
     paddingLeft: 20,
     paddingTop: 20,
     paddingRight: 26,
-    paddingBottom: 20,
   },
   question: { color: Palette.black, fontSize: 14, fontWeight: '400', flexShrink: 1 },
   flexible: { flex: 1 },

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../controls/AppBar';
 import { Avatar } from '../controls/Avatar';
@@ -17,6 +18,7 @@ import { ProfileItem } from './ProfileItem';
 const feedbackSubject = 'Feedback on Silverleaf App';
 const themeMessage = 'Will be available in next update';
 const avatarSize = 110;
+const footerBottomSpace = 20;
 
 const icons = {
   theme: require('../../assets/images/ic_theme_white.png'),
@@ -62,6 +64,7 @@ export function ProfilePage() {
   const { auth, review, mail, settings } = useServices();
   const popProfile = usePopRoute();
   const { show, snackBar } = useSnackBar();
+  const { bottom } = useSafeAreaInsets();
   const [_user] = useState(() => auth.currentUser());
   const [_mailOptions, setMailOptions] = useState<MailOptions | undefined>(undefined);
 
@@ -117,7 +120,8 @@ export function ProfilePage() {
         <ProfileItem icon={icons.logout} title="Log out" onTap={_logoutClicked} />
         <View style={styles.flexible} />
         <Text style={styles.footer}>developed by Tarnwick</Text>
-        <View style={styles.gap20} />
+        {/* 20 above the navigation bar. */}
+        <View style={{ height: footerBottomSpace + bottom }} />
       </View>
       {snackBar}
     </View>

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../../bloc/HolderProvider';
 import { useBlocListener, useBlocState } from '../../bloc/hooks';
@@ -11,6 +12,8 @@ import { LoginWithGoogleLoading, LoginWithGoogleSuccessfull } from '../bloc/logi
 import { useSingleSheet } from './useSingleSheet';
 import { Palette } from '../../theme/palette';
 
+const columnBottomSpace = 80;
+
 const background = require('../../../assets/images/img_login_bg.png');
 
 /**
@@ -22,6 +25,7 @@ export function LoginPage() {
   const bloc = useBloc(LoginBloc);
   const state = useBlocState(bloc);
   const showSuccessSheet = useSingleSheet('LoginSuccessSheet');
+  const { bottom } = useSafeAreaInsets();
   useBlocListener(bloc, (next) => {
     if (next instanceof LoginWithGoogleSuccessfull) showSuccessSheet();
   });
@@ -45,7 +49,8 @@ export function LoginPage() {
           loading={state instanceof LoginWithGoogleLoading}
           onTap={() => bloc.add(new LoginWithGoogle())}
         />
-        <View style={styles.gap80} />
+        {/* 80 above the navigation bar, which the picture runs under. */}
+        <View style={{ height: columnBottomSpace + bottom }} />
       </View>
     </View>
   );
@@ -72,5 +77,4 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap30: { height: 30 },
   gap12: { height: 12 },
-  gap80: { height: 80 },
 });

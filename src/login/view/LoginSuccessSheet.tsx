@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import signUpAnimation from '../../../assets/images/sign_up_successfull.json';
 import { LottieAnimation } from '../../controls/LottieAnimation';
@@ -25,6 +26,8 @@ const barrierColor = Palette.barrier;
 export function LoginSuccessSheet() {
   useInterceptBack(start);
   const dialog = useFocusWhileOpen();
+  // The white sheet runs under the navigation bar; the dialog keeps its 30 above the bar.
+  const { bottom } = useSafeAreaInsets();
   return (
     <View
       ref={dialog}
@@ -41,7 +44,7 @@ export function LoginSuccessSheet() {
         onStartShouldSetResponder={() => true}
         testID="login-success-barrier"
       />
-      <View style={[styles.sheet, Utils.getModalBottomSheetShape()]}>
+      <View style={[styles.sheet, Utils.getModalBottomSheetShape(), { paddingBottom: bottom }]}>
         <SuccessDialog
           animation={
             <LottieAnimation source={signUpAnimation} width={220} height={220} swingBack />
@@ -59,5 +62,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: barrierColor },
   // Clips the dialog to the sheet's rounded outline.
-  sheet: { overflow: 'hidden' },
+  sheet: { overflow: 'hidden', backgroundColor: Palette.white },
 });
