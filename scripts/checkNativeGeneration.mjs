@@ -491,6 +491,7 @@ function checkIosFilterPatch(projectDir) {
   const render = method('renderFilteredImage');
   const unlink = method('unlinkTarget');
   const windowMove = method('didMoveToWindow');
+  const recycle = method('prepareForRecycle');
   const background = render.match(/dispatch_get_global_queue[\s\S]*?dispatch_get_main_queue/)?.[0];
   const facts = {
     'input captured on the main thread': /UIImage \*input = _inputImage;/.test(render),
@@ -508,6 +509,8 @@ function checkIosFilterPatch(projectDir) {
       /if \(!self\.window\) \{\s*\[self unlinkTarget\];\s*\} else \{[^}]*\[self setNeedsLayout\];/.test(
         windowMove,
       ),
+    // Fabric pools a view for reuse by another component: what it kept for a return goes.
+    'a pooled view keeps no picture': /_shownImage = nil;/.test(recycle),
   };
   const missing = Object.entries(facts)
     .filter(([, holds]) => !holds)
