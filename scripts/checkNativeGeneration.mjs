@@ -480,11 +480,18 @@ function linkedIosLibraryDir(projectDir, name) {
 
 // The iOS colour-matrix view as patched at install (patches/): the picture is captured on the
 // main thread, a result is shown only while its render is the newest, and the target keeps its
-// last filtered picture instead of being cleared while the next is made.
+// last filtered picture instead of being cleared while the next is made. Taken off its window (a
+// screen pushed over it), the view gives the image view back its own picture, so that the link
+// made on its way back reads that picture and not the filtered copy; and it does link again then.
 function checkIosFilterPatch(projectDir) {
   const dir = linkedIosLibraryDir(projectDir, 'react-native-color-matrix-image-filters');
   const source = dir ? readText(path.join(dir, 'ios', 'CMIFColorMatrixImageFilter.mm')) : null;
-  const render = source?.match(/- \(void\)renderFilteredImage:[\s\S]*?\n\}\n/)?.[0] ?? '';
+  const method = (name) =>
+    source?.match(new RegExp(`- \\(void\\)${name}\\b[\\s\\S]*?\\n\\}\\n`))?.[0] ?? '';
+  const render = method('renderFilteredImage');
+  const unlink = method('unlinkTarget');
+  const windowMove = method('didMoveToWindow');
+  const recycle = method('prepareForRecycle');
   const background = render.match(/dispatch_get_global_queue[\s\S]*?dispatch_get_main_queue/)?.[0];
   const facts = {
     'input captured on the main thread': /UIImage \*input = _inputImage;/.test(render),
@@ -496,12 +503,20 @@ function checkIosFilterPatch(projectDir) {
     'last filtered picture kept meanwhile': render.includes(
       '[self updateTargetImage:_shownImage];',
     ),
+    'unlinking gives the target its own picture back':
+      /\[_target setImage:_inputImage\];[\s\S]*_target = nil;/.test(unlink),
+    'linked again on returning to a window':
+      /if \(!self\.window\) \{\s*\[self unlinkTarget\];\s*\} else \{[^}]*\[self setNeedsLayout\];/.test(
+        windowMove,
+      ),
+    // Fabric pools a view for reuse by another component: what it kept for a return goes.
+    'a pooled view keeps no picture': /_shownImage = nil;/.test(recycle),
   };
   const missing = Object.entries(facts)
     .filter(([, holds]) => !holds)
     .map(([fact]) => fact);
   report(
-    'ios colour-matrix view is patched against its races',
+    'ios colour-matrix view is patched against its races and keeps its picture off a window',
     source !== null && missing.length === 0,
     source === null ? 'library source not found' : missing.join('; '),
   );

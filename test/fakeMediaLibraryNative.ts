@@ -1,4 +1,5 @@
 import { CodedError } from './CodedError';
+import { fakeDisk } from './fakeFileSystemNative';
 import { Platform } from 'react-native';
 
 /**
@@ -33,7 +34,8 @@ import { Platform } from 'react-native';
  *   the system prompt shows only while it is not determined; rows carry `ph://` addresses
  *   and display-oriented pixel sizes; `getAssetInfoAsync` downloads an iCloud-only original when
  *   `shouldDownloadFromNetwork` is set, gives no `localUri` when it is not, and writes a Live
- *   Photo's paired video to a new temporary file on every call.
+ *   Photo's paired video to a new temporary file on every call (`writePairedVideoAsset`, onto
+ *   the file-system fake's disk), named in `pairedVideoAsset`.
  * Import this before anything that imports expo-media-library.
  */
 
@@ -272,6 +274,15 @@ function prompt(permissions: string[]): void {
   if (partial && fake.manifest.has(USER_SELECTED)) fake.granted.add(USER_SELECTED);
 }
 
+/** A new file in the app's temporary directory, under a fresh UUID, as the module writes it. */
+function writePairedVideo(asset: FakeAsset) {
+  fake.temporaryFiles++;
+  const id = `00000000-0000-4000-8000-${String(fake.temporaryFiles).padStart(12, '0')}`;
+  const uri = `file:///private/var/mobile/Containers/Data/Application/APP/tmp/${id}.MOV`;
+  fakeDisk.set(uri, new Uint8Array(16));
+  return { ...row(asset), id, uri, filename: 'IMG_0001.MOV', mediaType: 'pairedVideo' };
+}
+
 /** One row of a listing, as `putAssetsInfo` (Android) or `exportAsset` (iOS) makes it. */
 function row(asset: FakeAsset) {
   const turned = isAndroid() && Math.abs(asset.orientation ?? 0) % 180 === 90;
@@ -471,12 +482,12 @@ const nativeModule = {
     }
     const download = options?.shouldDownloadFromNetwork ?? true;
     if (asset.iCloudOnly && download) fake.downloads++;
-    if (asset.livePhoto) fake.temporaryFiles++;
     const local = !asset.iCloudOnly || download;
     return {
       ...listed,
       localUri: local ? `file:///var/mobile/Media/DCIM/100APPLE/${asset.filename}` : undefined,
       ...(download ? {} : { isNetworkAsset: Boolean(asset.iCloudOnly) }),
+      pairedVideoAsset: asset.livePhoto ? writePairedVideo(asset) : null,
     };
   },
 };

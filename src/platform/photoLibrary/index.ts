@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
@@ -21,10 +22,20 @@ function libraryImage(asset: MediaLibrary.Asset, mediumType: MediumType): Librar
   };
 }
 
+/** A file of the library's own making that the app has no use for; one already gone is fine. */
+function deleteQuietly(fileUri: string): void {
+  try {
+    new File(fileUri).delete();
+  } catch {
+    // Already gone: the system clears the temporary directory as it likes.
+  }
+}
+
 /**
  * iOS: the original's file, if the phone holds it. Asked without download, so an iCloud-only
- * photo has no `localUri` rather than being fetched; each call also writes a Live Photo's video
- * to a new temporary file, so callers ask once per need, never per drawing.
+ * photo has no `localUri` rather than being fetched. Each call also writes a Live Photo's video
+ * to a new temporary file (MediaLibraryModule.swift, writePairedVideoAsset), several megabytes
+ * that nothing else removes: it is deleted at once, and callers ask once per need.
  */
 async function iosLocalFile(image: LibraryImage): Promise<ImageFile> {
   // Typed as always answering, but the module resolves an unknown id to nil.
@@ -34,6 +45,8 @@ async function iosLocalFile(image: LibraryImage): Promise<ImageFile> {
   );
   // An id the library no longer knows (the photo was deleted since it was listed) answers nil.
   if (info === null) throw new Error(`Photo ${image.id} is no longer in the library`);
+  const video = info.pairedVideoAsset?.uri;
+  if (video) deleteQuietly(video);
   if (!info.localUri) throw new Error(`Photo ${image.id} has no file on this phone (iCloud only)`);
   return { uri: info.localUri, width: image.width, height: image.height };
 }

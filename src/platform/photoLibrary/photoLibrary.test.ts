@@ -5,8 +5,18 @@ import {
   resetFakeMediaLibrary,
 } from '../../../test/fakeMediaLibraryNative';
 
+import { fakeDisk as disk, resetFakeDisk } from '../../../test/fakeFileSystemNative';
 import { photoLibrary } from './index';
 import type { LibraryImage } from './photoLibraryPort';
+
+// The library's exports hide its source files; its native-module lookup is reached by path.
+jest.mock('../../../node_modules/expo-file-system/src/ExpoFileSystem', () =>
+  jest
+    .requireActual<
+      typeof import('../../../test/fakeFileSystemNative')
+    >('../../../test/fakeFileSystemNative')
+    .fakeFileSystemModule(),
+);
 
 const june = Date.UTC(2026, 5, 1);
 
@@ -29,6 +39,7 @@ function imagesOf(albumId: string, expectedTotal: number) {
 
 beforeEach(() => {
   resetFakeMediaLibrary();
+  resetFakeDisk();
   native.albums = [
     { id: 'camera', title: 'Camera' },
     { id: 'clips', title: 'Clips' },
@@ -132,10 +143,14 @@ describe('phone photo library on iOS', () => {
       expect(native.downloads).toBe(0);
     });
 
-    it('costs a Live Photo one temporary video file per call, so it is asked only when needed', async () => {
+    it("deletes the video the library writes for a Live Photo on every call, and keeps the photo's file", async () => {
       const image = await newest({ livePhoto: true });
+      await expect(photoLibrary.localFile(image)).resolves.toMatchObject({
+        uri: 'file:///var/mobile/Media/DCIM/100APPLE/IMG_1.HEIC',
+      });
       await photoLibrary.localFile(image);
-      expect(native.temporaryFiles).toBe(1);
+      expect(native.temporaryFiles).toBe(2);
+      expect([...disk.keys()]).toEqual([]);
     });
 
     it('fails, saying so, for a photo deleted since it was listed', async () => {
