@@ -142,6 +142,16 @@ describe('every colour-matrix path follows the rule for any matrix', () => {
       true,
     ],
     [
+      // Rows that reach more whole values than the tables hold, with halves common.
+      'few decimals over a wide range',
+      {
+        decimals: fc.integer({ min: 0, max: 2 }),
+        coefficient: (decimals) => decimalsBetween(decimals, -20, 20),
+        offset: (decimals) => decimalsBetween(decimals, -300, 300),
+      },
+      false,
+    ],
+    [
       'long decimals, computed in doubles',
       {
         decimals: fc.integer({ min: 7, max: 9 }),
