@@ -277,6 +277,46 @@ describe('Bloc errors', () => {
     },
   );
 
+  it.each([
+    ['a listener throws at every state', true, false],
+    ['onError itself throws', false, true],
+    ['a listener and onError both throw', true, true],
+  ])('goes on with the queued events when %s', async (_, listenerThrows, hookThrows) => {
+    const hookFailures = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      class FragileBloc extends TestBloc {
+        protected override onError(error: unknown): void {
+          super.onError(error);
+          if (hookThrows) throw new Error('the hook broke');
+        }
+      }
+      const bloc = new FragileBloc();
+      bloc.register(Quick, (event, emit) => {
+        if (event.name === 'fail') throw new Error('handler broke');
+        emit(new Label(event.name));
+      });
+      if (listenerThrows) {
+        bloc.subscribe(() => {
+          throw new Error('listener broke');
+        });
+      }
+
+      bloc.add(new Quick('fail'));
+      bloc.add(new Quick('a'));
+      bloc.add(new Quick('b'));
+      await settle();
+
+      expect(bloc.texts).toEqual(['a', 'b']);
+      const errorCount = listenerThrows ? 3 : 1;
+      expect(bloc.errors).toHaveLength(errorCount);
+      expect(hookFailures).toHaveBeenCalledTimes(hookThrows ? errorCount : 0);
+      if (hookThrows)
+        expect(hookFailures).toHaveBeenCalledWith('FragileBloc.onError threw', expect.any(Error));
+    } finally {
+      hookFailures.mockRestore();
+    }
+  });
+
   it('ignores a handler error by default and goes on', async () => {
     class PlainBloc extends Bloc<TestEvent, Label> {
       constructor() {

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ChangeNotifier } from './ChangeNotifier';
 import { Cubit } from './Cubit';
 import { HolderProvider, useBloc } from './HolderProvider';
 import { useBlocListener, useBlocState, useChangeNotifier } from './hooks';
+import type { StateListener } from './StateHolder';
 
 class Count {
   constructor(readonly value: number) {}
@@ -29,6 +30,36 @@ class ThemeHolder extends ChangeNotifier {
   setMode(mode: string): void {
     this.mode = mode;
     this.notifyListeners();
+  }
+}
+
+/** A cubit that counts the listeners it has, to see which holder a component listens to. */
+class CountedCubit extends CounterCubit {
+  listeners = 0;
+
+  override subscribe(listener: StateListener<Count>): () => void {
+    this.listeners++;
+    const stop = super.subscribe(listener);
+    let stopped = false;
+    return () => {
+      if (!stopped) this.listeners--;
+      stopped = true;
+      stop();
+    };
+  }
+}
+
+class CountedTheme extends ThemeHolder {
+  listeners = 0;
+
+  override addListener(listener: () => void): void {
+    this.listeners++;
+    super.addListener(listener);
+  }
+
+  override removeListener(listener: () => void): void {
+    this.listeners--;
+    super.removeListener(listener);
   }
 }
 
@@ -185,6 +216,87 @@ describe('useBlocState', () => {
     act(() => cubit.set(new Count(1)));
     act(() => cubit.set(cubit.state));
     expect(onRender).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('the hooks follow the holder they are given', () => {
+  type Counted = { listeners: number };
+  // hook, a holder of its kind, a component using the hook on the holder in its props
+  it.each<[string, () => Counted, (props: { holder: Counted }) => null]>([
+    [
+      'useBlocState',
+      () => new CountedCubit(),
+      ({ holder }) => {
+        useBlocState(holder as CountedCubit);
+        return null;
+      },
+    ],
+    [
+      'useBlocListener',
+      () => new CountedCubit(),
+      ({ holder }) => {
+        useBlocListener(holder as CountedCubit, () => {});
+        return null;
+      },
+    ],
+    [
+      'useChangeNotifier',
+      () => new CountedTheme(),
+      ({ holder }) => {
+        useChangeNotifier(holder as CountedTheme);
+        return null;
+      },
+    ],
+  ])('%s listens to the latest holder only, and to none once unmounted', (_, make, Using) => {
+    const first = make();
+    const second = make();
+    const { rerender, unmount } = render(<Using holder={first} />);
+    expect([first.listeners, second.listeners]).toEqual([1, 0]);
+
+    rerender(<Using holder={second} />);
+    expect([first.listeners, second.listeners]).toEqual([0, 1]);
+
+    unmount();
+    expect([first.listeners, second.listeners]).toEqual([0, 0]);
+  });
+
+  function Counter({ cubit, onRender }: { cubit: CounterCubit; onRender?: () => void }) {
+    const state = useBlocState(cubit);
+    onRender?.();
+    return <Text>{`count ${state.value}`}</Text>;
+  }
+
+  it('useBlocState shows a swapped-in holder at once and renders for its emits, not the old one', () => {
+    const first = new CounterCubit(1);
+    const second = new CounterCubit(2);
+    const onRender = jest.fn();
+    const { rerender } = render(<Counter cubit={first} onRender={onRender} />);
+
+    rerender(<Counter cubit={second} onRender={onRender} />);
+    expect(screen.getByText('count 2')).toBeTruthy();
+    const renders = onRender.mock.calls.length;
+
+    act(() => first.set(new Count(10)));
+    expect(onRender).toHaveBeenCalledTimes(renders);
+    act(() => second.set(new Count(20)));
+    expect(screen.getByText('count 20')).toBeTruthy();
+  });
+
+  it('useBlocState shows a state emitted after its render but before it subscribed', () => {
+    const cubit = new CounterCubit();
+    // Layout effects run before the store subscription is made.
+    function EmitsOnMount() {
+      useLayoutEffect(() => cubit.set(new Count(7)), []);
+      return null;
+    }
+    render(
+      <>
+        <Counter cubit={cubit} />
+        <EmitsOnMount />
+      </>,
+    );
+
+    expect(screen.getByText('count 7')).toBeTruthy();
   });
 });
 

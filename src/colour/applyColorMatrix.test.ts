@@ -1,7 +1,5 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { seededUint32 } from '../../scripts/lib/seededRandom.mjs';
+import { loadWasmColorMatrixKernel } from '../../test/wasmColorMatrixKernel';
 import { type ColorMatrix, colorMatrix } from '../constants/ColorMatrix';
 import { Filters, filterMatrixNames } from '../constants/Filters';
 import {
@@ -11,13 +9,8 @@ import {
   type RgbaPixels,
   kernelShape,
 } from './applyColorMatrix';
-import { colorMatrixKernelFromBytes } from './wasmColorMatrix';
 
-const wasm = colorMatrixKernelFromBytes(
-  fs.readFileSync(path.join(__dirname, 'colorMatrixKernel.wasm')),
-);
-if (wasm === null) throw new Error('this Node has no WebAssembly SIMD');
-const wasmKernel = wasm;
+const wasmKernel = loadWasmColorMatrixKernel();
 
 type Kernel = <T extends RgbaPixels>(matrix: ColorMatrix, source: T, target?: T) => T;
 
@@ -106,6 +99,17 @@ function differences(
     }
   }
   return found;
+}
+
+/** Where two byte arrays first differ, as a readable string; null when they hold the same bytes. */
+function firstDifference(actual: RgbaPixels, expected: RgbaPixels): string | null {
+  if (actual.length !== expected.length) {
+    return `${actual.length} bytes where ${expected.length} were expected`;
+  }
+  for (let i = 0; i < actual.length; i++) {
+    if (actual[i] !== expected[i]) return `byte ${i} is ${actual[i]}, expected ${expected[i]}`;
+  }
+  return null;
 }
 
 function filterOne(apply: Kernel, m: ColorMatrix, pixel: Rgba): number[] {
@@ -267,6 +271,14 @@ describe.each(KERNELS)('the %s colour-matrix kernel', (_kernel, apply) => {
         0.2126, 0.7152, 0.0522, 0.1, 0,
         0, 0, 0, 1, -64,
       ])],
+      // One decimal, but more whole values than the tables hold: 0.7 · 45 is 31.5 exactly, which
+      // a sum in doubles puts a hair below (31.499999999999996).
+      ['short decimals over a range too wide for the tables', colorMatrix([
+        16.1, 0.7, 0, 0, 0,
+        0, 0.7, 0, 0.1, 0,
+        0, 0, 1, 0, 0,
+        0, 0, 0, 1, 0,
+      ])],
       ['a row reaching far beyond 0..255', colorMatrix([
         40, 40, 40, 40, -9000,
         0, 1, 0, 0, 0,
@@ -394,9 +406,15 @@ describe('the WebAssembly kernel', () => {
     const large = randomPixels(300_000, 5);
     const small = randomPixels(5, 6);
     for (const input of [small, large, small]) {
-      expect(wasmKernel.apply(Filters.popped, input, new Uint8ClampedArray(input.length))).toEqual(
-        applyColorMatrixBytewise(Filters.popped, input, new Uint8ClampedArray(input.length)),
+      const output = wasmKernel.apply(Filters.popped, input, new Uint8ClampedArray(input.length));
+      const expected = applyColorMatrixBytewise(
+        Filters.popped,
+        input,
+        new Uint8ClampedArray(input.length),
       );
+      expect(output).not.toBeNull();
+      // toEqual would walk 1.2 million bytes one by one, for seconds.
+      expect(firstDifference(output!, expected)).toBeNull();
     }
   });
 });

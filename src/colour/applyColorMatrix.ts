@@ -13,7 +13,9 @@ import type { ColorMatrix } from '../constants/ColorMatrix';
  * hold, so a double sum whose true value is exactly n.5 may land a hair either side of it and round
  * either way. Instead, a matrix whose values all have at most six decimals is scaled by a power of
  * ten to integers, every product is looked up in an integer table, and the rounding is done on the
- * exact integer total. A matrix with longer values (1/3, say) is computed in plain doubles.
+ * exact integer total. When a row reaches more values than the tables hold, the same integer
+ * totals are added up in doubles, where they stay exact. A matrix with longer values (1/3, say) is
+ * computed in plain doubles.
  *
  * Results are always whole numbers before they are stored, so the round-half-to-even behaviour of
  * `Uint8ClampedArray` stores never comes into play.
@@ -57,6 +59,12 @@ interface Plan {
   /** The power of ten the coefficients are scaled by, and the lowest whole value a row reaches. */
   readonly scale: number;
   readonly lowest: number;
+  /**
+   * For a short-decimal matrix too wide for the tables: its 20 values in units of 1/`wideScale`,
+   * every row total then an exact integer in a double. Null otherwise.
+   */
+  readonly wideUnits: Float64Array | null;
+  readonly wideScale: number;
   readonly matrix: ColorMatrix;
 }
 
@@ -65,6 +73,8 @@ const MAX_DECIMALS = 6;
 const PAIR = 2 ** 26;
 const INVERSE_PAIR = 2 ** -26;
 const INT32_LIMIT = 2 ** 31;
+// Integers below this are exact in a double.
+const DOUBLE_INTEGER_LIMIT = 2 ** 53;
 // A matrix whose rows can reach more whole values than this is computed in doubles.
 const MAX_SPAN = 4096;
 
@@ -123,8 +133,24 @@ function realPlan(matrix: ColorMatrix): Plan {
     inverseScale: 0,
     scale: 0,
     lowest: 0,
+    wideUnits: null,
+    wideScale: 0,
     matrix,
   };
+}
+
+/**
+ * A short-decimal matrix whose rows reach too far for the tables: computed one byte at a time
+ * from its values in units, unless even those totals could pass what a double holds exactly.
+ */
+function widePlan(matrix: ColorMatrix, scale: number): Plan {
+  const units = Float64Array.from(matrix, (value) => Math.round(value * scale));
+  for (let row = 0; row < 4; row++) {
+    let reach = Math.abs(units[5 * row + 4]) + scale;
+    for (let column = 0; column < 4; column++) reach += Math.abs(units[5 * row + column]) * 255;
+    if (reach >= DOUBLE_INTEGER_LIMIT) return realPlan(matrix);
+  }
+  return { ...realPlan(matrix), wideUnits: units, wideScale: scale };
 }
 
 function buildPlan(matrix: ColorMatrix): Plan {
@@ -149,7 +175,7 @@ function buildPlan(matrix: ColorMatrix): Plan {
   }
   const lowest = Math.floor(Math.min(...lows) / scale);
   const span = Math.floor(Math.max(...highs) / scale) - lowest + 1;
-  if (span > MAX_SPAN) return realPlan(matrix);
+  if (span > MAX_SPAN) return widePlan(matrix, scale);
 
   const singles = new Int32Array(16 * 256);
   for (let row = 0; row < 4; row++) {
@@ -157,7 +183,7 @@ function buildPlan(matrix: ColorMatrix): Plan {
     // Bounds every entry and partial sum of the row, which must fit the Int32Array.
     let reach = Math.abs(base);
     for (let column = 0; column < 4; column++) reach += Math.abs(units(5 * row + column)) * 255;
-    if (reach >= INT32_LIMIT) return realPlan(matrix);
+    if (reach >= INT32_LIMIT) return widePlan(matrix, scale);
     for (let column = 0; column < 4; column++) {
       const coefficient = units(5 * row + column);
       const start = (row * 4 + column) * 256;
@@ -193,6 +219,8 @@ function buildPlan(matrix: ColorMatrix): Plan {
     inverseScale: 1 / scale,
     scale,
     lowest,
+    wideUnits: null,
+    wideScale: 0,
     matrix,
   };
 }
@@ -353,8 +381,38 @@ export function checkedTarget<T extends RgbaPixels>(source: T, target: T | undef
   return into;
 }
 
+/**
+ * The byte of a row total in units of 1/scale, as `realToByte` gives it for the exact value: the
+ * total and its half-unit shifted sum are exact integers, and their quotient by the scale, correctly
+ * rounded, never crosses a whole number, which it can only reach by being exactly one.
+ */
+function unitsToByte(total: number, scale: number, half: number): number {
+  return total >= 255 * scale ? 255 : total > 0 ? Math.floor((total + half) / scale) : 0;
+}
+
+function bytewiseUnitsLoop(
+  source: RgbaPixels,
+  target: RgbaPixels,
+  u: Float64Array,
+  scale: number,
+): void {
+  const half = scale / 2;
+  for (let i = 0, n = source.length; i < n; i += 4) {
+    const r = source[i];
+    const g = source[i + 1];
+    const b = source[i + 2];
+    const a = source[i + 3];
+    target[i] = unitsToByte(u[0] * r + u[1] * g + u[2] * b + u[3] * a + u[4], scale, half);
+    target[i + 1] = unitsToByte(u[5] * r + u[6] * g + u[7] * b + u[8] * a + u[9], scale, half);
+    target[i + 2] = unitsToByte(u[10] * r + u[11] * g + u[12] * b + u[13] * a + u[14], scale, half);
+    target[i + 3] = unitsToByte(u[15] * r + u[16] * g + u[17] * b + u[18] * a + u[19], scale, half);
+  }
+}
+
 function runBytewise(plan: Plan, source: RgbaPixels, target: RgbaPixels): void {
-  if (plan.singles === null) {
+  if (plan.wideUnits !== null) {
+    bytewiseUnitsLoop(source, target, plan.wideUnits, plan.wideScale);
+  } else if (plan.singles === null) {
     bytewiseRealLoop(source, target, plan.matrix);
   } else {
     load(plan, plan.singles);

@@ -49,6 +49,17 @@ describe('page in view', () => {
     [4.49, 4, 4],
     [3.2, 5, 3],
     [1.6, 0, 2],
+    // Halfway between two later pages the old one stays, whichever side it is on; just past
+    // halfway the other takes over. Negative positions are pages before the first, wrapped round.
+    [2.5, 2, 2],
+    [2.5, 3, 3],
+    [2.51, 2, 3],
+    [2.49, 3, 2],
+    [-2.5, -2, -2],
+    [-2.5, -3, -3],
+    [-2.51, -2, -3],
+    // A jump of several pages at once (a flick through a long list).
+    [6.1, 2, 6],
   ])('at %p, after page %p, is page %p', (position, before, now) => {
     expect(pageInView(position, before)).toBe(now);
   });

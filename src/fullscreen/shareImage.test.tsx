@@ -269,7 +269,14 @@ describe("the viewer's share button", () => {
     fake.auth.user = fakeUser();
     await openViewer(fake);
     fake.fakes.photoLibrary.localFile.fail(new Error('kept in iCloud'));
-    await pressShare();
+    // The viewer notes the failed capture in the debug log, which is the console here.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await pressShare();
+      expect(warn.mock.calls).toEqual([['Error: kept in iCloud']]);
+    } finally {
+      warn.mockRestore();
+    }
     expect(fake.fakes.capture.capture.calls).toEqual([]);
 
     fake.fakes.photoLibrary.localFile.answer(localOf);

@@ -265,7 +265,8 @@ describe('ProfilePage', () => {
     it.each<[string, () => void]>([
       ['"No"', () => fireEvent.press(screen.getByText('No'))],
       ['a tap outside the sheet', () => fireEvent.press(screen.getByTestId('logout-barrier'))],
-      ['the back button', () => void performBack()],
+      // The phone's back button goes straight to the navigator, outside any press handler.
+      ['the back button', () => act(() => void performBack())],
       [
         "a screen reader's escape",
         () => fireEvent(screen.getByTestId('logout-sheet'), 'accessibilityEscape'),

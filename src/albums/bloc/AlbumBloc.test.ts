@@ -254,6 +254,9 @@ describe('AlbumBloc', () => {
       // Android 14's partial access: the system asks again.
       ['android', { storage: 'limited' }],
       ['ios', { storage: 'granted', photos: 'denied' }],
+      // One of the two can still be prompted for, so the prompt comes first.
+      ['ios', { storage: 'denied', photos: 'permanentlyDenied' }],
+      ['ios', { storage: 'denied', photos: 'restricted' }],
     ])('but %s with %j prompts as before', async (platform, statuses) => {
       const { bloc, fakes } = setUp(platform, statuses);
       bloc.add(new RequestStoragePermission());
