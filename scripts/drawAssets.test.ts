@@ -383,3 +383,15 @@ describe('sign_up_successfull.json', () => {
     expect(values[values.length - 1]).toBe(100);
   });
 });
+
+describe('the preview favicon', () => {
+  it('is an .ico whose one entry is the 32×32 PNG it says, opaque at its centre', () => {
+    const ico = readFileSync(join(__dirname, '../public/favicon.ico'));
+    expect([ico.readUInt16LE(2), ico.readUInt16LE(4), ico[6], ico[7]]).toEqual([1, 1, 32, 32]);
+    const [size, offset] = [ico.readUInt32LE(14), ico.readUInt32LE(18)];
+    expect(offset + size).toBe(ico.length);
+    const png = PNG.sync.read(ico.subarray(offset));
+    expect([png.width, png.height]).toEqual([32, 32]);
+    expect(png.data[(16 * 32 + 16) * 4 + 3]).toBe(255);
+  });
+});
