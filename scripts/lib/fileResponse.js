@@ -101,4 +101,4 @@ async function sendFile(req, res, file, contentType) {
   }
 }
 
-module.exports = { parseRange, sendFile };
+module.exports = { sendFile };

@@ -3,7 +3,7 @@
 // message, before a tool deep inside fails in some obscure way.
 import process from 'node:process';
 
-export const SUPPORTED_NODE = '^20.19.4 || ^22.13.0 || ^24.3.0 || >=25.0.0';
+const SUPPORTED_NODE = '^20.19.4 || ^22.13.0 || ^24.3.0 || >=25.0.0';
 
 /** Whether `version` ("20.19.4", with or without a leading "v") lies in SUPPORTED_NODE. */
 export function isSupportedNode(version) {

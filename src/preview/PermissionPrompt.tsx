@@ -8,7 +8,7 @@ import { DialogFrame } from './DialogFrame';
  * the photo library, whatever the kinds; Android names what its permission covers (photos on
  * Android 13 and later, the older storage permission's "photos and media" before).
  */
-export function permissionPromptTitle(
+function permissionPromptTitle(
   device: 'android' | 'ios',
   kinds: readonly PermissionKind[],
 ): string {
