@@ -1,6 +1,7 @@
 // The preview server under abuse, run by hand: its figures are read by a person, never checked.
 //
 //   node scripts/abusePreviewServer.mjs [--downloads N] [--listings N] [--pictures N]   (PORT=N)
+//       [--serve FILE]   another copy of serve.mjs (an older one, to compare)
 //
 // Starts `scripts/serve.mjs` as its own process on a made-up photos folder, then
 //  1. asks N times (20 000) for a large picture, reads 64 KB and hangs up, and prints the server's
@@ -15,13 +16,14 @@ import path from 'node:path';
 
 import { projectRoot } from './lib/paths.mjs';
 
-function option(name, fallback) {
+function option(name, fallback, as = Number) {
   const at = process.argv.indexOf(`--${name}`);
-  return at > 0 ? Number(process.argv[at + 1]) : fallback;
+  return at > 0 ? as(process.argv[at + 1]) : fallback;
 }
 const downloads = option('downloads', 20_000);
 const listings = option('listings', 80);
 const pictures = option('pictures', 3_000);
+const serveScript = option('serve', path.join(projectRoot, 'scripts', 'serve.mjs'), path.resolve);
 const port = Number(process.env.PORT ?? 0);
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'abuse-preview-'));
@@ -44,7 +46,7 @@ fs.copyFileSync(samples[0], large);
 fs.truncateSync(large, 8 * 1024 * 1024);
 
 const server = spawn(process.execPath, [
-  path.join(projectRoot, 'scripts', 'serve.mjs'),
+  serveScript,
   root,
   '--port',
   String(port),
