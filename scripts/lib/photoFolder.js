@@ -196,6 +196,8 @@ class PhotoFolder {
     /** @type {fs.FSWatcher[]} */
     this.watchers = [];
     this.watching = false;
+    /** How many changes the watchers have reported. */
+    this.changes = 0;
   }
 
   /**
@@ -366,11 +368,16 @@ class PhotoFolder {
    */
   listingBody() {
     if (this.body && this.watching) return Promise.resolve(this.body);
+    const changesBefore = this.changes;
     this.walking ??= this.list()
       .then((listing) => {
-        this.body = Buffer.from(JSON.stringify(listing));
-        this.watch();
-        return this.body;
+        const body = Buffer.from(JSON.stringify(listing));
+        // A change reported while walking may have come after its folder was read: not kept.
+        if (this.changes === changesBefore) {
+          this.body = body;
+          this.watch();
+        }
+        return body;
       })
       .finally(() => {
         this.walking = null;
@@ -384,6 +391,7 @@ class PhotoFolder {
     const folders = this.watchedFolders ?? new Set();
     if (folders.size > MAX_WATCHED_FOLDERS) return;
     const changed = () => {
+      this.changes += 1;
       this.unwatch();
       this.body = null;
     };
