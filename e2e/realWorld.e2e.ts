@@ -222,8 +222,8 @@ test.describe('the real-world pictures as the photos folder', () => {
       expect([route, (await request.get(base + route)).status()]).toEqual([route, 404]);
     }
     expect((await request.put(`${base}photo-folder/files/orientation-6.jpg`)).status()).toBe(405);
-    // The preview without a folder has none to list.
-    expect((await request.get(`${previewUrl()}photo-folder/listing.json`)).status()).toBe(404);
+    // The preview without a folder has none to list: an empty answer, not a failed request.
+    expect((await request.get(`${previewUrl()}photo-folder/listing.json`)).status()).toBe(204);
   });
 });
 

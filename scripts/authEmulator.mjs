@@ -15,6 +15,8 @@ import { assertPortsFree } from './lib/ports.mjs';
 
 export const AUTH_EMULATOR_PROJECT_ID = 'demo-silverleaf';
 const HOST = '127.0.0.1';
+/** Ends the emulator when this process ends, however it ends (see the file). */
+const END_WITH_PARENT = path.join(projectRoot, 'scripts', 'lib', 'endWithParent.cjs');
 const FIREBASE_BIN = path.join(
   projectRoot,
   'node_modules',
@@ -132,10 +134,13 @@ export async function startAuthEmulator({
   let child;
   try {
     // Its own process group, so a Ctrl-C in the terminal reaches only us and we decide when and
-    // how it stops (a second SIGINT would make it skip its clean shutdown).
+    // how it stops (a second SIGINT would make it skip its clean shutdown). Being out of our group,
+    // it would outlive a SIGKILL of ours; the pipe on descriptor 3 tells it we are gone.
     child = spawn(
       process.execPath,
       [
+        '--require',
+        END_WITH_PARENT,
         FIREBASE_BIN,
         'emulators:start',
         '--only',
@@ -145,11 +150,14 @@ export async function startAuthEmulator({
         '--config',
         firebaseConfigFile(),
       ],
-      { cwd: projectRoot, env, stdio: ['ignore', log, log], detached: true },
+      { cwd: projectRoot, env, stdio: ['ignore', log, log, 'pipe'], detached: true },
     );
   } finally {
     fs.closeSync(log);
   }
+
+  // Our end of the pipe stays open for as long as we live; it must not keep us alive.
+  child.stdio[3]?.unref?.();
 
   let exitInfo = null;
   const exited = new Promise((resolve) => {

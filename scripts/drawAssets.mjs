@@ -1,6 +1,6 @@
 // Draws the app's own pictures under assets/images/: the splash mark, the photo-access
 // illustration, the grid-size and profile-row icons, the login background and the sign-up
-// success animation. Every shape is described as a signed distance (scripts/assets/shapes.mjs)
+// success animation, and the preview's favicon (under public/). Every shape is described as a signed distance (scripts/assets/shapes.mjs)
 // and painted with analytic edge coverage, at 1x, 2x and 3x, so each density is drawn sharp
 // rather than scaled. The output is deterministic: the same code gives the same bytes, so the
 // files can be committed (drawAssets.test.ts checks what they must look like).
@@ -19,16 +19,18 @@ import { drawLoginBackground } from './assets/drawLoginBackground.mjs';
 import { drawPermission } from './assets/drawPermission.mjs';
 import { drawSplash } from './assets/drawSplash.mjs';
 import { Picture } from './assets/Picture.mjs';
+import { box } from './assets/shapes.mjs';
 import { successAnimation } from './assets/successAnimation.mjs';
 import { smallestPng } from './lib/png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'assets/images');
+const publicDir = join(root, 'public');
 
 const written = [];
 
-async function save(name, bytes) {
-  const file = join(outDir, name);
+async function save(name, bytes, dir = outDir) {
+  const file = join(dir, name);
   await mkdir(dirname(file), { recursive: true });
   await writeFile(file, bytes);
   written.push({ name, bytes: bytes.length });
@@ -53,6 +55,33 @@ async function drawTransparent(name, width, height, draw, scales = [1, 2, 3]) {
     const bytes = smallestPng(frame, { colorType: grey ? 4 : 6, inputColorType: 6 });
     await save(densityName(name, scale), bytes);
   }
+}
+
+/** An .ico file holding one PNG (browsers and Windows read PNG entries since Vista). */
+function icoOf(png, size) {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0); // reserved
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(size, 6);
+  header.writeUInt8(size, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18); // where the PNG starts
+  return Buffer.concat([header, png]);
+}
+
+/** The splash leaf on the launch screen's grey, 32 pixels square, as the preview's favicon. */
+async function writeFavicon() {
+  const picture = new Picture(80, 80, 0.4);
+  picture.fill(box(0, 0, 80, 80, 16), [33, 33, 33]);
+  drawSplash(picture);
+  const png = smallestPng(
+    { width: picture.width, height: picture.height, data: picture.rgba() },
+    { colorType: 6, inputColorType: 6 },
+  );
+  await save('favicon.ico', icoOf(png, picture.width), publicDir);
 }
 
 async function writeAnimation() {
@@ -82,6 +111,7 @@ async function main() {
     );
   }
   await writeAnimation();
+  await writeFavicon();
   for (const { name, bytes } of written) console.log(`${String(bytes).padStart(8)}  ${name}`);
 }
 

@@ -383,3 +383,19 @@ describe('sign_up_successfull.json', () => {
     expect(values[values.length - 1]).toBe(100);
   });
 });
+
+describe('the preview favicon', () => {
+  it('is an .ico whose one entry is the 32×32 PNG it says, on the launch grey', () => {
+    const ico = readFileSync(join(__dirname, '../public/favicon.ico'));
+    expect([ico.readUInt16LE(2), ico.readUInt16LE(4), ico[6], ico[7]]).toEqual([1, 1, 32, 32]);
+    const [size, offset] = [ico.readUInt32LE(14), ico.readUInt32LE(18)];
+    expect(offset + size).toBe(ico.length);
+    const png = PNG.sync.read(ico.subarray(offset));
+    expect([png.width, png.height]).toEqual([32, 32]);
+    const at = (x: number, y: number) => [
+      ...png.data.subarray((y * 32 + x) * 4, (y * 32 + x) * 4 + 4),
+    ];
+    expect(at(3, 16)).toEqual([33, 33, 33, 255]);
+    expect(at(0, 0)[3]).toBeLessThan(255); // a rounded corner
+  });
+});

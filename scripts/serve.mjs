@@ -7,11 +7,16 @@
 // its sample pictures.
 // Paths without a file extension get index.html; a missing file with an extension is a 404, so a
 // missing .wasm or .js never comes back as the HTML page.
+//
+// It listens on 127.0.0.1 only, and answers only requests addressed to this machine by name
+// (Host 127.0.0.1, localhost or [::1], with its port): a page elsewhere whose name is made to
+// resolve to 127.0.0.1 (DNS rebinding) gets 403 and never the user's pictures.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { sendFile } from './lib/fileResponse.js';
 import { distDir, isMainModule, shortPath } from './lib/paths.mjs';
 import { PhotoFolder, PHOTO_FOLDER_PREFIX } from './lib/photoFolder.js';
 
@@ -57,20 +62,17 @@ function sendText(req, res, status, text, headers = {}) {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-function sendFile(req, res, file, size) {
-  res.writeHead(200, {
-    'Content-Type': contentTypeFor(file),
-    'Content-Length': size,
-    'Cache-Control': 'no-store',
-    'X-Content-Type-Options': 'nosniff',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  const stream = fs.createReadStream(file);
-  stream.once('error', () => res.destroy());
-  stream.pipe(res);
+/** The Host values this machine's own pages send to a server on `port`. */
+function localHosts(port) {
+  return new Set(['127.0.0.1', 'localhost', '[::1]'].map((name) => `${name}:${port}`));
+}
+
+/** `text` with control characters written as escapes, so a request cannot drive the terminal. */
+export function printable(text) {
+  // JSON escapes C0 controls; DEL and the C1 range (CSI among them) it leaves as they are.
+  return JSON.stringify(text)
+    .slice(1, -1)
+    .replace(/[\u007f-\u009f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 function statFile(file) {
@@ -82,9 +84,22 @@ function statFile(file) {
   }
 }
 
-function createHandler(rootDir, { onNotFound, photoFolder }) {
+async function serveFile(req, res, file) {
+  try {
+    await sendFile(req, res, file, contentTypeFor(file));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function createHandler(rootDir, { onNotFound, photoFolder, allowedHosts }) {
   const indexFile = path.join(rootDir, 'index.html');
   return async (req, res) => {
+    if (!allowedHosts().has(req.headers.host?.toLowerCase())) {
+      sendText(req, res, 403, 'Blocked: unexpected Host');
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(req, res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return;
@@ -107,31 +122,35 @@ function createHandler(rootDir, { onNotFound, photoFolder }) {
     }
     if (pathname.startsWith(PHOTO_FOLDER_PREFIX)) {
       const rest = pathname.slice(PHOTO_FOLDER_PREFIX.length);
+      if (!photoFolder && rest === 'listing.json') {
+        // No folder: the preview asks once and uses its own library. An empty answer says so
+        // without a failed request in the page's console.
+        res.writeHead(204, { 'Cache-Control': 'no-store' });
+        res.end();
+        return;
+      }
       try {
         if (photoFolder && (await photoFolder.handle(req, res, rest))) return;
       } catch (error) {
-        console.warn(`serve: ${pathname}: ${error.message}`);
+        console.warn(`serve: ${printable(pathname)}: ${printable(error.message)}`);
         if (!res.headersSent) sendText(req, res, 500, 'The photos folder could not be read');
+        else res.destroy();
         return;
       }
-      // Without a folder the preview asks once and falls back to its samples: not worth a line.
-      if (photoFolder) onNotFound?.(pathname);
+      onNotFound?.(pathname);
       sendText(req, res, 404, `Not found: ${pathname}`);
       return;
     }
     // An absolute posix path normalises without any way above "/", so it stays inside the root.
     const relative = path.posix.normalize(pathname);
     if (!path.posix.extname(relative)) {
-      const stat = statFile(indexFile);
-      if (stat) sendFile(req, res, indexFile, stat.size);
-      else sendText(req, res, 404, 'index.html is missing from the build');
+      if (!(await serveFile(req, res, indexFile))) {
+        sendText(req, res, 404, 'index.html is missing from the build');
+      }
       return;
     }
     const file = path.join(rootDir, relative);
-    const stat = file.startsWith(rootDir + path.sep) ? statFile(file) : null;
-    if (stat) {
-      sendFile(req, res, file, stat.size);
-    } else {
+    if (!file.startsWith(rootDir + path.sep) || !(await serveFile(req, res, file))) {
       onNotFound?.(pathname);
       sendText(req, res, 404, `Not found: ${pathname}`);
     }
@@ -149,8 +168,7 @@ export async function startStaticServer({
   port = DEFAULT_PORT,
   photos,
   onNotFound = (pathname) => {
-    // Browsers ask for a favicon on their own; that one is not worth a line.
-    if (pathname !== '/favicon.ico') console.warn(`serve: 404 ${pathname}`);
+    console.warn(`serve: 404 ${printable(pathname)}`);
   },
 } = {}) {
   const rootDir = path.resolve(root);
@@ -160,8 +178,11 @@ export async function startStaticServer({
     );
   }
   const photoFolder = photos ? new PhotoFolder(photos) : null;
-  await photoFolder?.list();
-  const server = http.createServer(createHandler(rootDir, { onNotFound, photoFolder }));
+  await photoFolder?.listingBody();
+  let allowed = new Set();
+  const server = http.createServer(
+    createHandler(rootDir, { onNotFound, photoFolder, allowedHosts: () => allowed }),
+  );
   await new Promise((resolve, reject) => {
     const onError = (error) => {
       server.close();
@@ -182,12 +203,14 @@ export async function startStaticServer({
     });
   });
   const actualPort = server.address().port;
+  allowed = localHosts(actualPort);
   let closing;
   return {
     url: `http://${HOST}:${actualPort}/`,
     port: actualPort,
     photoFolder,
     close() {
+      photoFolder?.close();
       closing ??= new Promise((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

@@ -1,8 +1,14 @@
 // `npm start`: builds the web device preview, starts the Auth emulator and serves the preview on
-// http://127.0.0.1:8080/ (PORT=<n> for another port) until Ctrl-C.
+// http://127.0.0.1:8080/ (PORT=<n> for another port) until Ctrl-C, SIGTERM or SIGHUP, or until
+// its parent is gone. package.json runs it with `exec`, so a signal npm passes to its shell
+// reaches this process rather than ending the shell alone; the emulator ends with this process
+// however it ends (scripts/lib/endWithParent.cjs).
 //
 // SKIP_EXPORT=1 serves the existing dist/ without building; PREVIEW_DIR=<folder> serves another.
 // `--photos DIR` (or SILVERLEAF_PHOTOS=DIR) shows the pictures of DIR instead of the samples.
+// First, so that an unsupported Node.js stops here with a clear message.
+import './lib/nodeVersion.mjs';
+
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -63,6 +69,18 @@ const onEarlySignal = () => {
 };
 process.on('SIGINT', onEarlySignal);
 process.on('SIGTERM', onEarlySignal);
+process.on('SIGHUP', onEarlySignal);
+
+// Whoever started us may be killed outright (SIGKILL to npm): no signal reaches us then, but we
+// are handed to another parent. That is a hang-up, and is handled as one.
+const parentAtStart = process.ppid;
+const parentWatch = setInterval(() => {
+  if (process.ppid === parentAtStart) return;
+  clearInterval(parentWatch);
+  console.log('start: the process that started this one is gone.');
+  process.kill(process.pid, 'SIGHUP');
+}, 500);
+parentWatch.unref();
 
 if (process.env.SKIP_EXPORT !== '1') {
   console.log('Building the web preview…');
@@ -107,6 +125,7 @@ if (!emulator || !server || interrupted) {
 
 process.off('SIGINT', onEarlySignal);
 process.off('SIGTERM', onEarlySignal);
+process.off('SIGHUP', onEarlySignal);
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
     if (shuttingDown) {

@@ -10,6 +10,9 @@
 // stages it must wait for, if any. Jest and Playwright run at the same time, so each gets half the
 // processors this process may use (`os.availableParallelism()`, which honours `taskset`): giving
 // both all of them oversubscribes the machine, and its timing-bound tests then fail under load.
+// First, so that an unsupported Node.js stops here with a clear message.
+import './lib/nodeVersion.mjs';
+
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

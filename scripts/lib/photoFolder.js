@@ -3,6 +3,8 @@
 // bytes of each file (image-size, exifr), never from decoding a picture, and a file is read again
 // only when its size, modification time or inode changed. The folder is never written to, and only
 // the pictures of the latest listing can be fetched: nothing else inside it, and nothing outside.
+// Requests for the listing share one walk, and the listing is kept until the system reports a
+// change in one of the folders walked.
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const fsp = require('node:fs/promises');
@@ -10,6 +12,8 @@ const path = require('node:path');
 
 const exifr = require('exifr');
 const { imageSize } = require('image-size');
+
+const { sendFile } = require('./fileResponse.js');
 
 /** The address prefix the preview asks under. */
 const PHOTO_FOLDER_PREFIX = '/photo-folder/';
@@ -22,9 +26,42 @@ const CONTENT_TYPES = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp',
 // The size of a JPEG sits after its metadata segments, which rarely pass 64 KB; a few need more.
 const HEAD_SIZES = [64 * 1024, 1024 * 1024, 16 * 1024 * 1024];
 const READ_CONCURRENCY = 32;
+/**
+ * Larger files are not listed: no camera makes a photo this big, and the browser would hold the
+ * whole decoded file (a sparse file with a JPEG head once took it to 3 GB).
+ */
+const MAX_PICTURE_BYTES = 200 * 1024 * 1024;
+/** Beyond this many folders the listing is not watched, only walked again on each request. */
+const MAX_WATCHED_FOLDERS = 4096;
+
+/** Failures that say this process is short of resources, not that one file is bad. */
+const RESOURCE_ERRORS = new Set(['EMFILE', 'ENFILE', 'ENOMEM']);
+
+/** The walk cannot give a true listing; the server answers 503 rather than a short library. */
+class ListingFailed extends Error {
+  /** @param {string} why */
+  constructor(why) {
+    super(`The photos folder could not be listed: ${why}`);
+    this.name = 'ListingFailed';
+  }
+}
+
+/** A reason for a failure that names no path (a system error's message quotes the file's). */
+function reasonOf(error) {
+  const code = error && error.code;
+  if (code === 'EMFILE' || code === 'ENFILE') return 'too many open files';
+  if (code === 'ENOENT') return 'the folder is gone';
+  if (code === 'EACCES' || code === 'EPERM') return 'not readable';
+  return typeof code === 'string' ? code : 'not readable';
+}
+
+function isResourceError(error) {
+  return RESOURCE_ERRORS.has(error && error.code);
+}
 
 /**
- * @typedef {{ heic: number, other: number, outside: number }} Skipped
+ * @typedef {{ heic: number, other: number, outside: number, tooLarge: number,
+ *   unreadable: number }} Skipped
  * @typedef {{ id: string, url: string, width: number, height: number, createdAt: number,
  *   problem?: string }} ListedPicture
  * @typedef {{ id: string, name: string, images: ListedPicture[] }} ListedAlbum
@@ -39,6 +76,8 @@ function describeSkipped(skipped) {
     [skipped.heic, 'HEIC'],
     [skipped.other, 'not a picture'],
     [skipped.outside, 'link out of the folder'],
+    [skipped.tooLarge, 'over 200 MB'],
+    [skipped.unreadable, 'not readable'],
   ].filter(([count]) => count > 0);
   const total = parts.reduce((sum, [count]) => sum + count, 0);
   if (total === 0) return '';
@@ -148,56 +187,97 @@ class PhotoFolder {
     this.served = new Map();
     /** @type {Listing | null} */
     this.listing = null;
+    /** @type {Buffer | null} the latest listing as sent, while no change has been reported */
+    this.body = null;
+    /** @type {Promise<Buffer> | null} the walk under way, shared by the requests waiting on it */
+    this.walking = null;
+    /** @type {Set<string> | undefined} the real folders the latest walk depends on */
+    this.watchedFolders = undefined;
+    /** @type {fs.FSWatcher[]} */
+    this.watchers = [];
+    this.watching = false;
+    /** How many changes the watchers have reported. */
+    this.changes = 0;
   }
 
-  /** Walks the folder, reading only pictures that are new or changed since the last walk. */
+  /**
+   * Walks the folder, reading only pictures that are new or changed since the last walk. Rejects
+   * with a ListingFailed when the folder itself cannot be read or the process runs out of files:
+   * a listing that silently left pictures out would look like the user's whole library.
+   */
   async list() {
-    const skipped = { heic: 0, other: 0, outside: 0 };
+    const skipped = { heic: 0, other: 0, outside: 0, tooLarge: 0, unreadable: 0 };
     /** @type {{ relative: string, file: string, stat: fs.Stats }[]} */
     const found = [];
     const visited = new Set();
+    /** Folders whose changes change the listing (a linked picture's folder too). */
+    const folders = new Set();
 
     const walk = async (realDir, relativeDir) => {
-      if (visited.has(realDir)) return;
+      if (visited.has(realDir)) {
+        skipped.unreadable += 1; // a folder reached again through a link: a loop
+        return;
+      }
       visited.add(realDir);
+      folders.add(realDir);
       let entries;
       try {
-        entries = await fsp.readdir(realDir, { withFileTypes: true });
-      } catch {
-        return; // a folder we may not read holds nothing we can show
+        // Names as bytes: a name that is not UTF-8 would otherwise come back altered and unopenable.
+        entries = await fsp.readdir(realDir, { withFileTypes: true, encoding: 'buffer' });
+      } catch (error) {
+        if (realDir === this.root || isResourceError(error))
+          throw new ListingFailed(reasonOf(error));
+        skipped.unreadable += 1; // a folder we may not read
+        return;
       }
       // Each entry's stat at once: a folder of thousands is a round trip, not thousands.
       const looked = await Promise.all(
-        entries
+        entries.map(async (entry) => {
+          const name = entry.name.toString('utf8');
           // Hidden files and folders (".thumbnails", ".DS_Store") are not the user's pictures.
-          .filter((entry) => !entry.name.startsWith('.'))
-          .map(async (entry) => {
-            const relative = relativeDir ? `${relativeDir}/${entry.name}` : entry.name;
-            let file = path.join(realDir, entry.name);
-            try {
-              if (entry.isSymbolicLink()) {
-                file = await fsp.realpath(file);
-                if (!isInside(this.root, file)) return { entry, relative, file, outside: true };
-              }
-              return { entry, relative, file, stat: await fsp.stat(file) };
-            } catch {
-              return null; // a dangling link or a file gone since readdir
+          if (name.startsWith('.')) return null;
+          if (!Buffer.from(name, 'utf8').equals(entry.name)) return { unreadable: true };
+          const relative = relativeDir ? `${relativeDir}/${name}` : name;
+          let file = path.join(realDir, name);
+          const link = entry.isSymbolicLink();
+          try {
+            if (link) {
+              file = await fsp.realpath(file);
+              if (!isInside(this.root, file)) return { outside: true };
             }
-          }),
+            return { name, relative, file, link, stat: await fsp.stat(file) };
+          } catch (error) {
+            if (isResourceError(error)) throw new ListingFailed(reasonOf(error));
+            // A link that dangles or loops is the user's to mend; a file gone since readdir is not.
+            return link || error.code !== 'ENOENT' ? { unreadable: true } : null;
+          }
+        }),
       );
       for (const item of looked) {
         if (!item) continue;
-        const { entry, relative, file, stat } = item;
         if (item.outside) {
           skipped.outside += 1;
-        } else if (stat.isDirectory()) {
+          continue;
+        }
+        if (item.unreadable) {
+          skipped.unreadable += 1;
+          continue;
+        }
+        const { name, relative, file, link, stat } = item;
+        if (stat.isDirectory()) {
           await walk(file, relative);
         } else if (!stat.isFile()) {
           skipped.other += 1;
         } else {
-          const extension = path.extname(entry.name).toLowerCase();
-          if (PICTURE_EXTENSIONS.has(extension)) found.push({ relative, file, stat });
-          else if (HEIC_EXTENSIONS.has(extension)) skipped.heic += 1;
+          const extension = path.extname(name).toLowerCase();
+          if (PICTURE_EXTENSIONS.has(extension)) {
+            if (stat.size > MAX_PICTURE_BYTES) {
+              skipped.tooLarge += 1;
+            } else {
+              found.push({ relative, file, stat });
+              if (link) folders.add(path.dirname(file));
+            }
+          } else if (HEIC_EXTENSIONS.has(extension)) skipped.heic += 1;
           else skipped.other += 1;
         }
       }
@@ -219,11 +299,14 @@ class PhotoFolder {
       try {
         entry.facts = await readFacts(file, stat);
       } catch (error) {
+        // Out of files is this process's trouble, not the picture's: fail the walk, remember nothing.
+        if (isResourceError(error)) throw new ListingFailed(reasonOf(error));
         const createdAt = Math.round(stat.mtimeMs);
-        entry.facts = { width: 0, height: 0, createdAt, problem: error.message };
+        entry.facts = { width: 0, height: 0, createdAt, problem: 'not readable' };
       }
     });
     this.cache = cache;
+    this.watchedFolders = folders;
 
     /** @type {Map<string, ListedAlbum>} */
     const albums = new Map();
@@ -278,15 +361,89 @@ class PhotoFolder {
   }
 
   /**
+   * The listing as the JSON the preview reads. Requests in flight share one walk, and its answer
+   * is kept until a walked folder reports a change (or, when they cannot be watched, until the
+   * next request).
+   * @returns {Promise<Buffer>}
+   */
+  listingBody() {
+    if (this.body && this.watching) return Promise.resolve(this.body);
+    const changesBefore = this.changes;
+    this.walking ??= this.list()
+      .then((listing) => {
+        const body = Buffer.from(JSON.stringify(listing));
+        // A change reported while walking may have come after its folder was read: not kept.
+        if (this.changes === changesBefore) {
+          this.body = body;
+          this.watch();
+        }
+        return body;
+      })
+      .finally(() => {
+        this.walking = null;
+      });
+    return this.walking;
+  }
+
+  /** Watches the folders of the latest walk; the first change they report drops the listing. */
+  watch() {
+    this.unwatch();
+    const folders = this.watchedFolders ?? new Set();
+    if (folders.size > MAX_WATCHED_FOLDERS) return;
+    const changed = () => {
+      this.changes += 1;
+      this.unwatch();
+      this.body = null;
+    };
+    try {
+      for (const folder of folders) {
+        const watcher = fs.watch(folder, { persistent: false }, changed);
+        watcher.on('error', changed);
+        this.watchers.push(watcher);
+      }
+      this.watching = true;
+    } catch {
+      // Out of watches (the system's limit) or a folder gone: walk on every request instead.
+      this.unwatch();
+    }
+  }
+
+  unwatch() {
+    for (const watcher of this.watchers) watcher.close();
+    this.watchers = [];
+    this.watching = false;
+  }
+
+  /** Stops watching the folder. */
+  close() {
+    this.unwatch();
+    this.body = null;
+  }
+
+  /**
    * Answers a request under the prefix: `listing.json`, or `files/<path>` for a listed picture.
    * `rest` is the decoded path after the prefix. Returns false when the request is not one.
    */
   async handle(req, res, rest) {
     if (rest === 'listing.json') {
-      const body = JSON.stringify(await this.list());
+      let body;
+      try {
+        body = await this.listingBody();
+      } catch (error) {
+        if (!(error instanceof ListingFailed)) throw error;
+        const text = `${error.message}\n`;
+        res.writeHead(503, {
+          'Content-Type': 'text/plain; charset=utf-8',
+          'Content-Length': Buffer.byteLength(text),
+          'Cache-Control': 'no-store',
+          'Retry-After': '5',
+        });
+        res.end(req.method === 'HEAD' ? undefined : text);
+        return true;
+      }
       res.writeHead(200, {
         'Content-Type': 'application/json; charset=utf-8',
-        'Content-Length': Buffer.byteLength(body),
+        'Content-Length': body.length,
         'Cache-Control': 'no-store',
       });
       res.end(req.method === 'HEAD' ? undefined : body);
@@ -296,30 +453,23 @@ class PhotoFolder {
     const entry = this.served.get(rest.slice('files/'.length));
     if (!entry) return false;
     let file;
-    let stat;
     try {
       // Checked again now: the file may have been swapped for a link since it was listed.
       file = await fsp.realpath(entry.file);
-      stat = await fsp.stat(file);
     } catch {
       return false;
     }
-    if (!isInside(this.root, file) || !stat.isFile()) return false;
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[entry.type],
-      'Content-Length': stat.size,
-      'Cache-Control': 'no-store',
-      'X-Content-Type-Options': 'nosniff',
-    });
-    if (req.method === 'HEAD') {
-      res.end();
-      return true;
+    if (!isInside(this.root, file)) return false;
+    try {
+      await sendFile(req, res, file, CONTENT_TYPES[entry.type]);
+    } catch (error) {
+      if (error.code === 'ENOENT' || error.code === 'EISDIR' || error.code === 'ENOTAFILE') {
+        return false;
+      }
+      throw error;
     }
-    const stream = fs.createReadStream(file, { flags: fs.constants.O_RDONLY });
-    stream.once('error', () => res.destroy());
-    stream.pipe(res);
     return true;
   }
 }
 
-module.exports = { PhotoFolder, PHOTO_FOLDER_PREFIX, describeSkipped };
+module.exports = { PhotoFolder, PHOTO_FOLDER_PREFIX, MAX_PICTURE_BYTES, describeSkipped };

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { describeSkipped, PhotoFolder } from './photoFolder';
+import { describeSkipped, MAX_PICTURE_BYTES, PhotoFolder } from './photoFolder';
 
 const realWorld = path.join(__dirname, '..', '..', 'test', 'fixtures', 'real-world');
 const manifest = JSON.parse(fs.readFileSync(path.join(realWorld, 'manifest.json'), 'utf8')) as {
@@ -26,7 +26,7 @@ interface Listing {
   name: string;
   albums: { id: string; name: string; images: Listed[] }[];
   pictureCount: number;
-  skipped: { heic: number; other: number; outside: number };
+  skipped: { heic: number; other: number; outside: number; tooLarge: number; unreadable: number };
 }
 
 const list = (folder: PhotoFolder) => folder.list() as Promise<Listing>;
@@ -42,16 +42,20 @@ function copy(name: string, to: string) {
   fs.copyFileSync(path.join(realWorld, name), to);
 }
 
-/** Every path under `dir` with its size, modification time and (for links) target. */
-function snapshot(dir: string): string[] {
+/** Every path under `dir` with its size, modification time and (for links) target; links not followed. */
+function snapshot(dir: string, prefix = ''): string[] {
   return fs
-    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .readdirSync(dir, { encoding: 'buffer' })
+    .map((name) => name.toString('latin1'))
     .sort()
-    .map((name) => {
-      const file = path.join(dir, name);
+    .flatMap((name) => {
+      const file = Buffer.from(path.join(dir, name), 'latin1');
       const stat = fs.lstatSync(file);
-      const link = stat.isSymbolicLink() ? fs.readlinkSync(file) : '';
-      return `${name} ${stat.size} ${stat.mtimeMs} ${link}`;
+      const link = stat.isSymbolicLink() ? fs.readlinkSync(file, 'latin1') : '';
+      const line = `${prefix}${name} ${stat.size} ${stat.mtimeMs} ${link}`;
+      return stat.isDirectory()
+        ? [line, ...snapshot(file.toString('latin1'), `${prefix}${name}/`)]
+        : [line];
     });
 }
 
@@ -83,7 +87,8 @@ describe('the real-world set as a folder', () => {
     expect(byName.get('notes.jpg')?.problem).toBe('not a JPEG, PNG, WebP or GIF picture');
     // Its header is whole, so only the browser's decoder can tell it is cut off.
     expect(byName.get('truncated.jpg')).toMatchObject({ width: 480, height: 360 });
-    expect(listing.skipped).toEqual({ heic: 1, other: 1, outside: 0 }); // manifest.json
+    // manifest.json
+    expect(listing.skipped).toEqual({ heic: 1, other: 1, outside: 0, tooLarge: 0, unreadable: 0 });
   });
 });
 
@@ -105,6 +110,17 @@ describe('a folder tree', () => {
     fs.symlinkSync(outside, path.join(root, 'folder-out'));
     fs.symlinkSync(path.join(root, 'turned.jpg'), path.join(root, 'Trips', 'link-in.jpg'));
     fs.symlinkSync(root, path.join(root, 'Trips', 'loop'));
+    fs.symlinkSync(path.join(root, 'gone.jpg'), path.join(root, 'dangling.jpg'));
+    fs.symlinkSync(path.join(root, 'self.jpg'), path.join(root, 'self.jpg'));
+    // A name in Latin-1, as an old camera card may hold: not UTF-8, so no address can name it.
+    copy('orientation-1.jpg', path.join(work, 'latin1.jpg'));
+    fs.renameSync(
+      path.join(work, 'latin1.jpg'),
+      Buffer.concat([Buffer.from(`${root}/caf`), Buffer.from([0xe9]), Buffer.from('.jpg')]),
+    );
+    // A JPEG head on a sparse file far larger than any photo.
+    copy('orientation-1.jpg', path.join(root, 'huge.jpg'));
+    fs.truncateSync(path.join(root, 'huge.jpg'), MAX_PICTURE_BYTES + 1);
     // A known modification time for a picture without an EXIF date.
     const mtime = new Date('2026-01-02T03:04:05Z');
     fs.utimesSync(path.join(root, 'Trips', 'Alps', 'day2.jpeg'), mtime, mtime);
@@ -125,10 +141,34 @@ describe('a folder tree', () => {
     expect(day2).toMatchObject({ width: 480, height: 360, createdAt: mtime.getTime() });
     expect(day2.url).toBe('/photo-folder/files/Trips/Alps/day2.jpeg');
     expect(listing.pictureCount).toBe(5);
-    expect(listing.skipped).toEqual({ heic: 1, other: 1, outside: 2 });
+    expect(listing.skipped).toEqual({ heic: 1, other: 1, outside: 2, tooLarge: 1, unreadable: 4 });
     expect(describeSkipped(listing.skipped)).toBe(
-      'skipped 4 files: 1 HEIC, 1 not a picture, 2 link out of the folder',
+      'skipped 9 files: 1 HEIC, 1 not a picture, 2 link out of the folder, 1 over 200 MB, 4 not readable',
     );
+    expect(JSON.stringify(listing)).not.toContain(work);
+  });
+
+  it('shares one walk among requests in flight and keeps the listing until a file changes', async () => {
+    const { root } = makeTree();
+    const folder = new PhotoFolder(root);
+    try {
+      const bodies = await Promise.all(Array.from({ length: 30 }, () => folder.listingBody()));
+      expect(folder.filesRead).toBe(4);
+      expect(new Set(bodies).size).toBe(1);
+      expect(await folder.listingBody()).toBe(bodies[0]);
+
+      copy('cmyk.jpg', path.join(root, 'Trips', 'Alps', 'day3.jpg'));
+      const deadline = Date.now() + 5000;
+      let body = bodies[0];
+      while (body === bodies[0] && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        body = await folder.listingBody();
+      }
+      expect((JSON.parse(body.toString()) as Listing).pictureCount).toBe(6);
+      expect(folder.filesRead).toBe(5);
+    } finally {
+      folder.close();
+    }
   });
 
   it('reads a file again only when it changed', async () => {

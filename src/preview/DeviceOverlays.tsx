@@ -17,7 +17,13 @@ export function DeviceOverlays() {
   if (!overlay) return null;
   switch (overlay.kind) {
     case 'permissionPrompt':
-      return <PermissionPrompt kinds={overlay.kinds} onAnswer={overlay.answer} />;
+      return (
+        <PermissionPrompt
+          device={device.settings.device}
+          kinds={overlay.kinds}
+          onAnswer={overlay.answer}
+        />
+      );
     case 'reviewPrompt':
       return <ReviewPrompt onClose={overlay.close} />;
     case 'googleAccountChooser':

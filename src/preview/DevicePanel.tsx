@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type PermissionKind, permissionStatuses } from '../platform/permissions/permissionsPort';
@@ -5,7 +6,7 @@ import { pickPictures } from './addPictures';
 import { runBackAction } from './browserBack';
 import { DeviceDocuments } from './DeviceDocuments';
 import { DeviceLog } from './DeviceLog';
-import { deviceLibraryLabel } from './library/deviceLibrary';
+import { deviceLibraryLabel, subscribeLibraryLabel } from './library/deviceLibrary';
 import { useDevice } from './useDevice';
 
 const kinds: readonly PermissionKind[] = ['photos', 'storage'];
@@ -14,13 +15,14 @@ const kinds: readonly PermissionKind[] = ['photos', 'storage'];
 export function DevicePanel() {
   const device = useDevice();
   const { settings } = device;
+  const library = useSyncExternalStore(subscribeLibraryLabel, deviceLibraryLabel);
   return (
     <View style={styles.panel} testID="device-panel">
       <Text style={styles.heading}>Device</Text>
       <Text
         style={styles.line}
       >{`Platform: ${settings.device === 'ios' ? 'iOS' : 'Android'}`}</Text>
-      <Text style={styles.line}>{`Library: ${deviceLibraryLabel()}`}</Text>
+      <Text style={styles.line}>{`Library: ${library}`}</Text>
       <View style={styles.row}>
         <Pressable accessibilityRole="button" style={styles.back} onPress={runBackAction}>
           <Text style={styles.backText}>Back</Text>

@@ -3,20 +3,30 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { PermissionKind } from '../platform/permissions/permissionsPort';
 import { DialogFrame } from './DialogFrame';
 
-const what: Record<PermissionKind, string> = {
-  photos: 'photos',
-  storage: 'photos and media',
-};
+/**
+ * The title of the system's dialog for this request, in the platform's own words: iOS asks for
+ * the photo library, whatever the kinds; Android names what its permission covers (photos on
+ * Android 13 and later, the older storage permission's "photos and media" before).
+ */
+function permissionPromptTitle(
+  device: 'android' | 'ios',
+  kinds: readonly PermissionKind[],
+): string {
+  if (device === 'ios') return '“Silverleaf” Would Like to Access Your Photos';
+  const what = kinds.includes('storage') ? 'photos and media' : 'photos';
+  return `Allow Silverleaf to access ${what} on this device?`;
+}
 
 /** The system's permission dialog, as the simulated phone shows it. */
 export function PermissionPrompt({
+  device,
   kinds,
   onAnswer,
 }: {
+  device: 'android' | 'ios';
   kinds: readonly PermissionKind[];
   onAnswer: (allow: boolean) => void;
 }) {
-  const subject = [...new Set(kinds.map((kind) => what[kind]))].join(' and ');
   return (
     <DialogFrame
       placement="center"
@@ -25,7 +35,7 @@ export function PermissionPrompt({
       label="Permission"
       role="alertdialog"
     >
-      <Text style={styles.title}>{`Allow Silverleaf to access ${subject} on this device?`}</Text>
+      <Text style={styles.title}>{permissionPromptTitle(device, kinds)}</Text>
       <Pressable accessibilityRole="button" style={styles.button} onPress={() => onAnswer(true)}>
         <Text style={styles.buttonText}>Allow</Text>
       </Pressable>

@@ -65,19 +65,13 @@ export function PreviewShell({ children }: { children: ReactNode }) {
     </View>
   );
 
-  if (narrow) {
-    return (
-      <View style={styles.fill}>
-        {screen}
-        <DeviceLogText />
-        <DeviceDocuments hidden />
-      </View>
-    );
-  }
+  // One tree for both layouts, the screen always first: crossing the width limit restyles the
+  // frame around the app and swaps what stands beside it, and the app itself stays mounted.
+  const wide = !narrow;
   return (
-    <View style={styles.desk}>
-      <View style={styles.frame}>{screen}</View>
-      <DevicePanel />
+    <View style={wide ? styles.desk : styles.fill}>
+      <View style={wide ? styles.frame : styles.fill}>{screen}</View>
+      {wide ? <DevicePanel /> : <DeviceDocuments hidden />}
       <DeviceLogText />
     </View>
   );

@@ -1,5 +1,6 @@
 import { performBack } from '../navigation/backHandling';
 import { previewDevice } from './device';
+import { dismissOverlayOnBack } from './overlayBack';
 
 const marker = { silverleafPreview: true };
 
@@ -27,12 +28,13 @@ export function installBrowserBack(): () => void {
   };
 }
 
+/** The phone's back button, from the Device panel, the browser or a key: the one way in. */
 export function runBackAction(): void {
   previewDevice.write('back');
-  // The settings page is the phone's, over the app: back leaves it, and the app sees nothing.
+  // A system dialog on screen takes Back before the app's screens beneath it.
   const shown = previewDevice.overlays[0];
-  if (shown?.kind === 'settingsPage') {
-    shown.close();
+  if (shown) {
+    previewDevice.write(`back: closed the ${dismissOverlayOnBack(shown)}`);
     return;
   }
   if (!performBack()) previewDevice.write('back: nothing to go back to');

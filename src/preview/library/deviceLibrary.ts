@@ -5,6 +5,12 @@ import { loadPreviewLibrary, type PreviewLibrary } from './previewLibrary';
 
 let base: Promise<PreviewLibrary> | undefined;
 let label: string = previewDevice.settings.library;
+const labelListeners = new Set<() => void>();
+
+function setLabel(text: string): void {
+  label = text;
+  for (const listener of [...labelListeners]) listener();
+}
 
 function describe(count: number, what: string): string {
   return `${count} ${what}${count === 1 ? '' : 's'}`;
@@ -21,8 +27,8 @@ async function loadBase(): Promise<PreviewLibrary> {
   try {
     const listing = await fetchFolderListing();
     if (!listing) return loadPreviewLibrary(settings.library);
-    label = `folder "${listing.name}"`;
-    const skipped = listing.skipped.heic + listing.skipped.other + listing.skipped.outside;
+    setLabel(`folder "${listing.name}"`);
+    const skipped = Object.values(listing.skipped).reduce((sum, count) => sum + count, 0);
     previewDevice.write(
       `library: folder "${listing.name}", ${describe(listing.pictureCount, 'picture')} in ` +
         `${describe(listing.albums.length, 'album')}` +
@@ -30,7 +36,7 @@ async function loadBase(): Promise<PreviewLibrary> {
     );
     return fromListing(listing);
   } catch (error) {
-    label = 'folder (unreadable)';
+    setLabel('folder (unreadable)');
     previewDevice.write(`library: ${error instanceof Error ? error.message : String(error)}`);
     return { albums: [] };
   }
@@ -52,4 +58,10 @@ export async function deviceLibrary(): Promise<PreviewLibrary> {
 /** For the Device panel: `sample`, `large`…, or the photos folder's name once it is read. */
 export function deviceLibraryLabel(): string {
   return label;
+}
+
+/** Hears the label change (the folder's listing arrives after the panel is drawn). */
+export function subscribeLibraryLabel(listener: () => void): () => void {
+  labelListeners.add(listener);
+  return () => labelListeners.delete(listener);
 }

@@ -2,7 +2,7 @@ import { previewDevice } from '../device';
 import { pictureDecodes, UndecodablePicture } from './pictureDecodes';
 import type { PreviewAlbum, PreviewImage, PreviewLibrary } from './previewLibrary';
 
-/** Where the preview server lists a photos folder given with `--photos` (404 without one). */
+/** Where the preview server lists a photos folder given with `--photos` (204 without one). */
 const folderListingUrl = '/photo-folder/listing.json';
 
 /** The server's listing (scripts/lib/photoFolder.js). */
@@ -14,7 +14,14 @@ export interface FolderListing {
     readonly images: readonly ListedPicture[];
   }[];
   readonly pictureCount: number;
-  readonly skipped: { readonly heic: number; readonly other: number; readonly outside: number };
+  /** Files left out, by why: counted, never named. */
+  readonly skipped: {
+    readonly heic: number;
+    readonly other: number;
+    readonly outside: number;
+    readonly tooLarge: number;
+    readonly unreadable: number;
+  };
 }
 
 interface ListedPicture {
@@ -92,7 +99,12 @@ export function fromListing(listing: FolderListing): PreviewLibrary {
 /** The photos folder the server was started with, or null when it has none. */
 export async function fetchFolderListing(): Promise<FolderListing | null> {
   const response = await fetch(folderListingUrl);
-  if (response.status === 404) return null;
-  if (!response.ok) throw new Error(`the photos folder could not be listed (${response.status})`);
+  // 204: the server has no folder; 404: a server from before it said so with 204.
+  if (response.status === 204 || response.status === 404) return null;
+  if (!response.ok) {
+    // The server's own reason ("…: too many open files") names no path.
+    const reason = (await response.text()).trim();
+    throw new Error(reason || `the photos folder could not be listed (${response.status})`);
+  }
   return (await response.json()) as FolderListing;
 }
