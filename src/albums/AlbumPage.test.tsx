@@ -54,6 +54,8 @@ async function openAlbums(fake: FakeServices) {
   return app;
 }
 
+afterEach(() => jest.useRealTimers());
+
 async function tap(element: Parameters<typeof fireEvent.press>[0]) {
   fireEvent.press(element);
   await act(flush);
@@ -310,6 +312,9 @@ describe('opening an album', () => {
   });
 
   it('takes only the first tap of a double tap: the second neither opens the album again nor a photo', async () => {
+    // The taps come within the double-tap interval however slowly this machine renders: with
+    // the clock stopped, no time passes between them.
+    jest.useFakeTimers();
     const fake = fakeDevice('granted', [fakeAlbum('trips', 3, 'Trips')]);
     fake.fakes.photoLibrary.images.answer({ items: [fakeLibraryImage('p1')] });
     await openAlbums(fake);
