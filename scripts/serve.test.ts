@@ -291,15 +291,18 @@ describe('the preview server process', () => {
     fs.copyFileSync(path.join(realWorld, 'orientation-3.jpg'), path.join(photos, 'Trips', 'a.jpg'));
     // Idle connections take the free descriptors until a single one is left for the next one.
     const idle: net.Socket[] = [];
+    // Each one is waited for until the server holds it: on a busy machine it accepts late, and a
+    // connection opened before then would take the one descriptor meant for the listing.
     while (openFiles(pid, limit) < limit - 1 && idle.length < limit) {
+      const before = openFiles(pid, limit);
       const socket = net.connect(server.port, '127.0.0.1');
       await new Promise((resolve) => socket.once('connect', resolve));
       idle.push(socket);
-      await until(
+      const held = await until(
         () => openFiles(pid, limit),
-        (count) => count >= Math.min(limit - 1, idle.length),
-        500,
+        (count) => count > before,
       );
+      expect(held).toBeGreaterThan(before);
     }
     const answer = await get(server.port, '/photo-folder/listing.json');
     for (const socket of idle) socket.destroy();
