@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { perMode } from './benchMode';
 import { seededUint32 } from '../scripts/lib/seededRandom.mjs';
 import type { ColorMatrix } from '../src/constants/ColorMatrix';
 import { Filters, filterMatrixNames } from '../src/constants/Filters';
@@ -16,8 +17,8 @@ if (!wasm) throw new Error('This Node has no WebAssembly SIMD');
 
 const WIDTH = 1080;
 const HEIGHT = 2400;
-const WARM_UPS = 3;
-const RUNS = 15;
+const WARM_UPS = perMode(3, 0);
+const RUNS = perMode(15, 1);
 
 /** Random colours, the same in every run; three pixels in four opaque, the rest with a random alpha. */
 function picture(): Uint8ClampedArray {

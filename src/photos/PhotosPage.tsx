@@ -182,7 +182,10 @@ function photoAtTop(list: FlashListRef<LibraryImage>): number {
  */
 function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   const { photoLibrary } = useServices();
-  const thumbnails = useMemo(() => new ThumbnailCache(photoLibrary), [photoLibrary]);
+  const thumbnails = useMemo(
+    () => new ThumbnailCache(photoLibrary, photoLibrary.thumbnailsAtOnce),
+    [photoLibrary],
+  );
   const cubit = useBloc(PhotosGridCountCubit);
   const list = useRef<FlashListRef<LibraryImage>>(null);
   const keepAtTop = useRef<number | null>(null);

@@ -128,6 +128,8 @@ async function downscaleOnPage(uri: string, width: number, height: number): Prom
  * preview was started with, and the pictures added through the Device panel.
  */
 export const photoLibrary: PhotoLibraryPort = {
+  thumbnailsAtOnce: previewDevice.settings.thumbnailsInFlight,
+
   albums(query) {
     return previewDevice.call(
       'photoLibrary.albums',

@@ -59,6 +59,11 @@ export interface ImageFile extends ImageSource {
 }
 
 export interface PhotoLibraryPort {
+  /**
+   * How many image thumbnails this library serves best when asked for at the same time; without
+   * it, the grid's own choice.
+   */
+  readonly thumbnailsAtOnce?: number;
   albums(query: AlbumsQuery): Promise<LibraryAlbum[]>;
   images(query: ImagesQuery): Promise<ImagePage>;
   /** Without a size, at the size the platform picks. */
