@@ -2,9 +2,8 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Filters } from '../constants/Filters';
-import { ColorFiltered } from '../controls/ColorFiltered';
 import type { ImageSource, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
+import { InTheCell } from './GridThumbnailFilter';
 import { gridGap } from './photoGridGeometry';
 import { photoCellName } from './photoNames';
 import type { ThumbnailCache } from './thumbnailCache';
@@ -70,7 +69,7 @@ export const PhotoCell = memo(function PhotoCell({
         style={styles.clip}
         testID="photo-cell"
       >
-        <ColorFiltered matrix={Filters.thumbnail} style={styles.fill}>
+        <InTheCell style={styles.fill}>
           {/* The cell's name says what the picture is; the picture itself is not read out. */}
           <Image
             aria-hidden
@@ -84,7 +83,7 @@ export const PhotoCell = memo(function PhotoCell({
             style={styles.fill}
             testID="photo-thumbnail"
           />
-        </ColorFiltered>
+        </InTheCell>
       </Pressable>
     </View>
   );

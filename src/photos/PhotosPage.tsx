@@ -17,6 +17,7 @@ import { PhotoBloc } from './bloc/PhotoBloc';
 import { GetAlbumPhotos } from './bloc/photoEvents';
 import { AlbumPhotosLoaded, PhotosLoadFailed, type PhotoState } from './bloc/photoStates';
 import { nextGridCount, PhotosGridCountCubit } from './cubit/PhotosGridCountCubit';
+import { OverTheGrid } from './GridThumbnailFilter';
 import { ImageShimmerLoader } from './ImageShimmerLoader';
 import { PhotoCell } from './PhotoCell';
 import { gridGap, gridSideInset, isTopRow } from './photoGridGeometry';
@@ -211,7 +212,7 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   );
 
   return (
-    <View style={styles.gridFrame} testID="photos-grid">
+    <OverTheGrid style={styles.gridFrame} testID="photos-grid">
       <FlashList
         ref={list}
         data={photos}
@@ -236,7 +237,7 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
           requestAnimationFrame(() => mark('photos-first-paint'));
         }}
       />
-    </View>
+    </OverTheGrid>
   );
 }
 
