@@ -1,7 +1,15 @@
 import type { DrawingStep } from './recordedDrawing';
 
-/** What the picture worker makes: always a PNG of `width` × `height`, as an object URL. */
-export type PictureJob =
+/**
+ * How a picture is encoded: PNG, or WebP at a quality (1 is lossless, as Chromium encodes it;
+ * anything less is lossy).
+ */
+export type PictureFormat =
+  | { readonly type: 'image/png' }
+  | { readonly type: 'image/webp'; readonly quality: number };
+
+/** What the picture worker makes: a picture of `width` × `height`, PNG unless `format` says. */
+export type PictureJob = (
   | {
       readonly kind: 'paint';
       readonly width: number;
@@ -13,11 +21,12 @@ export type PictureJob =
       readonly width: number;
       readonly height: number;
       readonly url: string;
-    };
+    }
+) & { readonly format?: PictureFormat };
 
 interface Answer {
   readonly id: number;
-  readonly url?: string;
+  readonly blob?: Blob;
   readonly error?: string;
 }
 
@@ -29,7 +38,7 @@ class NoWorker extends Error {}
 
 interface Waiting {
   readonly job: PictureJob;
-  readonly resolve: (url: string) => void;
+  readonly resolve: (picture: Blob) => void;
   readonly reject: (error: Error) => void;
 }
 
@@ -80,7 +89,7 @@ function started(): Worker | null {
       const job = sent.get(data.id);
       if (!job) return;
       sent.delete(data.id);
-      if (data.url !== undefined) job.resolve(data.url);
+      if (data.blob !== undefined) job.resolve(data.blob);
       else job.reject(new Error(data.error ?? 'the picture worker gave no picture'));
       sendQueued(made);
     };
@@ -99,14 +108,14 @@ export function startPictureWorker(): void {
 }
 
 /**
- * Makes the picture in the worker, so that drawing, decoding and PNG encoding leave the page's
- * main thread free for the screens; where no worker can run, `onPage` makes it instead.
+ * Makes the picture in the worker, so that drawing, decoding and encoding leave the page's main
+ * thread free for the screens; where no worker can run, `onPage` makes it instead.
  */
-export async function makePicture(job: PictureJob, onPage: () => Promise<string>): Promise<string> {
+export async function makePicture(job: PictureJob, onPage: () => Promise<Blob>): Promise<Blob> {
   const running = started();
   if (!running) return onPage();
   try {
-    return await new Promise<string>((resolve, reject) => {
+    return await new Promise<Blob>((resolve, reject) => {
       queued.push({ job, resolve, reject });
       sendQueued(running);
     });
