@@ -3,6 +3,27 @@ import type { Page } from '@playwright/test';
 
 import { viewport } from './previewInChromium';
 
+/** The Cache Storage name of the simulated phone's thumbnail store. */
+const thumbnailStoreName = 'silverleaf-thumbnails';
+
+/**
+ * Empties the simulated phone's thumbnail store from a page of the same origin that is not the
+ * app (a picture of the sample library), so that no thumbnail the app is still saving lands after.
+ */
+export async function emptyThumbnailStore(page: Page, serverUrl: string): Promise<void> {
+  await page.goto(`${serverUrl}library/fixtures/red.png`);
+  await page.evaluate((name) => caches.delete(name), thumbnailStoreName);
+}
+
+/** How many thumbnails the store holds. */
+export async function storedThumbnails(page: Page): Promise<number> {
+  return page.evaluate(
+    async (name) =>
+      (await caches.has(name)) ? (await (await caches.open(name)).keys()).length : 0,
+    thumbnailStoreName,
+  );
+}
+
 /** Tags the grid's scroll view, so that later steps can find it. */
 export async function tagScroller(page: Page): Promise<void> {
   await page.getByTestId('photos-grid').evaluate((grid) => {

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { perMode } from './benchMode';
+import { benchShort, perMode } from './benchMode';
 import { seededUint32 } from '../scripts/lib/seededRandom.mjs';
 import type { ColorMatrix } from '../src/constants/ColorMatrix';
 import { Filters, filterMatrixNames } from '../src/constants/Filters';
@@ -80,7 +80,8 @@ for (const row of rows) {
     row.webAssembly.toFixed(1),
     row.inMemory.toFixed(1),
     `≤ ${AIM}×`,
-    row.webAssembly <= AIM ? 'ok' : 'over',
+    // A short run's figures are not held to the aim.
+    benchShort ? '' : row.webAssembly <= AIM ? 'ok' : 'over',
   ]);
   void best;
 }

@@ -4,6 +4,7 @@
 // fails on speed.
 import { loadAverage, perMode } from './benchMode';
 import {
+  emptyThumbnailStore,
   fling,
   tagScroller,
   timeLargeAlbumFirstScreen,
@@ -29,10 +30,13 @@ async function main(): Promise<void> {
       const flings: number[] = [];
       const samples: number[] = [];
       for (let round = 0; round < rounds; round++) {
+        // Each from an empty thumbnail store, so every thumbnail is made.
+        await emptyThumbnailStore(page, serverUrl);
         firstScreens.push(await timeLargeAlbumFirstScreen(page, serverUrl, settings));
         await tagScroller(page);
         await fling(page, 700);
         flings.push(await timeUntilScreenShown(page, false));
+        await emptyThumbnailStore(page, serverUrl);
         samples.push(await timeSampleAlbumOpen(page, serverUrl, settings));
       }
       const ms = (values: number[]) => `${median(values).toFixed(0).padStart(6)} ms`;
