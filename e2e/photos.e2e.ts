@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 import { applyColorMatrix } from '../src/colour/applyColorMatrix';
 import type { ColorMatrix } from '../src/constants/ColorMatrix';
 import { Filters } from '../src/constants/Filters';
-import { fixtureSolids } from '../src/preview/library/previewLibrary';
+import { fixtureCharts, fixtureSolids } from '../src/preview/library/previewLibrary';
 import { expect, openPreview, test, tapToOpen } from './harness/preview';
 
 const log = (page: Page) => page.getByTestId('device-log');
@@ -436,6 +436,61 @@ test('the fixtures grid shows each picture through the thumbnail matrix, while i
   expect([fading.coloured, shown.coloured]).toEqual([0, 0]);
 });
 
+test('the fixtures’ thumbnails hold exactly the pixels of their pictures scaled down', async ({
+  page,
+}) => {
+  await openAlbum(page, 'fixtures/test-pictures', { library: 'fixtures' });
+  const files = [
+    ...fixtureSolids.map((solid) => solid.file),
+    ...[fixtureCharts.colours, fixtureCharts.large, fixtureCharts.small].map((chart) => chart.file),
+  ];
+  const pictures = page.locator('[data-testid="photo-cell"] img');
+  await expect(pictures).toHaveCount(files.length);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((images: HTMLImageElement[]) => images.every((i) => i.complete)),
+    )
+    .toBe(true);
+  const sources = await pictures.evaluateAll((images: HTMLImageElement[]) =>
+    images.map((image) => image.src),
+  );
+  // The page scales each picture as the simulated phone does, and compares every byte.
+  const differences = await page.evaluate(
+    async ({ thumbnails, originals }) => {
+      const pixels = async (bitmap: ImageBitmap) => {
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const decoded = async (url: string, size?: { width: number; height: number }) => {
+        const blob = await (await fetch(url)).blob();
+        return size
+          ? createImageBitmap(blob, {
+              resizeWidth: size.width,
+              resizeHeight: size.height,
+              resizeQuality: 'high',
+            })
+          : createImageBitmap(blob);
+      };
+      return Promise.all(
+        thumbnails.map(async (url, i) => {
+          const thumbnail = await decoded(url);
+          const original = await decoded(originals[i]!, thumbnail);
+          const [made, scaled] = await Promise.all([pixels(thumbnail), pixels(original)]);
+          let most = 0;
+          for (let byte = 0; byte < made.length; byte++) {
+            most = Math.max(most, Math.abs(made[byte]! - scaled[byte]!));
+          }
+          return most;
+        }),
+      );
+    },
+    { thumbnails: sources, originals: files },
+  );
+  expect(differences).toEqual(files.map(() => 0));
+});
+
 test.describe('thumbnails the phone has made are kept across reloads', () => {
   const pictureFiles = /\/library\/sample\/.*\.png$/;
 
@@ -485,7 +540,8 @@ test.describe('thumbnails the phone has made are kept across reloads', () => {
     const slow = await openCamera(page, { slow: 'photoLibrary.thumbnail' });
     await page.waitForTimeout(1000);
     expect(await slow.shown()).toBe(0);
-    await expect.poll(slow.shown).toBe(12);
+    // Two seconds each, four at a time.
+    await expect.poll(slow.shown, { timeout: 15_000 }).toBe(12);
     slow.stop();
 
     const failing = await openCamera(page, { fail: 'photoLibrary.thumbnail' });
