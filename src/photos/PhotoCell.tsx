@@ -77,8 +77,9 @@ export const PhotoCell = memo(function PhotoCell({
             recyclingKey={image.id}
             contentFit="cover"
             contentPosition="center"
-            // A thumbnail already at hand shows at once, as a picture from memory does.
-            transition={arrived ? fadeInMs : 0}
+            // A thumbnail already at hand, or kept by the library from before, shows at once, as
+            // a phone's gallery shows one from its thumbnail database.
+            transition={arrived && !source?.kept ? fadeInMs : 0}
             priority="high"
             style={styles.fill}
             testID="photo-thumbnail"

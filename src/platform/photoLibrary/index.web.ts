@@ -65,11 +65,20 @@ export const thumbnailCacheSize = 200;
 /** Thumbnails kept in the browser across reloads, as a phone keeps its thumbnail database. */
 export const thumbnailStoreSize = 2000;
 
+/** Object URLs of thumbnails read from the store, which the app may show without a fade. */
+const keptUrls = new Set<string>();
+
 /**
  * Thumbnails already made, by image and size, least recently used first out; a failed one is
  * forgotten so it can be retried.
  */
-const thumbnails = new ObjectUrlCache({ capacity: thumbnailCacheSize });
+const thumbnails = new ObjectUrlCache({
+  capacity: thumbnailCacheSize,
+  revoke: (url) => {
+    keptUrls.delete(url);
+    URL.revokeObjectURL(url);
+  },
+});
 
 const store = new ThumbnailStore(globalThis.caches, {
   name: 'silverleaf-thumbnails',
@@ -94,7 +103,7 @@ function thumbnailOf(picture: PreviewImage, size: Size): Promise<ImageSource> {
   return thumbnails.open(
     key,
     () => storedOrMade(picture, size),
-    (uri) => ({ uri }),
+    (uri) => (keptUrls.has(uri) ? { uri, kept: true } : { uri }),
   );
 }
 
@@ -120,7 +129,11 @@ async function storedOrMade(picture: PreviewImage, size: Size): Promise<MadeUrl>
           format: thumbnailFormatName,
         };
   const stored = storeKey && (await store.get(storeKey));
-  if (stored) return { url: URL.createObjectURL(stored), owned: true };
+  if (stored) {
+    const url = URL.createObjectURL(stored);
+    keptUrls.add(url);
+    return { url, owned: true };
+  }
   const made = await downscale(picture, width, height);
   if (typeof made === 'string') return { url: made, owned: false };
   if (storeKey) void store.put(storeKey, made);

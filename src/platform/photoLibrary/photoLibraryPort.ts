@@ -50,6 +50,11 @@ export interface ImagePage {
 /** Something an image view can draw: a file or data address the platform understands. */
 export interface ImageSource {
   readonly uri: string;
+  /**
+   * True for a thumbnail the library already kept from before (its thumbnail database): a
+   * phone's gallery shows such a one at once, without fading it in.
+   */
+  readonly kept?: boolean;
 }
 
 /** The full file of one image with its pixel size. */

@@ -129,7 +129,7 @@ describe('the picture worker', () => {
 });
 
 describe('making a picture', () => {
-  type Posted = { id: number; job: PictureJob };
+  type Posted = { id: number; job: PictureJob; worker: number };
 
   /** The module afresh with a stand-in Worker class; `posted` fills as the page sends jobs. */
   function withFakeWorker() {
@@ -143,8 +143,8 @@ describe('making a picture', () => {
       constructor() {
         workers.push(this);
       }
-      postMessage(message: Posted) {
-        posted.push(message);
+      postMessage(message: Omit<Posted, 'worker'>) {
+        posted.push({ ...message, worker: workers.indexOf(this) });
       }
       terminate() {}
     };
@@ -153,10 +153,16 @@ describe('making a picture', () => {
       module = jest.requireActual('./pictureWorker');
     });
     const answer = (id: number, data: object) => workers[0]?.onmessage?.({ data: { id, ...data } });
-    return { module, posted, answer, fail: () => workers[0]?.onerror?.() };
+    return { module, posted, workers, answer, fail: () => workers[0]?.onerror?.() };
+  }
+
+  /** Says how many processors the machine has, as the browser does (Jest's has no navigator). */
+  function withProcessors(count: number) {
+    (globalThis as Record<string, unknown>).navigator = { hardwareConcurrency: count };
   }
 
   afterEach(() => {
+    delete (globalThis as Record<string, unknown>).navigator;
     delete (globalThis as Record<string, unknown>).Worker;
     delete (globalThis as Record<string, unknown>).OffscreenCanvas;
   });
@@ -194,6 +200,27 @@ describe('making a picture', () => {
     await expect(Promise.all(made.slice(2))).resolves.toEqual(['3', '4', '5', '6'].map(picture));
     expect(onPage).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [2, [0, 0, 0, 0]],
+    [8, [0, 1, 2, 3]],
+    [32, [0, 1, 2, 3]],
+  ])(
+    'on %d processors, gives the jobs to half as many workers (at most four), the least busy first',
+    (processors, takers) => {
+      withProcessors(processors);
+      const { module, posted, workers, answer } = withFakeWorker();
+      for (const width of [1, 2, 3, 4, 5]) {
+        void module.makePicture(job(width), () => Promise.resolve(picture('on-page')));
+      }
+      expect(posted.map((p) => p.worker)).toEqual(takers);
+      // The fifth goes to the worker that answered.
+      const freed = posted[2]!;
+      answer(freed.id, { blob: picture('3') });
+      expect(posted.map((p) => p.worker)).toEqual([...takers, freed.worker]);
+      expect(workers).toHaveLength(Math.max(...takers) + 1);
+    },
+  );
 
   it('makes every waiting and later picture on the page once the worker fails to start', async () => {
     const { module, posted, fail } = withFakeWorker();
