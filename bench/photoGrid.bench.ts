@@ -126,6 +126,7 @@ async function cellsAlive(page: Page) {
 
 const rounds = perMode(3, 1);
 const flings = perMode(4, 1);
+const sampleRounds = perMode(5, 1);
 const busyProcesses = 4;
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -161,7 +162,7 @@ async function sampleOpens(page: Page, serverUrl: string, warm: boolean): Promis
     await timeSampleAlbumOpen(page, serverUrl);
     await page.waitForTimeout(1000);
   }
-  for (let round = 0; round < rounds + 2; round++) {
+  for (let round = 0; round < sampleRounds; round++) {
     if (!warm) await emptyThumbnailStore(page, serverUrl);
     times.push(await timeSampleAlbumOpen(page, serverUrl));
   }
