@@ -3,6 +3,27 @@ import type { Page } from '@playwright/test';
 
 import { viewport } from './previewInChromium';
 
+/** The Cache Storage name of the simulated phone's thumbnail store. */
+const thumbnailStoreName = 'silverleaf-thumbnails';
+
+/**
+ * Empties the simulated phone's thumbnail store from a page of the same origin that is not the
+ * app (a picture of the sample library), so that no thumbnail the app is still saving lands after.
+ */
+export async function emptyThumbnailStore(page: Page, serverUrl: string): Promise<void> {
+  await page.goto(`${serverUrl}library/fixtures/red.png`);
+  await page.evaluate((name) => caches.delete(name), thumbnailStoreName);
+}
+
+/** How many thumbnails the store holds. */
+export async function storedThumbnails(page: Page): Promise<number> {
+  return page.evaluate(
+    async (name) =>
+      (await caches.has(name)) ? (await (await caches.open(name)).keys()).length : 0,
+    thumbnailStoreName,
+  );
+}
+
 /** Tags the grid's scroll view, so that later steps can find it. */
 export async function tagScroller(page: Page): Promise<void> {
   await page.getByTestId('photos-grid').evaluate((grid) => {
@@ -38,12 +59,25 @@ export function firstScreenShown(page: Page): Promise<number> {
   );
 }
 
+/** The preview's address with the given settings on top of `storage=granted&library=…`. */
+export function previewAddress(
+  serverUrl: string,
+  library: string,
+  settings: Record<string, string> = {},
+): string {
+  return `${serverUrl}?${new URLSearchParams({ storage: 'granted', library, ...settings }).toString()}`;
+}
+
 /**
  * Opens the 10 000-photo album from the albums screen and resolves with the milliseconds from the
  * listing's answer to every one of the first 36 cells showing its thumbnail.
  */
-export async function timeLargeAlbumFirstScreen(page: Page, serverUrl: string): Promise<number> {
-  await page.goto(`${serverUrl}?storage=granted&library=large`);
+export async function timeLargeAlbumFirstScreen(
+  page: Page,
+  serverUrl: string,
+  settings: Record<string, string> = {},
+): Promise<number> {
+  await page.goto(previewAddress(serverUrl, 'large', settings));
   await page.getByTestId('album-tile-large/everything').click();
   await page.getByTestId('photo-cell').first().waitFor();
   const firstScreenAt = await firstScreenShown(page);
@@ -106,8 +140,12 @@ export async function fling(page: Page, ms: number): Promise<void> {
  * Opens the albums screen of the sample library afresh and taps album "Camera" (12 photos):
  * the milliseconds from the tap's release until every cell shows its thumbnail, fade included.
  */
-export async function timeSampleAlbumOpen(page: Page, serverUrl: string): Promise<number> {
-  await page.goto(`${serverUrl}?storage=granted&library=sample`);
+export async function timeSampleAlbumOpen(
+  page: Page,
+  serverUrl: string,
+  settings: Record<string, string> = {},
+): Promise<number> {
+  await page.goto(previewAddress(serverUrl, 'sample', settings));
   const tile = page.getByTestId('album-tile-sample/camera');
   await tile.waitFor();
   await page.waitForTimeout(300);

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { benchShort, perMode } from './benchMode';
 import { seededUint32 } from '../scripts/lib/seededRandom.mjs';
 import type { ColorMatrix } from '../src/constants/ColorMatrix';
 import { Filters, filterMatrixNames } from '../src/constants/Filters';
@@ -16,8 +17,8 @@ if (!wasm) throw new Error('This Node has no WebAssembly SIMD');
 
 const WIDTH = 1080;
 const HEIGHT = 2400;
-const WARM_UPS = 3;
-const RUNS = 15;
+const WARM_UPS = perMode(3, 0);
+const RUNS = perMode(15, 1);
 
 /** Random colours, the same in every run; three pixels in four opaque, the rest with a random alpha. */
 function picture(): Uint8ClampedArray {
@@ -79,7 +80,8 @@ for (const row of rows) {
     row.webAssembly.toFixed(1),
     row.inMemory.toFixed(1),
     `≤ ${AIM}×`,
-    row.webAssembly <= AIM ? 'ok' : 'over',
+    // A short run's figures are not held to the aim.
+    benchShort ? '' : row.webAssembly <= AIM ? 'ok' : 'over',
   ]);
   void best;
 }

@@ -10,7 +10,8 @@ import { fileURLToPath } from 'node:url';
 import photoFolderModule from '../scripts/lib/photoFolder.js';
 
 const { PhotoFolder } = photoFolderModule;
-const COUNT = 10_000;
+// Short runs (BENCH_SHORT=1, see benchMode.ts) list a small folder.
+const COUNT = process.env.BENCH_SHORT === '1' ? 100 : 10_000;
 const PER_FOLDER = 500;
 const setDir = path.join(
   path.dirname(fileURLToPath(import.meta.url)),

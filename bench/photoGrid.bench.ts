@@ -1,18 +1,27 @@
 // The photos grid on the preview's large library (an album of 10 000 drawn pictures) in Chromium:
-// how soon the grid paints after the listing answers, how many cells stay alive as it scrolls,
-// and the frame times of a scripted wheel scroll. Prints the figures; never fails on speed.
+// how soon the first screen of thumbnails shows after the listing answers, how soon the screen is
+// whole after a fling, how soon the sample album shows, how many cells stay alive as it scrolls,
+// and the frame times of a scripted wheel scroll. Every row starts from an empty thumbnail store;
+// one row has the store warm. The rows run twice: as they are, and with four busy processes
+// beside them; each figure comes with the machine's load average. Prints the figures; never
+// fails on speed.
 import type { Page } from '@playwright/test';
 
+import { benchShort, loadAverage, perMode } from './benchMode';
+import { startBusyProcesses } from './busyProcesses';
 import {
+  emptyThumbnailStore,
   firstScreenShown,
   fling,
+  storedThumbnails,
   tagScroller,
+  timeLargeAlbumFirstScreen,
   timeSampleAlbumOpen,
   timeUntilScreenShown,
 } from './gridMeasures';
 import { percentile, viewport, withPreviewPage } from './previewInChromium';
 
-const scrollSeconds = 3;
+const scrollSeconds = perMode(3, 1);
 const wheelStepPx = 80;
 /** 2 500 rows of 95 + 4 at 4 columns: the real middle of the album. */
 const middleOffset = 1250 * 99;
@@ -45,10 +54,6 @@ async function stopFrames(page: Page): Promise<number[]> {
 }
 
 const scroller = (page: Page) => page.locator('[data-bench-scroller]');
-
-async function scrollOffset(page: Page): Promise<number> {
-  return scroller(page).evaluate((element) => element.scrollTop);
-}
 
 /** Scrolls the grid to `offset` (or its end) and lets the cells settle. */
 async function scrollGridTo(page: Page, offset: number | 'end'): Promise<void> {
@@ -119,106 +124,159 @@ async function cellsAlive(page: Page) {
   return { alive: cells.length, first: numbers[0], last: numbers[numbers.length - 1] };
 }
 
+const rounds = perMode(3, 1);
+const flings = perMode(4, 1);
+const sampleRounds = perMode(5, 1);
+const busyProcesses = 4;
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+/** The median and every run, in the order they ran. */
+const runs = (values: number[]) =>
+  `median ${ms(percentile(sorted(values), 0.5))}   (${values.map((value) => value.toFixed(0)).join(', ')})`;
+
+function print(label: string, figure: string): void {
+  console.log(`  ${label.padEnd(52)} ${figure}   [${loadAverage()}]`);
+}
+
+/** The large album's first screen, `rounds` times, each from an empty store or each warm. */
+async function firstScreens(page: Page, serverUrl: string, warm: boolean): Promise<number[]> {
+  const times: number[] = [];
+  if (warm) {
+    await emptyThumbnailStore(page, serverUrl);
+    // One opening fills the store with the first screen (and the rows just below).
+    await timeLargeAlbumFirstScreen(page, serverUrl);
+    await page.waitForTimeout(1500);
+  }
+  for (let round = 0; round < rounds; round++) {
+    if (!warm) await emptyThumbnailStore(page, serverUrl);
+    times.push(await timeLargeAlbumFirstScreen(page, serverUrl));
+  }
+  return times;
+}
+
+async function sampleOpens(page: Page, serverUrl: string, warm: boolean): Promise<number[]> {
+  const times: number[] = [];
+  if (warm) {
+    await emptyThumbnailStore(page, serverUrl);
+    await timeSampleAlbumOpen(page, serverUrl);
+    await page.waitForTimeout(1000);
+  }
+  for (let round = 0; round < sampleRounds; round++) {
+    if (!warm) await emptyThumbnailStore(page, serverUrl);
+    times.push(await timeSampleAlbumOpen(page, serverUrl));
+  }
+  return times;
+}
+
+/** Opens the large album afresh from an empty store and tags its scroller. */
+async function openLargeAlbum(page: Page, serverUrl: string): Promise<void> {
+  await emptyThumbnailStore(page, serverUrl);
+  await page.goto(`${serverUrl}?storage=granted&library=large`);
+  await page.getByTestId('album-tile-large/everything').click();
+  await page.getByTestId('photo-cell').first().waitFor();
+  await firstScreenShown(page);
+  await tagScroller(page);
+}
+
+/** The grid's rows, each printed as it is measured. */
+async function gridRows(page: Page, serverUrl: string, pass: string): Promise<void> {
+  console.log(
+    `Photos grid, ${pass}: album of 10 000, ${viewport.width}×${viewport.height}, Chromium`,
+  );
+  print(
+    'listing → first screen of thumbnails, store empty',
+    runs(await firstScreens(page, serverUrl, false)),
+  );
+  print(
+    'listing → first screen of thumbnails, store warm',
+    runs(await firstScreens(page, serverUrl, true)),
+  );
+
+  // Down from the middle through photos never shown, each thumbnail made as its cell appears.
+  await openLargeAlbum(page, serverUrl);
+  await scrollGridTo(page, middleOffset);
+  await thumbnailsSettled(page);
+  print(
+    `first ${scrollSeconds} s wheel scroll, thumbnails arriving`,
+    await wheelScroll(page, wheelStepPx),
+  );
+
+  // Flings through photos never shown; after each stops, until every cell on screen shows its own.
+  const flingStops: number[] = [];
+  for (let round = 0; round < flings; round++) {
+    await fling(page, 700);
+    flingStops.push(await timeUntilScreenShown(page, false));
+    await page.waitForTimeout(300);
+  }
+  print('after a fling stops → every cell on screen shown', runs(flingStops));
+
+  // The sample album (12 photos, files decoded and downscaled) from the albums screen.
+  print(
+    'sample album: tap → every thumbnail shown, store empty',
+    runs(await sampleOpens(page, serverUrl, false)),
+  );
+  print(
+    'sample album: tap → every thumbnail shown, store warm',
+    runs(await sampleOpens(page, serverUrl, true)),
+  );
+}
+
+/** What the grid costs by itself, once: cells alive as it scrolls, and a scroll over made thumbnails. */
+async function gridShape(page: Page, serverUrl: string): Promise<void> {
+  await openLargeAlbum(page, serverUrl);
+  const atTop = await cellsAlive(page);
+  await scrollGridTo(page, middleOffset);
+  const atMiddle = await cellsAlive(page);
+  await scrollGridTo(page, 'end');
+  const atEnd = await cellsAlive(page);
+  // The stretch below the middle, every thumbnail in it made first: the grid's own cost.
+  await scrollGridTo(page, middleOffset);
+  await thumbnailsSettled(page);
+  // About 20 wheel steps a second, and a screen below the last.
+  const end = middleOffset + scrollSeconds * 20 * wheelStepPx + viewport.height;
+  for (let offset = end; offset > middleOffset; offset -= 800) {
+    await scrollGridTo(page, offset);
+    await thumbnailsSettled(page);
+  }
+  await scrollGridTo(page, middleOffset);
+  await thumbnailsSettled(page);
+  const again = await wheelScroll(page, wheelStepPx);
+  const afterScroll = await cellsAlive(page);
+  const row = (where: string, cells: Awaited<ReturnType<typeof cellsAlive>>) =>
+    print(
+      `cells alive ${where}`,
+      `${String(cells.alive).padStart(4)} (on screen: photos ${cells.first}–${cells.last})`,
+    );
+  row('at the top', atTop);
+  row('in the middle', atMiddle);
+  row('at the end', atEnd);
+  row('after the wheel scroll', afterScroll);
+  print(`${scrollSeconds} s wheel scroll, every thumbnail already made`, again);
+  print('thumbnails in the store after all this', String(await storedThumbnails(page)));
+}
+
 async function main(): Promise<void> {
   await withPreviewPage(async (page, serverUrl) => {
-    await page.goto(`${serverUrl}?storage=granted&library=large`);
-    await page.getByTestId('album-tile-large/everything').click();
-    await page.getByTestId('photo-cell').first().waitFor();
-
-    // Listing answered → grid painted, → a first thumbnail, → every cell on screen showing its own.
-    const firstThumbnailAt = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const check = () => {
-            const images = Array.from(
-              document.querySelectorAll<HTMLImageElement>('[data-testid="photo-cell"] img'),
-            );
-            if (images.some((image) => image.complete)) resolve(performance.now());
-            else requestAnimationFrame(check);
-          };
-          check();
-        }),
-    );
-    const firstScreenAt = await firstScreenShown(page);
-    const marks = await page.evaluate(() =>
-      Object.fromEntries(
-        ['photos-listed', 'photos-first-paint'].map((name) => [
-          name,
-          performance.getEntriesByName(name)[0]?.startTime ?? NaN,
-        ]),
-      ),
-    );
-    const listed = marks['photos-listed'] ?? NaN;
-    const atTop = await cellsAlive(page);
-    await tagScroller(page);
-
-    await scrollGridTo(page, middleOffset);
-    const atMiddle = await cellsAlive(page);
-    await scrollGridTo(page, 'end');
-    const atEnd = await cellsAlive(page);
-
-    // Down from the middle through photos never shown, each thumbnail made as its cell appears.
-    await scrollGridTo(page, middleOffset);
-    await thumbnailsSettled(page);
-    const firstPass = await wheelScroll(page, wheelStepPx);
-    // The same stretch again once every thumbnail in it is made: the grid's own cost.
-    const passed = await scrollOffset(page);
-    for (let offset = passed + viewport.height; offset > middleOffset; offset -= 800) {
-      await scrollGridTo(page, offset);
-      await thumbnailsSettled(page);
+    await gridRows(page, serverUrl, 'as it is');
+    if (!benchShort) {
+      const stop = startBusyProcesses(busyProcesses);
+      try {
+        // Let the load average see them.
+        await page.waitForTimeout(5000);
+        await gridRows(page, serverUrl, `${busyProcesses} busy processes beside it`);
+      } finally {
+        stop();
+      }
     }
-    await scrollGridTo(page, middleOffset);
-    await thumbnailsSettled(page);
-    const secondPass = await wheelScroll(page, wheelStepPx);
-    const afterScroll = await cellsAlive(page);
-
-    // Flings through photos never shown; after each stops, until every cell on screen shows its own.
-    const flingStops: number[] = [];
-    for (let round = 0; round < 4; round++) {
-      await fling(page, 700);
-      flingStops.push(await timeUntilScreenShown(page, false));
-      await page.waitForTimeout(300);
-    }
-
-    // The sample album (12 photos, files decoded and downscaled) from the albums screen.
-    const sampleOpens: number[] = [];
-    for (let round = 0; round < 5; round++) {
-      sampleOpens.push(await timeSampleAlbumOpen(page, serverUrl));
-    }
-
-    const ms = (value: number) => `${value.toFixed(1)} ms`;
-    console.log(`Photos grid, album of 10 000, ${viewport.width}×${viewport.height}, Chromium`);
-    console.log(
-      `  listing answered → grid painted                 ${ms((marks['photos-first-paint'] ?? NaN) - listed)}`,
-    );
-    console.log(
-      `  listing answered → a first thumbnail shown      ${ms(firstThumbnailAt - listed)}`,
-    );
-    console.log(`  listing answered → first screen of thumbnails   ${ms(firstScreenAt - listed)}`);
-    const row = (where: string, cells: Awaited<ReturnType<typeof cellsAlive>>) =>
-      console.log(
-        `  cells alive ${where.padEnd(16)} ${String(cells.alive).padStart(4)}   (on screen: photos ${cells.first}–${cells.last})`,
-      );
-    row('at the top', atTop);
-    row('in the middle', atMiddle);
-    row('at the end', atEnd);
-    row('after the wheels', afterScroll);
-    console.log(`  ${scrollSeconds} s wheel scrolls in steps of ${wheelStepPx} px:`);
-    console.log(`    first time, thumbnails made as cells appear  ${firstPass}`);
-    console.log(`    again, every thumbnail already made         ${secondPass}`);
-    const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
-    console.log(
-      `  after a fling stops → every cell on screen shown   median ${ms(percentile(sorted(flingStops), 0.5))}, worst ${ms(Math.max(...flingStops))} (${flingStops.length} flings)`,
-    );
-    console.log(
-      `  sample album: tile tap → every thumbnail shown, fade included   median ${ms(percentile(sorted(sampleOpens), 0.5))} (${sampleOpens.length} runs)`,
-    );
+    await gridShape(page, serverUrl);
     console.log(
       '  Aims: first screen of thumbnails ≤ 300 ms; after a fling ≤ 500 ms; sample album ≤ 450 ms;',
     );
     console.log(
-      '        first scroll under 1 % of frames over 33 ms; at most 120 cells alive; p95 at most 17 ms.',
+      '        first scroll under 1 % of frames over 33 ms; at most 120 cells alive; p95 at most 17 ms;',
     );
+    console.log('        with the busy processes, each within twice its aim.');
   });
 }
 

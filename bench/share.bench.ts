@@ -3,11 +3,12 @@
 // sample library's 4000 × 3000 photo. Prints the figures; never fails on speed.
 import type { Page } from '@playwright/test';
 
+import { perMode } from './benchMode';
 import { percentile, viewport, withPreviewPage } from './previewInChromium';
 
 type StartAuthEmulator = () => Promise<{ url: string; stop(): Promise<void> }>;
 
-const shares = 8;
+const shares = perMode(8, 1);
 
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('sign-in-button').click();

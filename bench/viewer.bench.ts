@@ -4,14 +4,15 @@
 // entry to the picture painted through the new filter. Prints the figures; never fails on speed.
 import type { Page } from '@playwright/test';
 
+import { perMode } from './benchMode';
 import { percentile, viewport, withPreviewPage } from './previewInChromium';
 
 const album = 'sample/camera';
 /** The cell's spoken name begins with its place in the album. */
 const cellName = /^Photo 3 of /;
 const photoId = 'sample/camera/3';
-const opens = 6;
-const pickRounds = 4;
+const opens = perMode(6, 2);
+const pickRounds = perMode(4, 1);
 const filterNames = ['Popped', 'Spacia', 'Matte', 'Bright', 'Whitesh', 'Fade', 'Default'];
 
 function summary(values: number[]): string {

@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { applyColorMatrix } from '../src/colour/applyColorMatrix';
+import type { ColorMatrix } from '../src/constants/ColorMatrix';
+import { Filters } from '../src/constants/Filters';
+import { fixtureCharts, fixtureSolids } from '../src/preview/library/previewLibrary';
 import { expect, openPreview, test, tapToOpen } from './harness/preview';
 
 const log = (page: Page) => page.getByTestId('device-log');
@@ -319,4 +323,231 @@ test('the photos grid at 412 × 915: insets, gaps, round corners, black and whit
   }
   expect(coloured).toBe(0);
   expect(lit).toBeGreaterThan(50_000);
+});
+
+/** What an opaque colour looks like through `matrix` at `opacity`, over the black page. */
+function throughMatrix(matrix: ColorMatrix, rgb: readonly number[], opacity = NaN): number[] {
+  const [r, g, b, a] = applyColorMatrix(matrix, new Uint8ClampedArray([...rgb, 255]));
+  return [r, g, b].map((channel) => (channel * a * opacity) / 255);
+}
+
+/** The grid's pixels below the app bar, and each cell's middle pixel in reading order. */
+async function gridPixels(page: Page) {
+  const cells = await visibleCells(page);
+  const shot = PNG.sync.read(await page.screenshot());
+  const at = (x: number, y: number) => {
+    const i = (Math.round(y) * shot.width + Math.round(x)) * 4;
+    return [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
+  };
+  let coloured = 0;
+  for (let y = appBarBottom; y < shot.height; y++) {
+    for (let x = 0; x < shot.width; x++) {
+      const [r, g, b] = at(x, y);
+      if (Math.max(r, g, b) - Math.min(r, g, b) > 2) coloured++;
+    }
+  }
+  // How opaque each cell's picture is drawn: its opacity and that of everything up to the cell.
+  const opacities = await page.getByTestId('photo-cell').evaluateAll((elements) =>
+    elements.map((cell) => {
+      let opacity = 1;
+      for (let node = cell.querySelector('img') as Element | null; node && node !== cell; ) {
+        opacity *= Number(getComputedStyle(node).opacity);
+        node = node.parentElement;
+      }
+      return { label: (cell.getAttribute('aria-label') ?? '').replace(/ of .*/, ''), opacity };
+    }),
+  );
+  return {
+    coloured,
+    middles: cells.map((cell) => ({
+      rgb: at(cell.x + cell.width / 2, cell.y + cell.height / 2),
+      opacity: opacities.find((found) => found.label === cell.label)?.opacity ?? NaN,
+    })),
+  };
+}
+
+test('the fixtures grid shows each picture through the thumbnail matrix, while it fades in too', async ({
+  page,
+}) => {
+  // Every thumbnail's fade is held at its middle as it starts, to be looked at there.
+  await page.addInitScript(() => {
+    const hold = () => {
+      for (const animation of document.getAnimations()) {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        if (animation.playState === 'running' && target?.closest('[data-testid="photo-cell"]')) {
+          const duration = Number(animation.effect?.getTiming().duration ?? 0);
+          animation.pause();
+          animation.currentTime = duration / 2;
+        }
+      }
+      requestAnimationFrame(hold);
+    };
+    requestAnimationFrame(hold);
+  });
+  await openAlbum(page, 'fixtures/test-pictures', { library: 'fixtures' });
+  const solids = fixtureSolids.length;
+  const pictures = page.locator('[data-testid="photo-cell"] img');
+  await expect(pictures).toHaveCount(solids + 3);
+  // Each fade held at its middle: the picture half drawn, through the matrix all the same.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.playState === 'paused' && animation.currentTime)
+            .length,
+      ),
+    )
+    .toBeGreaterThanOrEqual(solids);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((images: HTMLImageElement[]) => images.every((i) => i.complete)),
+    )
+    .toBe(true);
+  const fading = await gridPixels(page);
+  await page.evaluate(() => document.getAnimations().forEach((animation) => animation.finish()));
+  const shown = await gridPixels(page);
+
+  const misses: string[] = [];
+  fixtureSolids.forEach((solid, i) => {
+    for (const [when, pixels, within] of [
+      ['fading', fading, 2],
+      ['shown', shown, 1],
+    ] as const) {
+      const seen = pixels.middles[i];
+      const expected = throughMatrix(Filters.thumbnail, solid.rgb, seen?.opacity);
+      if (
+        !seen ||
+        seen.rgb.some((channel, c) => Math.abs(channel - (expected[c] ?? NaN)) > within)
+      ) {
+        misses.push(
+          `${solid.id} ${when}: saw ${seen?.rgb} at opacity ${seen?.opacity}, expected ${expected.map(Math.round)}`,
+        );
+      }
+    }
+  });
+  // Held in the middle of their fades, and then at full opacity.
+  expect(
+    fading.middles.slice(0, solids).every(({ opacity }) => opacity > 0.1 && opacity < 0.9),
+  ).toBe(true);
+  expect(shown.middles.map(({ opacity }) => opacity)).toEqual(shown.middles.map(() => 1));
+  expect(misses).toEqual([]);
+  expect([fading.coloured, shown.coloured]).toEqual([0, 0]);
+});
+
+test('the fixtures’ thumbnails hold exactly the pixels of their pictures scaled down', async ({
+  page,
+}) => {
+  await openAlbum(page, 'fixtures/test-pictures', { library: 'fixtures' });
+  const files = [
+    ...fixtureSolids.map((solid) => solid.file),
+    ...[fixtureCharts.colours, fixtureCharts.large, fixtureCharts.small].map((chart) => chart.file),
+  ];
+  const pictures = page.locator('[data-testid="photo-cell"] img');
+  await expect(pictures).toHaveCount(files.length);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((images: HTMLImageElement[]) => images.every((i) => i.complete)),
+    )
+    .toBe(true);
+  const sources = await pictures.evaluateAll((images: HTMLImageElement[]) =>
+    images.map((image) => image.src),
+  );
+  // The page scales each picture as the simulated phone does, and compares every byte.
+  const differences = await page.evaluate(
+    async ({ thumbnails, originals }) => {
+      const pixels = async (bitmap: ImageBitmap) => {
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const decoded = async (url: string, size?: { width: number; height: number }) => {
+        const blob = await (await fetch(url)).blob();
+        return size
+          ? createImageBitmap(blob, {
+              resizeWidth: size.width,
+              resizeHeight: size.height,
+              resizeQuality: 'high',
+            })
+          : createImageBitmap(blob);
+      };
+      return Promise.all(
+        thumbnails.map(async (url, i) => {
+          const thumbnail = await decoded(url);
+          const original = await decoded(originals[i]!, thumbnail);
+          const [made, scaled] = await Promise.all([pixels(thumbnail), pixels(original)]);
+          let most = 0;
+          for (let byte = 0; byte < made.length; byte++) {
+            most = Math.max(most, Math.abs(made[byte]! - scaled[byte]!));
+          }
+          return most;
+        }),
+      );
+    },
+    { thumbnails: sources, originals: files },
+  );
+  expect(differences).toEqual(files.map(() => 0));
+});
+
+test.describe('thumbnails the phone has made are kept across reloads', () => {
+  const pictureFiles = /\/library\/sample\/.*\.png$/;
+
+  /** Opens album Camera and waits for all twelve thumbnails; the sample files read meanwhile. */
+  async function openCamera(page: Page, query: Record<string, string> = {}) {
+    const read: string[] = [];
+    const watch = (request: { url(): string }) => {
+      if (pictureFiles.test(request.url())) read.push(request.url());
+    };
+    page.context().on('request', watch);
+    await openAlbum(page, 'sample/camera', { library: 'sample', ...query });
+    await expect(page.getByTestId('photo-cell')).toHaveCount(12);
+    return {
+      read,
+      shown: () =>
+        page
+          .locator('[data-testid="photo-cell"] img')
+          .evaluateAll(
+            (images: HTMLImageElement[]) =>
+              images.filter((image) => image.complete && image.naturalWidth > 0).length,
+          ),
+      stop: () => page.context().off('request', watch),
+    };
+  }
+
+  test('shown again without reading a file; slow= and fail= still apply to them', async ({
+    page,
+  }) => {
+    const first = await openCamera(page);
+    await expect.poll(first.shown).toBe(12);
+    first.stop();
+    expect(first.read.length).toBeGreaterThanOrEqual(12);
+    // Saved as they were shown, WebP, under the picture, its file's size and time and the size.
+    await expect
+      .poll(() =>
+        page.evaluate(async () =>
+          (await (await caches.open('silverleaf-thumbnails')).keys()).map((r) => r.url),
+        ),
+      )
+      .toContainEqual(expect.stringMatching(/sample%2Fcamera%2F1\/\d+-\d+\/\d+x\d+\/webp-/));
+
+    const again = await openCamera(page);
+    await expect.poll(again.shown).toBe(12);
+    again.stop();
+    expect(again.read).toEqual([]);
+
+    const slow = await openCamera(page, { slow: 'photoLibrary.thumbnail' });
+    await page.waitForTimeout(1000);
+    expect(await slow.shown()).toBe(0);
+    // Two seconds each, four at a time.
+    await expect.poll(slow.shown, { timeout: 15_000 }).toBe(12);
+    slow.stop();
+
+    const failing = await openCamera(page, { fail: 'photoLibrary.thumbnail' });
+    await expect(log(page)).toContainText('photoLibrary.thumbnail failed');
+    await page.waitForTimeout(500);
+    expect(await failing.shown()).toBe(0);
+    failing.stop();
+  });
 });

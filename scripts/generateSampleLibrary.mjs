@@ -5,6 +5,7 @@
 //   npm run generate:samples
 
 import { Buffer } from 'node:buffer';
+import { statSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -687,9 +688,18 @@ async function drawFixtures() {
 
 /** The manifest is data, written as JSON into a folder that lint and format leave alone. */
 async function writeManifest(sample, fixtures) {
+  // Each picture's file size, which the simulated phone's thumbnail store keys its thumbnails by.
+  const withBytes = (albums) =>
+    albums.map((album) => ({
+      ...album,
+      images: album.images.map((image) => ({
+        ...image,
+        bytes: statSync(join(publicDir, image.file)).size,
+      })),
+    }));
   const manifest = {
-    sampleAlbums: sample,
-    fixtureAlbums: fixtures.albums,
+    sampleAlbums: withBytes(sample),
+    fixtureAlbums: withBytes(fixtures.albums),
     fixtureSolids: fixtures.solids,
     fixtureCharts: fixtures.charts,
     fixtureEdge: fixtures.edge,

@@ -4,7 +4,7 @@
 // anything failed.
 //
 //   node scripts/test.mjs [stage …]    only the named stages (lint, typecheck, jest, kernel, bundles,
-//                                      native, e2e)
+//                                      native, e2e, bench)
 //
 // A new stage is one more entry in STAGES: its command, how to read its counts, and (`after`) the
 // stages it must wait for, if any. Jest and Playwright run at the same time, so each gets half the
@@ -17,6 +17,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { emulatorPorts } from './authEmulator.mjs';
 import { ensureTmpDir, projectRoot } from './lib/paths.mjs';
 import { interruptAll, runStages } from './lib/stageRunner.mjs';
 import * as summary from './lib/summary.js';
@@ -79,6 +80,16 @@ const STAGES = [
     command: ['npm', 'run', 'e2e'],
     env: { E2E_WORKERS: process.env.E2E_WORKERS ?? workers },
     counts: ({ code, output }) => summary.countsFromOutput(output, 'e2e', code),
+  },
+  {
+    // Each benchmark once, briefly: a benchmark that no longer runs fails here. After Jest, so
+    // that it does not crowd the machine while both test runners start; its Auth emulator (the
+    // share benchmark's) takes the three ports after the browser tests' own.
+    name: 'bench',
+    command: ['node', 'bench/run.mjs', '--short'],
+    after: ['jest'],
+    env: { SILVERLEAF_AUTH_PORT: String(emulatorPorts()[0].port + 3) },
+    counts: ({ code, output }) => summary.countsFromOutput(output, 'bench', code),
   },
 ];
 

@@ -1,6 +1,6 @@
 // The simulated phone's picture maker, off the page's main thread: it paints a recorded drawing
-// or scales a picture file down on an OffscreenCanvas, encodes it as a PNG and answers with an
-// object URL (the page revokes it when done). Plain script: the preview serves it as it is.
+// or scales a picture file down on an OffscreenCanvas, encodes it (PNG, or the WebP the job asks
+// for) and answers with the encoded picture. Plain script: the preview serves it as it is.
 'use strict';
 
 /** Replays drawing steps recorded by the page: property sets and method calls, gradients by number. */
@@ -51,13 +51,13 @@ async function make(job) {
       bitmap.close();
     }
   }
-  return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/png' }));
+  return canvas.convertToBlob(job.format ?? { type: 'image/png' });
 }
 
 self.onmessage = (event) => {
   const { id, job } = event.data;
   make(job).then(
-    (url) => self.postMessage({ id, url }),
+    (blob) => self.postMessage({ id, blob }),
     (error) => self.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),
   );
 };

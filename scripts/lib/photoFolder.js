@@ -63,7 +63,7 @@ function isResourceError(error) {
  * @typedef {{ heic: number, other: number, outside: number, tooLarge: number,
  *   unreadable: number }} Skipped
  * @typedef {{ id: string, url: string, width: number, height: number, createdAt: number,
- *   problem?: string }} ListedPicture
+ *   bytes: number, modifiedAt: number, problem?: string }} ListedPicture
  * @typedef {{ id: string, name: string, images: ListedPicture[] }} ListedAlbum
  * @typedef {{ name: string, albums: ListedAlbum[], pictureCount: number, skipped: Skipped }} Listing
  * @typedef {{ width: number, height: number, createdAt: number, type?: string,
@@ -311,7 +311,7 @@ class PhotoFolder {
     /** @type {Map<string, ListedAlbum>} */
     const albums = new Map();
     const served = new Map();
-    for (const { relative, file } of found) {
+    for (const { relative, file, stat } of found) {
       const { facts } = cache.get(file);
       const slash = relative.lastIndexOf('/');
       const albumPath = slash < 0 ? '' : relative.slice(0, slash);
@@ -327,6 +327,9 @@ class PhotoFolder {
         width: facts.width,
         height: facts.height,
         createdAt: facts.createdAt,
+        // What the browser's thumbnail store knows the file by, as a phone's thumbnail database does.
+        bytes: stat.size,
+        modifiedAt: Math.round(stat.mtimeMs),
         ...(facts.problem ? { problem: facts.problem } : {}),
       });
       if (facts.type) served.set(relative, { file, type: facts.type });

@@ -20,6 +20,8 @@ interface Listed {
   width: number;
   height: number;
   createdAt: number;
+  bytes: number;
+  modifiedAt: number;
   problem?: string;
 }
 interface Listing {
@@ -138,7 +140,13 @@ describe('a folder tree', () => {
       ['Alps', ['folder/Trips/Alps/day1.jpg', 'folder/Trips/Alps/day2.jpeg']],
     ]);
     const day2 = listing.albums[2].images[1];
-    expect(day2).toMatchObject({ width: 480, height: 360, createdAt: mtime.getTime() });
+    expect(day2).toMatchObject({
+      width: 480,
+      height: 360,
+      createdAt: mtime.getTime(),
+      bytes: fs.statSync(path.join(root, 'Trips', 'Alps', 'day2.jpeg')).size,
+      modifiedAt: mtime.getTime(),
+    });
     expect(day2.url).toBe('/photo-folder/files/Trips/Alps/day2.jpeg');
     expect(listing.pictureCount).toBe(5);
     expect(listing.skipped).toEqual({ heic: 1, other: 1, outside: 2, tooLarge: 1, unreadable: 4 });

@@ -22,9 +22,9 @@ function setUp() {
   const cell = (shown: LibraryImage, index = 0) => (
     <PhotoCell image={shown} index={index} total={12} thumbnails={thumbnails} onOpen={onOpen} />
   );
-  const answer = async (uri: string) => {
+  const answer = async (uri: string, kept?: boolean) => {
     await act(async () => {
-      thumbnail.resolveNext({ uri });
+      thumbnail.resolveNext(kept === undefined ? { uri } : { uri, kept });
       await flush();
     });
   };
@@ -66,6 +66,15 @@ describe('PhotoCell', () => {
       contentPosition: 'center',
       priority: 'high',
     });
+  });
+
+  it('shows a thumbnail the library had kept from before at once, without a fade', async () => {
+    const { cell, answer } = setUp();
+    render(cell(image('a')));
+    await settle();
+    await answer('thumb://a', true);
+    expect(shown().source).toEqual({ uri: 'thumb://a', kept: true });
+    expect(fadeMs()).toBe(0);
   });
 
   it("never shows another photo's thumbnail when recycled, even one arriving late", async () => {

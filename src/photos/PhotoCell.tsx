@@ -2,9 +2,8 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Filters } from '../constants/Filters';
-import { ColorFiltered } from '../controls/ColorFiltered';
 import type { ImageSource, LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
+import { InTheCell } from './GridThumbnailFilter';
 import { gridGap } from './photoGridGeometry';
 import { photoCellName } from './photoNames';
 import type { ThumbnailCache } from './thumbnailCache';
@@ -70,7 +69,7 @@ export const PhotoCell = memo(function PhotoCell({
         style={styles.clip}
         testID="photo-cell"
       >
-        <ColorFiltered matrix={Filters.thumbnail} style={styles.fill}>
+        <InTheCell style={styles.fill}>
           {/* The cell's name says what the picture is; the picture itself is not read out. */}
           <Image
             aria-hidden
@@ -78,13 +77,14 @@ export const PhotoCell = memo(function PhotoCell({
             recyclingKey={image.id}
             contentFit="cover"
             contentPosition="center"
-            // A thumbnail already at hand shows at once, as a picture from memory does.
-            transition={arrived ? fadeInMs : 0}
+            // A thumbnail already at hand, or kept by the library from before, shows at once, as
+            // a phone's gallery shows one from its thumbnail database.
+            transition={arrived && !source?.kept ? fadeInMs : 0}
             priority="high"
             style={styles.fill}
             testID="photo-thumbnail"
           />
-        </ColorFiltered>
+        </InTheCell>
       </Pressable>
     </View>
   );

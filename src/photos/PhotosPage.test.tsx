@@ -254,6 +254,27 @@ describe('PhotosPage', () => {
     expect(routeRecord(routeId)?.props).toMatchObject({ initialIndex: 2 });
   });
 
+  it.each([
+    [undefined, 4],
+    [1, 1],
+    [6, 6],
+  ])(
+    'keeps as many thumbnails on their way at once as the library serves best (%s: %d)',
+    async (atOnce, inFlight) => {
+      const fake = createFakeServices();
+      fake.fakes.photoLibrary.images.answer({ items: photos(12) });
+      fake.fakes.photoLibrary.imageThumbnail.hold();
+      if (atOnce !== undefined) {
+        Object.assign(fake.services, {
+          photoLibrary: { ...fake.services.photoLibrary, thumbnailsAtOnce: atOnce },
+        });
+      }
+      await renderRoute('Photos', { album: fakeAlbum('camera', 12, 'Camera') }, { fake });
+      expect(screen.getAllByTestId('photo-cell')).toHaveLength(12);
+      expect(fake.fakes.photoLibrary.imageThumbnail.calls).toHaveLength(inFlight);
+    },
+  );
+
   it('asks for each thumbnail at the default size', async () => {
     const { fakes } = await openPhotos(fakeAlbum('camera', 3, 'Camera'));
     await act(flush);

@@ -17,6 +17,7 @@ import { PhotoBloc } from './bloc/PhotoBloc';
 import { GetAlbumPhotos } from './bloc/photoEvents';
 import { AlbumPhotosLoaded, PhotosLoadFailed, type PhotoState } from './bloc/photoStates';
 import { nextGridCount, PhotosGridCountCubit } from './cubit/PhotosGridCountCubit';
+import { OverTheGrid } from './GridThumbnailFilter';
 import { ImageShimmerLoader } from './ImageShimmerLoader';
 import { PhotoCell } from './PhotoCell';
 import { gridGap, gridSideInset, isTopRow } from './photoGridGeometry';
@@ -182,7 +183,10 @@ function photoAtTop(list: FlashListRef<LibraryImage>): number {
  */
 function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   const { photoLibrary } = useServices();
-  const thumbnails = useMemo(() => new ThumbnailCache(photoLibrary), [photoLibrary]);
+  const thumbnails = useMemo(
+    () => new ThumbnailCache(photoLibrary, photoLibrary.thumbnailsAtOnce),
+    [photoLibrary],
+  );
   const cubit = useBloc(PhotosGridCountCubit);
   const list = useRef<FlashListRef<LibraryImage>>(null);
   const keepAtTop = useRef<number | null>(null);
@@ -210,7 +214,7 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   );
 
   return (
-    <View style={styles.gridFrame} testID="photos-grid">
+    <OverTheGrid style={styles.gridFrame} testID="photos-grid">
       <FlashList
         ref={list}
         data={photos}
@@ -236,7 +240,7 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
           requestAnimationFrame(() => mark('photos-first-paint'));
         }}
       />
-    </View>
+    </OverTheGrid>
   );
 }
 

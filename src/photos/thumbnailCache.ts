@@ -124,8 +124,8 @@ export class ThumbnailCache {
   }
 
   #sendWaiting(): void {
-    // While the list moves, nothing: each picture arriving fades in through its cell's colour
-    // filter, and those fades cost the scroll its frames (a fifth of them over 33 ms when one at
+    // While the list moves, nothing: each picture arriving is decoded and fades in through the
+    // colour filter, and those cost the scroll its frames (a fifth of them over 33 ms when one at
     // a time was still sent). The list counts as still a moment after it stops, and then the
     // photos on screen go first.
     const limit = this.#view?.moving ? 0 : this.maxInFlight;

@@ -9,13 +9,15 @@ describe('preview settings from the address', () => {
       prompt: 'show',
       library: 'sample',
       review: 'available',
+      thumbnailsInFlight: 4,
     });
   });
 
   it('reads every setting, and lists of failing and slow calls', () => {
     const settings = parseDeviceSettings(
       '?device=ios&photos=limited&storage=permanentlyDenied&prompt=deny&library=large' +
-        '&fail=permissions.status,%20photoLibrary.albums&slow=photoLibrary.file&review=unavailable&mailApps=gmail',
+        '&fail=permissions.status,%20photoLibrary.albums&slow=photoLibrary.file&review=unavailable&mailApps=gmail' +
+        '&thumbnailsInFlight=32',
     );
     expect(settings).toMatchObject({
       device: 'ios',
@@ -25,6 +27,7 @@ describe('preview settings from the address', () => {
       library: 'large',
       review: 'unavailable',
       mailApps: ['gmail'],
+      thumbnailsInFlight: 32,
     });
     expect([...settings.fail]).toEqual(['permissions.status', 'photoLibrary.albums']);
     expect([...settings.slow]).toEqual(['photoLibrary.file']);
@@ -34,6 +37,11 @@ describe('preview settings from the address', () => {
     ['device=windows', 'device', 'android'],
     ['storage=maybe', 'storage', 'denied'],
     ['library=../../etc', 'library', 'sample'],
+    ['thumbnailsInFlight=0', 'thumbnailsInFlight', 4],
+    ['thumbnailsInFlight=33', 'thumbnailsInFlight', 4],
+    ['thumbnailsInFlight=2.5', 'thumbnailsInFlight', 4],
+    ['thumbnailsInFlight=-3', 'thumbnailsInFlight', 4],
+    ['thumbnailsInFlight=', 'thumbnailsInFlight', 4],
   ] as const)('ignores an unknown value: %s', (query, key, fallback) => {
     expect(parseDeviceSettings(`?${query}`)[key]).toBe(fallback);
   });

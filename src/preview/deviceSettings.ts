@@ -19,6 +19,8 @@ export interface DeviceSettings {
   readonly slow: ReadonlySet<string>;
   readonly review: 'available' | 'unavailable';
   readonly mailApps: readonly string[];
+  /** How many thumbnails the simulated library makes at once, as the app asks for them. */
+  readonly thumbnailsInFlight: number;
   /** A page of the app's parts shown instead of the app, for looking at them one by one. */
   readonly workbench?: 'controls' | 'filters';
   /** The system bars drawn over the app, always the device's own kind (or none). */
@@ -29,6 +31,13 @@ export interface DeviceSettings {
 
 function pick<T extends string>(value: string | null, allowed: readonly T[], fallback: T): T {
   return value !== null && (allowed as readonly string[]).includes(value) ? (value as T) : fallback;
+}
+
+/** A whole number from `min` to `max`; anything else gives `fallback`. */
+function wholeNumber(value: string | null, min: number, max: number, fallback: number): number {
+  if (value === null || !/^\d+$/.test(value)) return fallback;
+  const number = Number(value);
+  return number >= min && number <= max ? number : fallback;
 }
 
 function list(value: string | null): string[] {
@@ -53,6 +62,7 @@ export function parseDeviceSettings(search: string): DeviceSettings {
     slow: new Set(list(query.get('slow'))),
     review: pick(query.get('review'), ['available', 'unavailable'], 'available'),
     mailApps: list(query.get('mailApps')),
+    thumbnailsInFlight: wholeNumber(query.get('thumbnailsInFlight'), 1, 32, 4),
     workbench: query.has('workbench')
       ? pick<'controls' | 'filters'>(query.get('workbench'), ['controls', 'filters'], 'controls')
       : undefined,

@@ -2,9 +2,14 @@ import { previewDevice } from '../../preview/device';
 import type { Size } from '../../geometry/size';
 import { deviceLibrary, startLoadingDeviceLibrary } from '../../preview/library/deviceLibrary';
 import type { PreviewAlbum, PreviewImage } from '../../preview/library/previewLibrary';
-import { makePicture, startPictureWorker } from '../../preview/library/pictureWorker';
+import {
+  makePicture,
+  type PictureFormat,
+  startPictureWorker,
+} from '../../preview/library/pictureWorker';
 import { requireLibraryAccess } from '../../preview/libraryAccess';
 import { type MadeUrl, ObjectUrlCache } from '../../preview/objectUrlCache';
+import { ThumbnailStore } from '../../preview/thumbnailStore';
 import type { ImageSource, PhotoLibraryPort } from './photoLibraryPort';
 
 // A photos folder served with the preview is listed once, as the page opens; the worker that
@@ -54,49 +59,119 @@ function defaultSize(): Size {
   return { width: edge, height: edge };
 }
 
-/** Thumbnails kept (about 50 KB each), besides those the app still holds. */
+/** Thumbnails kept in memory (about 50 KB each), besides those the app still holds. */
 export const thumbnailCacheSize = 200;
+
+/** Thumbnails kept in the browser across reloads, as a phone keeps its thumbnail database. */
+export const thumbnailStoreSize = 2000;
+
+/** Object URLs of thumbnails read from the store, which the app may show without a fade. */
+const keptUrls = new Set<string>();
 
 /**
  * Thumbnails already made, by image and size, least recently used first out; a failed one is
  * forgotten so it can be retried.
  */
-const thumbnails = new ObjectUrlCache({ capacity: thumbnailCacheSize });
+const thumbnails = new ObjectUrlCache({
+  capacity: thumbnailCacheSize,
+  revoke: (url) => {
+    keptUrls.delete(url);
+    URL.revokeObjectURL(url);
+  },
+});
+
+const store = new ThumbnailStore(globalThis.caches, {
+  name: 'silverleaf-thumbnails',
+  capacity: thumbnailStoreSize,
+  base: globalThis.location?.href ?? 'http://127.0.0.1/',
+  onUnavailable: (reason) =>
+    previewDevice.write(`photoLibrary: thumbnails are not kept (${reason})`),
+});
+
+/**
+ * WebP: a fraction of a PNG's bytes, and quicker to decode. The fixtures' pixel tests compare
+ * exact colours, so their thumbnails are lossless; everywhere else lossy, as a phone's are.
+ */
+const thumbnailFormat: PictureFormat & { type: 'image/webp' } = {
+  type: 'image/webp',
+  quality: previewDevice.settings.library === 'fixtures' ? 1 : 0.85,
+};
+const thumbnailFormatName = `webp-${thumbnailFormat.quality}`;
 
 function thumbnailOf(picture: PreviewImage, size: Size): Promise<ImageSource> {
   const key = `${picture.image.id}@${size.width}x${size.height}`;
   return thumbnails.open(
     key,
-    () => downscale(picture, size),
-    (uri) => ({ uri }),
+    () => storedOrMade(picture, size),
+    (uri) => (keptUrls.has(uri) ? { uri, kept: true } : { uri }),
   );
 }
 
 /**
- * The picture scaled down until it just covers `size`, keeping its proportions, as a PNG object
- * URL; a picture already that small is given as it is. A file is decoded, resized and encoded
- * in the picture worker, off the page's main thread.
+ * The picture scaled down until it just covers `size`, keeping its proportions, as an object URL:
+ * from the thumbnail store when it was made before from the same file, else made now (and
+ * stored). A picture already that small is given as it is.
  */
-async function downscale(picture: PreviewImage, size: Size): Promise<MadeUrl> {
+async function storedOrMade(picture: PreviewImage, size: Size): Promise<MadeUrl> {
   const scale = Math.max(size.width / picture.width, size.height / picture.height);
   // The picture's own address is lent, never owned: this cache must not revoke it.
   if (scale >= 1) return { url: await picture.uri(), owned: false };
   const width = Math.max(1, Math.round(picture.width * scale));
   const height = Math.max(1, Math.round(picture.height * scale));
+  const storeKey =
+    picture.fileVersion === undefined
+      ? undefined
+      : {
+          picture: picture.image.id,
+          file: picture.fileVersion,
+          width,
+          height,
+          format: thumbnailFormatName,
+        };
+  const stored = storeKey && (await store.get(storeKey));
+  if (stored) {
+    const url = URL.createObjectURL(stored);
+    keptUrls.add(url);
+    return { url, owned: true };
+  }
+  const made = await downscale(picture, width, height);
+  if (typeof made === 'string') return { url: made, owned: false };
+  if (storeKey) void store.put(storeKey, made);
+  return { url: URL.createObjectURL(made), owned: true };
+}
+
+/** The page cannot draw on a canvas: the picture is shown as it is, at its full size. */
+class NoCanvas extends Error {}
+
+/**
+ * The picture at `width` × `height`, encoded as a thumbnail; or its own address where it cannot
+ * be scaled here. A file is decoded, resized and encoded in the picture worker, off the page's
+ * main thread.
+ */
+async function downscale(
+  picture: PreviewImage,
+  width: number,
+  height: number,
+): Promise<Blob | string> {
   // A picture drawn on demand is drawn straight at the thumbnail's size.
-  if (picture.drawAt) return { url: await picture.drawAt(width, height), owned: true };
+  if (picture.drawAt) return picture.drawAt(width, height, thumbnailFormat);
   // The picture's address stays valid while it is read; the worker reads it by its full address.
   return withPictureUri(picture, async (uri) => {
     const url = new URL(uri, document.baseURI).href;
-    const made = await makePicture({ kind: 'resize', url, width, height }, () =>
-      downscaleOnPage(uri, width, height),
-    );
-    return made === uri ? { url: uri, owned: false } : { url: made, owned: true };
+    try {
+      return await makePicture(
+        { kind: 'resize', url, width, height, format: thumbnailFormat },
+        () => downscaleOnPage(uri, width, height),
+      );
+    } catch (error) {
+      if (error instanceof NoCanvas) return uri;
+      throw error;
+    }
   });
 }
 
 /** The same downscaling on the page, for a browser without a picture worker. */
-async function downscaleOnPage(uri: string, width: number, height: number): Promise<string> {
+async function downscaleOnPage(uri: string, width: number, height: number): Promise<Blob> {
   const file = await (await fetch(uri)).blob();
   const bitmap = await createImageBitmap(file, {
     resizeWidth: width,
@@ -108,16 +183,15 @@ async function downscaleOnPage(uri: string, width: number, height: number): Prom
     canvas.width = width;
     canvas.height = height;
     const context = canvas.getContext('2d');
-    // Without a canvas the picture is shown as it is, at its full size.
-    if (!context) return uri;
+    if (!context) throw new NoCanvas();
     context.drawImage(bitmap, 0, 0);
-    const png = await new Promise<Blob>((resolve, reject) =>
+    return await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob(
         (blob) => (blob ? resolve(blob) : reject(new Error('Could not encode a thumbnail'))),
-        'image/png',
+        thumbnailFormat.type,
+        thumbnailFormat.quality,
       ),
     );
-    return URL.createObjectURL(png);
   } finally {
     bitmap.close();
   }
@@ -128,6 +202,8 @@ async function downscaleOnPage(uri: string, width: number, height: number): Prom
  * preview was started with, and the pictures added through the Device panel.
  */
 export const photoLibrary: PhotoLibraryPort = {
+  thumbnailsAtOnce: previewDevice.settings.thumbnailsInFlight,
+
   albums(query) {
     return previewDevice.call(
       'photoLibrary.albums',

@@ -50,6 +50,11 @@ export interface ImagePage {
 /** Something an image view can draw: a file or data address the platform understands. */
 export interface ImageSource {
   readonly uri: string;
+  /**
+   * True for a thumbnail the library already kept from before (its thumbnail database): a
+   * phone's gallery shows such a one at once, without fading it in.
+   */
+  readonly kept?: boolean;
 }
 
 /** The full file of one image with its pixel size. */
@@ -59,6 +64,11 @@ export interface ImageFile extends ImageSource {
 }
 
 export interface PhotoLibraryPort {
+  /**
+   * How many image thumbnails this library serves best when asked for at the same time; without
+   * it, the grid's own choice.
+   */
+  readonly thumbnailsAtOnce?: number;
   albums(query: AlbumsQuery): Promise<LibraryAlbum[]>;
   images(query: ImagesQuery): Promise<ImagePage>;
   /** Without a size, at the size the platform picks. */

@@ -30,6 +30,9 @@ interface ListedPicture {
   readonly width: number;
   readonly height: number;
   readonly createdAt: number;
+  /** The file's size and modification time, which its stored thumbnails are known by. */
+  readonly bytes?: number;
+  readonly modifiedAt?: number;
   /** Why the server already knows the file cannot be shown (an empty file, text named .jpg). */
   readonly problem?: string;
 }
@@ -70,6 +73,9 @@ function folderPicture(listed: ListedPicture): PreviewImage {
     width: listed.width,
     height: listed.height,
     createdAt: listed.createdAt,
+    ...(listed.bytes !== undefined && listed.modifiedAt !== undefined
+      ? { fileVersion: `${listed.bytes}-${listed.modifiedAt}` }
+      : {}),
     uri: async () => {
       try {
         await check();

@@ -10,6 +10,8 @@ interface ManifestImage {
   readonly height: number;
   /** ISO 8601 creation time. */
   readonly createdAt: string;
+  /** The file's size in bytes. */
+  readonly bytes: number;
 }
 
 export interface ManifestAlbum {

@@ -74,11 +74,10 @@ function runInWorker(job: PictureJob, fetchAnswer = { ok: true, status: 200 }) {
       getContext() {
         return painted.context;
       }
-      convertToBlob(options: { type: string }) {
-        return Promise.resolve({ type: options.type, size: this.width * this.height });
+      convertToBlob(options: { type: string; quality?: number }) {
+        return Promise.resolve({ ...options, size: this.width * this.height });
       }
     },
-    URL: { createObjectURL: (blob: { type: string }) => `blob:made-${blob.type}` },
     fetch: () => Promise.resolve({ ...fetchAnswer, blob: () => Promise.resolve('file') }),
     createImageBitmap: () => Promise.resolve({ close: () => undefined }),
   };
@@ -101,14 +100,20 @@ describe('the picture worker', () => {
     const { answer, log } = await runInWorker({ kind: 'paint', width: 50, height: 25, steps });
 
     expect(log).toEqual(direct.log);
-    expect(answer).toEqual({ id: 7, url: 'blob:made-image/png' });
+    expect(answer).toEqual({ id: 7, blob: { type: 'image/png', size: 50 * 25 } });
   });
 
-  it('scales a picture file onto its canvas, and answers a failing address with the reason', async () => {
-    const job: PictureJob = { kind: 'resize', width: 40, height: 30, url: 'http://x/a.png' };
+  it('scales a picture file onto its canvas in the format asked for, and answers a failing address with the reason', async () => {
+    const job: PictureJob = {
+      kind: 'resize',
+      width: 40,
+      height: 30,
+      url: 'http://x/a.png',
+      format: { type: 'image/webp', quality: 1 },
+    };
     const good = await runInWorker(job);
     expect(good.log).toEqual([['drawImage', expect.anything(), 0, 0]]);
-    expect(good.answer).toEqual({ id: 7, url: 'blob:made-image/png' });
+    expect(good.answer).toEqual({ id: 7, blob: { type: 'image/webp', quality: 1, size: 1200 } });
 
     const missing = await runInWorker(job, { ok: false, status: 404 });
     expect(missing.answer).toEqual({ id: 7, error: "the picture's address answered 404" });
@@ -124,7 +129,7 @@ describe('the picture worker', () => {
 });
 
 describe('making a picture', () => {
-  type Posted = { id: number; job: PictureJob };
+  type Posted = { id: number; job: PictureJob; worker: number };
 
   /** The module afresh with a stand-in Worker class; `posted` fills as the page sends jobs. */
   function withFakeWorker() {
@@ -138,8 +143,8 @@ describe('making a picture', () => {
       constructor() {
         workers.push(this);
       }
-      postMessage(message: Posted) {
-        posted.push(message);
+      postMessage(message: Omit<Posted, 'worker'>) {
+        posted.push({ ...message, worker: workers.indexOf(this) });
       }
       terminate() {}
     };
@@ -148,61 +153,85 @@ describe('making a picture', () => {
       module = jest.requireActual('./pictureWorker');
     });
     const answer = (id: number, data: object) => workers[0]?.onmessage?.({ data: { id, ...data } });
-    return { module, posted, answer, fail: () => workers[0]?.onerror?.() };
+    return { module, posted, workers, answer, fail: () => workers[0]?.onerror?.() };
+  }
+
+  /** Says how many processors the machine has, as the browser does (Jest's has no navigator). */
+  function withProcessors(count: number) {
+    (globalThis as Record<string, unknown>).navigator = { hardwareConcurrency: count };
   }
 
   afterEach(() => {
+    delete (globalThis as Record<string, unknown>).navigator;
     delete (globalThis as Record<string, unknown>).Worker;
     delete (globalThis as Record<string, unknown>).OffscreenCanvas;
   });
 
   const job = (width: number): PictureJob => ({ kind: 'paint', width, height: 1, steps: [] });
+  /** A picture told apart from the others by its name; the queue never looks inside one. */
+  const picture = (name: string) => ({ name }) as unknown as Blob;
 
   it('makes it on the page where no worker can run', async () => {
     let module!: typeof import('./pictureWorker');
     jest.isolateModules(() => {
       module = jest.requireActual('./pictureWorker');
     });
-    await expect(module.makePicture(job(1), () => Promise.resolve('blob:on-page'))).resolves.toBe(
-      'blob:on-page',
-    );
+    await expect(
+      module.makePicture(job(1), () => Promise.resolve(picture('on-page'))),
+    ).resolves.toEqual(picture('on-page'));
   });
 
   it('keeps four jobs in the worker and sends the newest waiting one next', async () => {
     const { module, posted, answer } = withFakeWorker();
-    const onPage = jest.fn(() => Promise.resolve('blob:on-page'));
+    const onPage = jest.fn(() => Promise.resolve(picture('on-page')));
     const made = [1, 2, 3, 4, 5, 6].map((width) => module.makePicture(job(width), onPage));
     expect(posted.map((p) => p.job.width)).toEqual([1, 2, 3, 4]);
 
-    answer(posted[0]!.id, { url: 'blob:1' });
+    answer(posted[0]!.id, { blob: picture('1') });
     expect(posted.map((p) => p.job.width)).toEqual([1, 2, 3, 4, 6]);
     answer(posted[1]!.id, { error: 'no picture' });
     expect(posted.map((p) => p.job.width)).toEqual([1, 2, 3, 4, 6, 5]);
     for (const { id, job: sentJob } of posted.slice(2)) {
-      answer(id, { url: `blob:${sentJob.width}` });
+      answer(id, { blob: picture(String(sentJob.width)) });
     }
 
-    await expect(made[0]).resolves.toBe('blob:1');
+    await expect(made[0]).resolves.toEqual(picture('1'));
     await expect(made[1]).rejects.toThrow('no picture');
-    await expect(Promise.all(made.slice(2))).resolves.toEqual([
-      'blob:3',
-      'blob:4',
-      'blob:5',
-      'blob:6',
-    ]);
+    await expect(Promise.all(made.slice(2))).resolves.toEqual(['3', '4', '5', '6'].map(picture));
     expect(onPage).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [2, [0, 0, 0, 0]],
+    [8, [0, 1, 2, 3]],
+    [32, [0, 1, 2, 3]],
+  ])(
+    'on %d processors, gives the jobs to half as many workers (at most four), the least busy first',
+    (processors, takers) => {
+      withProcessors(processors);
+      const { module, posted, workers, answer } = withFakeWorker();
+      for (const width of [1, 2, 3, 4, 5]) {
+        void module.makePicture(job(width), () => Promise.resolve(picture('on-page')));
+      }
+      expect(posted.map((p) => p.worker)).toEqual(takers);
+      // The fifth goes to the worker that answered.
+      const freed = posted[2]!;
+      answer(freed.id, { blob: picture('3') });
+      expect(posted.map((p) => p.worker)).toEqual([...takers, freed.worker]);
+      expect(workers).toHaveLength(Math.max(...takers) + 1);
+    },
+  );
 
   it('makes every waiting and later picture on the page once the worker fails to start', async () => {
     const { module, posted, fail } = withFakeWorker();
     const made = [1, 2, 3].map((width) =>
-      module.makePicture(job(width), () => Promise.resolve(`blob:page-${width}`)),
+      module.makePicture(job(width), () => Promise.resolve(picture(`page-${width}`))),
     );
     fail();
-    await expect(Promise.all(made)).resolves.toEqual(['blob:page-1', 'blob:page-2', 'blob:page-3']);
-    await expect(module.makePicture(job(5), () => Promise.resolve('blob:page-5'))).resolves.toBe(
-      'blob:page-5',
-    );
+    await expect(Promise.all(made)).resolves.toEqual(['page-1', 'page-2', 'page-3'].map(picture));
+    await expect(
+      module.makePicture(job(5), () => Promise.resolve(picture('page-5'))),
+    ).resolves.toEqual(picture('page-5'));
     expect(posted).toHaveLength(3);
   });
 });

@@ -1,7 +1,15 @@
 import type { DrawingStep } from './recordedDrawing';
 
-/** What the picture worker makes: always a PNG of `width` × `height`, as an object URL. */
-export type PictureJob =
+/**
+ * How a picture is encoded: PNG, or WebP at a quality (1 is lossless, as Chromium encodes it;
+ * anything less is lossy).
+ */
+export type PictureFormat =
+  | { readonly type: 'image/png' }
+  | { readonly type: 'image/webp'; readonly quality: number };
+
+/** What the picture worker makes: a picture of `width` × `height`, PNG unless `format` says. */
+export type PictureJob = (
   | {
       readonly kind: 'paint';
       readonly width: number;
@@ -13,11 +21,12 @@ export type PictureJob =
       readonly width: number;
       readonly height: number;
       readonly url: string;
-    };
+    }
+) & { readonly format?: PictureFormat };
 
 interface Answer {
   readonly id: number;
-  readonly url?: string;
+  readonly blob?: Blob;
   readonly error?: string;
 }
 
@@ -29,27 +38,42 @@ class NoWorker extends Error {}
 
 interface Waiting {
   readonly job: PictureJob;
-  readonly resolve: (url: string) => void;
+  readonly resolve: (picture: Blob) => void;
   readonly reject: (error: Error) => void;
 }
 
 /**
- * Jobs handed to the worker at once: as many as the app asks for at a time while the grid is
+ * Jobs handed to the workers at once: as many as the app asks for at a time while the grid is
  * still (so none waits on the page then), few enough that after a fling the screen's pictures do
  * not wait behind many older ones.
  */
 const inWorkerAtOnce = 4;
 
-let worker: Worker | null | undefined;
+/**
+ * Workers making pictures side by side, one job each at a time: a thumbnail's drawing, decoding
+ * and encoding take one worker's thread for tens of milliseconds, so one worker alone made a
+ * screen of 36 one after another. Half the processors, at most one per job at once.
+ */
+function poolSize(): number {
+  const processors = globalThis.navigator?.hardwareConcurrency || 2;
+  return Math.max(1, Math.min(inWorkerAtOnce, Math.floor(processors / 2)));
+}
+
+interface Running {
+  readonly worker: Worker;
+  busy: number;
+}
+
+let pool: Running[] | null | undefined;
 let nextId = 0;
-/** Sent to the worker, by id. */
-const sent = new Map<number, Waiting>();
+/** Sent to a worker, by id. */
+const sent = new Map<number, Waiting & { readonly by: Running }>();
 /** Not sent yet, oldest first; the newest is sent first. */
 const queued: Waiting[] = [];
 
-function giveUp(broken: Worker): void {
-  broken.terminate();
-  worker = null;
+function giveUp(): void {
+  for (const running of pool ?? []) running.worker.terminate();
+  pool = null;
   for (const job of [...sent.values(), ...queued]) job.reject(new NoWorker());
   sent.clear();
   queued.length = 0;
@@ -58,57 +82,62 @@ function giveUp(broken: Worker): void {
 /**
  * Newest first, as a phone's thumbnail loader serves them: after a fling, the pictures on screen
  * were asked for last, and the ones the fling passed by (which the app no longer waits for) must
- * not hold them up.
+ * not hold them up. Each goes to the least busy worker.
  */
-function sendQueued(running: Worker): void {
-  while (sent.size < inWorkerAtOnce) {
+function sendQueued(): void {
+  while (pool && sent.size < inWorkerAtOnce) {
     const next = queued.pop();
     if (!next) return;
+    const by = pool.reduce((least, running) => (running.busy < least.busy ? running : least));
     const id = nextId++;
-    sent.set(id, next);
-    running.postMessage({ id, job: next.job });
+    sent.set(id, { ...next, by });
+    by.busy++;
+    by.worker.postMessage({ id, job: next.job });
   }
 }
 
-function started(): Worker | null {
-  if (worker !== undefined) return worker;
-  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined')
-    return (worker = null);
+function answered({ data }: MessageEvent<Answer>): void {
+  const job = sent.get(data.id);
+  if (!job) return;
+  sent.delete(data.id);
+  job.by.busy--;
+  if (data.blob !== undefined) job.resolve(data.blob);
+  else job.reject(new Error(data.error ?? 'the picture worker gave no picture'));
+  sendQueued();
+}
+
+function started(): Running[] | null {
+  if (pool !== undefined) return pool;
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return (pool = null);
   try {
-    const made = new Worker(workerUrl);
-    made.onmessage = ({ data }: MessageEvent<Answer>) => {
-      const job = sent.get(data.id);
-      if (!job) return;
-      sent.delete(data.id);
-      if (data.url !== undefined) job.resolve(data.url);
-      else job.reject(new Error(data.error ?? 'the picture worker gave no picture'));
-      sendQueued(made);
-    };
-    // A script that does not load or run: every picture from now on is made on the page.
-    made.onerror = () => giveUp(made);
-    worker = made;
+    pool = Array.from({ length: poolSize() }, () => {
+      const worker = new Worker(workerUrl);
+      worker.onmessage = answered;
+      // A script that does not load or run: every picture from now on is made on the page.
+      worker.onerror = giveUp;
+      return { worker, busy: 0 };
+    });
   } catch {
-    worker = null;
+    giveUp();
   }
-  return worker;
+  return pool ?? null;
 }
 
-/** Starts the worker ahead of the first picture, as a phone's picture service runs before it is asked. */
+/** Starts the workers ahead of the first picture, as a phone's picture service runs before it is asked. */
 export function startPictureWorker(): void {
   started();
 }
 
 /**
- * Makes the picture in the worker, so that drawing, decoding and PNG encoding leave the page's
- * main thread free for the screens; where no worker can run, `onPage` makes it instead.
+ * Makes the picture in the worker, so that drawing, decoding and encoding leave the page's main
+ * thread free for the screens; where no worker can run, `onPage` makes it instead.
  */
-export async function makePicture(job: PictureJob, onPage: () => Promise<string>): Promise<string> {
-  const running = started();
-  if (!running) return onPage();
+export async function makePicture(job: PictureJob, onPage: () => Promise<Blob>): Promise<Blob> {
+  if (!started()) return onPage();
   try {
-    return await new Promise<string>((resolve, reject) => {
+    return await new Promise<Blob>((resolve, reject) => {
       queued.push({ job, resolve, reject });
-      sendQueued(running);
+      sendQueued();
     });
   } catch (error) {
     if (error instanceof NoWorker) return onPage();

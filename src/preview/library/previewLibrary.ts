@@ -3,7 +3,7 @@ import type { LibraryAlbum, LibraryImage } from '../../platform/photoLibrary/pho
 import type { LibraryName } from '../deviceSettings';
 import manifest from './generated/manifest.json';
 import { ObjectUrlCache } from '../objectUrlCache';
-import { makePicture } from './pictureWorker';
+import { makePicture, type PictureFormat } from './pictureWorker';
 import { type PaintTarget, recordDrawing } from './recordedDrawing';
 import type { FixtureChart, GeneratedManifest, ManifestAlbum } from './manifestTypes';
 
@@ -18,13 +18,19 @@ export interface PreviewImage {
   readonly height: number;
   /** Creation time in milliseconds since 1970; albums list their images newest first. */
   readonly createdAt: number;
+  /**
+   * What the phone's thumbnail store knows the picture's file by: its size and time (for a drawn
+   * picture, the drawing's version and the picture's time). Absent for a picture whose
+   * thumbnails are not kept across runs.
+   */
+  readonly fileVersion?: string;
   /** Address to draw it from: a web path for a file, an object URL for a drawn picture. */
   readonly uri: () => Promise<string>;
   /**
    * For a picture drawn on demand: the same picture drawn straight at `width` × `height` (its own
-   * proportions), as an object URL, without drawing it at full size first.
+   * proportions) in `format`, without drawing it at full size first.
    */
-  readonly drawAt?: (width: number, height: number) => Promise<string>;
+  readonly drawAt?: (width: number, height: number, format: PictureFormat) => Promise<Blob>;
   /**
    * For a picture whose address is an object URL kept in a bounded cache: the address wrapped
    * into the object handed to the app, valid while that object lives. Without it `uri()` serves.
@@ -68,7 +74,7 @@ function fromManifest(albums: readonly ManifestAlbum[]): PreviewAlbum[] {
       itemCount: images.length,
       mediumType: 'image',
     },
-    images: images.map(({ id: imageId, file, width, height, createdAt }) => ({
+    images: images.map(({ id: imageId, file, width, height, createdAt, bytes }) => ({
       image: {
         id: imageId,
         mediumType: 'image',
@@ -80,6 +86,7 @@ function fromManifest(albums: readonly ManifestAlbum[]): PreviewAlbum[] {
       width,
       height,
       createdAt: Date.parse(createdAt),
+      fileVersion: `${bytes}-${Date.parse(createdAt)}`,
       uri: () => Promise.resolve(file),
     })),
   }));
@@ -91,13 +98,18 @@ export const drawnPictureCacheSize = 40;
 /** The drawn pictures' full-size PNGs, least recently used first out. */
 export const drawnPictures = new ObjectUrlCache({ capacity: drawnPictureCacheSize });
 
+/** Changed whenever the drawing of the drawn album changes, so that no old thumbnail is shown. */
+const drawingVersion = 1;
+
 /** Picture `number` (1 is the oldest) of the drawn album; nothing is drawn until it is asked for. */
 function drawnImage(number: number): PreviewImage {
   const id = `${drawnAlbum.id}/${number}`;
   const createdAt = drawnAlbum.newest - (drawnAlbum.count - number) * 7 * 60_000;
   // A failed drawing is not kept: a later call tries again.
   const make = async () => ({
-    url: await drawPicture(number, drawnAlbum.width, drawnAlbum.height),
+    url: URL.createObjectURL(
+      await drawPicture(number, drawnAlbum.width, drawnAlbum.height, { type: 'image/png' }),
+    ),
     owned: true,
   });
   return {
@@ -113,10 +125,11 @@ function drawnImage(number: number): PreviewImage {
     width: drawnAlbum.width,
     height: drawnAlbum.height,
     createdAt,
+    fileVersion: `drawing-${drawingVersion}-${createdAt}`,
     uri: () => drawnPictures.withUrl(id, make, (url) => url),
     open: (wrap) => drawnPictures.open(id, make, wrap),
     withUri: (work) => drawnPictures.withUrl(id, make, work),
-    drawAt: (width, height) => drawPicture(number, width, height),
+    drawAt: (width, height, format) => drawPicture(number, width, height, format),
   };
 }
 
@@ -221,7 +234,12 @@ function paintDrawnPicture(
 }
 
 /** The same painting on a canvas of the page, for a browser without a picture worker. */
-function drawPictureOnPage(number: number, width: number, height: number): Promise<string> {
+function drawPictureOnPage(
+  number: number,
+  width: number,
+  height: number,
+  format: PictureFormat,
+): Promise<Blob> {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -229,22 +247,31 @@ function drawPictureOnPage(number: number, width: number, height: number): Promi
   if (!context) return Promise.reject(new Error('This browser cannot draw on a canvas'));
   paintDrawnPicture(context, number, width, height);
   return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => {
-      if (blob) resolve(URL.createObjectURL(blob));
-      else reject(new Error(`Could not make picture ${number} into a PNG`));
-    }, 'image/png');
+    canvas.toBlob(
+      (blob) => {
+        if (blob) resolve(blob);
+        else reject(new Error(`Could not encode picture ${number}`));
+      },
+      format.type,
+      'quality' in format ? format.quality : undefined,
+    );
   });
 }
 
 /**
- * Picture `number` on a canvas of `pixelWidth` × `pixelHeight`, as a PNG object URL: painted in
+ * Picture `number` on a canvas of `pixelWidth` × `pixelHeight`, encoded in `format`: painted in
  * the picture worker from a recording of the painting, or on the page where no worker runs.
  */
-function drawPicture(number: number, pixelWidth: number, pixelHeight: number): Promise<string> {
+function drawPicture(
+  number: number,
+  pixelWidth: number,
+  pixelHeight: number,
+  format: PictureFormat,
+): Promise<Blob> {
   const width = Math.max(1, Math.round(pixelWidth));
   const height = Math.max(1, Math.round(pixelHeight));
   const steps = recordDrawing((target) => paintDrawnPicture(target, number, width, height));
-  return makePicture({ kind: 'paint', width, height, steps }, () =>
-    drawPictureOnPage(number, width, height),
+  return makePicture({ kind: 'paint', width, height, steps, format }, () =>
+    drawPictureOnPage(number, width, height, format),
   );
 }

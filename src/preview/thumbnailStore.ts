@@ -1,0 +1,110 @@
+/** The part of the browser's Cache Storage the store uses. */
+export type StoreStorage = Pick<CacheStorage, 'open'>;
+
+export interface ThumbnailStoreOptions {
+  /** The Cache Storage cache the thumbnails live in. */
+  readonly name: string;
+  /** How many thumbnails are kept; beyond that the oldest go. */
+  readonly capacity: number;
+  /** The page's address, against which the thumbnails' keys are made into addresses. */
+  readonly base: string;
+  /** Told once when the browser keeps no store (no Cache Storage, storage refused or full). */
+  readonly onUnavailable?: (reason: string) => void;
+}
+
+/** What a stored thumbnail is known by: the picture, its file, and the thumbnail made of it. */
+export interface StoredThumbnailKey {
+  readonly picture: string;
+  /** The file's size and time (or what stands for them), so a changed file is made again. */
+  readonly file: string;
+  readonly width: number;
+  readonly height: number;
+  /** The format and quality it was made in. */
+  readonly format: string;
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The thumbnails the simulated phone has made, kept across reloads in the browser's Cache Storage,
+ * as a phone keeps its thumbnail database: up to `capacity`, the oldest made going first, each
+ * under its picture, its file's size and time, its size and its format. The store only ever
+ * saves work: when the browser keeps nothing, or a stored entry cannot be read, the thumbnail is
+ * simply made again, and a failed save loses nothing.
+ */
+export class ThumbnailStore {
+  readonly #options: ThumbnailStoreOptions;
+  /** The cache and the addresses in it, oldest first; null when the browser keeps no store. */
+  readonly #opened: Promise<{ cache: Cache; order: string[] } | null>;
+  #toldUnavailable = false;
+
+  constructor(storage: StoreStorage | undefined, options: ThumbnailStoreOptions) {
+    this.#options = options;
+    this.#opened = this.#open(storage);
+  }
+
+  async #open(storage: StoreStorage | undefined) {
+    if (!storage) {
+      this.#unavailable('this browser has no Cache Storage here');
+      return null;
+    }
+    try {
+      const cache = await storage.open(this.#options.name);
+      // Cache Storage lists its entries in the order they were put in.
+      const order = (await cache.keys()).map((request) => request.url);
+      return { cache, order };
+    } catch (error) {
+      this.#unavailable(reasonOf(error));
+      return null;
+    }
+  }
+
+  #unavailable(reason: string): void {
+    if (this.#toldUnavailable) return;
+    this.#toldUnavailable = true;
+    this.#options.onUnavailable?.(reason);
+  }
+
+  #address(key: StoredThumbnailKey): string {
+    const { picture, file, width, height, format } = key;
+    const name = [picture, file, `${width}x${height}`, format].map(encodeURIComponent).join('/');
+    return new URL(`/thumbnail-store/${name}`, this.#options.base).href;
+  }
+
+  /** The stored thumbnail, or undefined when there is none or it cannot be read. */
+  async get(key: StoredThumbnailKey): Promise<Blob | undefined> {
+    const opened = await this.#opened;
+    if (!opened) return undefined;
+    try {
+      const response = await opened.cache.match(this.#address(key));
+      if (!response) return undefined;
+      const blob = await response.blob();
+      // An entry cut short (a store cleared while it was written) is made again.
+      return blob.size > 0 ? blob : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Keeps `blob` under `key`; the oldest thumbnails go once there are more than the store holds. */
+  async put(key: StoredThumbnailKey, blob: Blob): Promise<void> {
+    const opened = await this.#opened;
+    if (!opened) return;
+    const address = this.#address(key);
+    const { cache, order } = opened;
+    try {
+      await cache.put(address, new Response(blob, { headers: { 'Content-Type': blob.type } }));
+    } catch (error) {
+      // Full or refused: the thumbnail was shown all the same; it is made again next time.
+      this.#unavailable(reasonOf(error));
+      return;
+    }
+    const known = order.indexOf(address);
+    if (known >= 0) order.splice(known, 1);
+    order.push(address);
+    const oldest = order.splice(0, Math.max(0, order.length - this.#options.capacity));
+    await Promise.all(oldest.map((gone) => cache.delete(gone).catch(() => false)));
+  }
+}
