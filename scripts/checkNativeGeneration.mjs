@@ -12,6 +12,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { isEdgeToEdgeEnabled, parseGradleProperties } from './lib/gradleProperties.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(ROOT, 'package.json'));
 
@@ -355,6 +357,29 @@ function checkAndroidSystemUi(androidDir, linked) {
   );
 }
 
+// The system bars are drawn over the app, which pads itself by the safe-area insets: that holds
+// only when Android draws edge to edge. React Native's Gradle plugin reads the property into
+// BuildConfig.IS_EDGE_TO_EDGE_ENABLED (AgpConfiguratorUtils.kt), and the entry point it generates
+// turns edge to edge on at start-up when it is set (GenerateEntryPointTask.kt), which runs only if
+// MainApplication calls loadReactNative.
+function checkAndroidEdgeToEdge(androidDir) {
+  const properties = parseGradleProperties(
+    readText(path.join(androidDir, 'gradle.properties')) ?? '',
+  );
+  const mainApplication =
+    kotlinSources(path.join(androidDir, 'app', 'src', 'main'))
+      .map((file) => readText(file) ?? '')
+      .find((source) => /class MainApplication\b/.test(source)) ?? '';
+  const loads = /\bloadReactNative\(this\)/.test(mainApplication);
+  report(
+    'android draws edge to edge (gradle.properties edgeToEdgeEnabled, applied by loadReactNative)',
+    isEdgeToEdgeEnabled(properties) && loads,
+    `edgeToEdgeEnabled ${properties.get('edgeToEdgeEnabled') ?? 'absent'}, loadReactNative ${
+      loads ? 'called' : 'not called'
+    }`,
+  );
+}
+
 // The app's own Expo modules (modules/*) that build for Android, as their configs name them.
 function appAndroidModules(projectDir) {
   const modulesDir = path.join(projectDir, 'modules');
@@ -640,6 +665,7 @@ function main() {
     checkAndroidLaunchScreen(path.join(projectDir, 'android'));
     const linked = linkedAndroidModules(projectDir);
     checkAndroidSystemUi(path.join(projectDir, 'android'), linked);
+    checkAndroidEdgeToEdge(path.join(projectDir, 'android'));
     checkAppModules(projectDir, linked);
     checkColorMatrixLayer(linked);
     prebuild(projectDir, 'ios', tarball);

@@ -29,6 +29,16 @@ import { fakeDisk } from './fakeFileSystemNative';
  *   picture's own image. `manipulate(uri)` reads the file itself: Android through
  *   expo-image-loader (`ImageLoaderService.kt`: Glide `asBitmap()`, whole, turned, first frame),
  *   iOS through `UIImage(data:)` (`ImageManipulatorUtils.swift`), failing at `renderAsync`.
+ * - iOS keeps a greyscale or CMYK file's colour model in the picture it hands on: the ImageIO
+ *   thumbnail `loadAsync` gives is marked decoded and never redrawn (SDWebImage 5.21
+ *   `createFrameAtIndex` sets `sd_isDecoded` for a thumbnail, and `SDImageCoderHelper
+ *   shouldDecodeImage:policy:` skips a decoded picture), and `UIImage(data:)` draws nothing. Every
+ *   manipulator context starts with `ImageFixOrientationTransformer` (`ImageManipulatorModule.swift`
+ *   line 28), which asks Core Graphics for a bitmap in the picture's own colour space with
+ *   premultiplied alpha (`ImageFixOrientationTransformer.swift` lines 47-55); Core Graphics has no
+ *   such grey or CMYK bitmap (grey only without alpha or as alpha only, CMYK only without alpha),
+ *   so `renderAsync` fails with `ImageContextLostException` (line 58). Android's Glide decodes
+ *   every such file into an RGB bitmap.
  *   `.resize(size).renderAsync()` then `saveAsync({ format: 'png' })` resizes to exactly `size`
  *   and writes a PNG into the cache's ImageManipulator folder, answering with its `file://`
  *   address.
@@ -103,7 +113,7 @@ export const fakePhone = {
     for (const go of fakePhone.held.splice(0)) go();
   },
   saved: 0,
-  /** Manipulator steps that fail, as a full disk or a lost context makes them. */
+  /** Manipulator steps that fail, as running out of memory or a full disk makes them. */
   failing: new Set<'renderAsync' | 'saveAsync'>(),
   objects: [] as NativeObject[],
   /** The native objects handed to JavaScript and not released since. */
@@ -170,6 +180,25 @@ function loadFailed(): CodedError {
       );
 }
 
+/**
+ * A render that runs out of memory: Android's `Bitmap.createScaledBitmap` throws OutOfMemoryError,
+ * which expo-modules-core hands on as an unexpected exception; iOS's Core Graphics gives no
+ * picture from the drawing (`ImageDrawingFailedException`).
+ */
+function outOfMemory(): CodedError {
+  return isAndroid()
+    ? rejected(
+        'ExpoImageManipulator.renderAsync',
+        'ERR_UNEXPECTED',
+        'java.lang.OutOfMemoryError: Failed to allocate a 9144000 byte allocation',
+      )
+    : rejected(
+        'ExpoImageManipulator.renderAsync',
+        'ERR_IMAGE_DRAWING_FAILED',
+        'ImageDrawingFailedException: Drawing the new image failed (at ExpoImageManipulator/ImageFixOrientationTransformer.swift:71)',
+      );
+}
+
 /** `image` drawn at exactly `width` × `height` (a Glide, ImageIO or UIKit resize). */
 function resized(image: SkImage, width: number, height: number): SkImage {
   if (width === image.width() && height === image.height()) return image;
@@ -198,6 +227,28 @@ interface Read {
   readonly stored: Pair;
   readonly turned: boolean;
   readonly gif: boolean;
+  readonly colours: ColourModel;
+}
+
+/** The colour model of a picture as Core Graphics holds it on iOS. */
+type ColourModel = 'rgb' | 'grey' | 'cmyk';
+
+/** What a JPEG's frame header or a PNG's IHDR says about its channels. */
+function colourModelOf(bytes: Uint8Array): ColourModel {
+  const isPng = bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+  // The IHDR's colour type: 0 grey, 4 grey with alpha.
+  if (isPng) return bytes[25] === 0 || bytes[25] === 4 ? 'grey' : 'rgb';
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return 'rgb';
+  for (let at = 2; at + 9 < bytes.length && bytes[at] === 0xff; ) {
+    const marker = bytes[at + 1];
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (isFrame) {
+      const components = bytes[at + 9];
+      return components === 1 ? 'grey' : components === 4 ? 'cmyk' : 'rgb';
+    }
+    at += 2 + ((bytes[at + 2] << 8) | bytes[at + 3]);
+  }
+  return 'rgb';
 }
 
 function headerOf(bytes: Uint8Array): { orientation?: number; type?: string } {
@@ -213,10 +264,11 @@ function read(uri: string): Read | null {
   if (!bytes || bytes.length === 0) return null;
   const image = canvasKit().MakeImageFromEncoded(bytes);
   if (!image) return null;
-  const info = headerOf(fakePhone.files.get(uri) ?? bytes);
+  const file = fakePhone.files.get(uri) ?? bytes;
+  const info = headerOf(file);
   const turned = (info.orientation ?? 1) >= 5;
   const stored: Pair = turned ? [image.height(), image.width()] : [image.width(), image.height()];
-  return { image, stored, turned, gif: info.type === 'gif' };
+  return { image, stored, turned, gif: info.type === 'gif', colours: colourModelOf(file) };
 }
 
 /** Glide's `centerInside` of the turned picture in the box. */
@@ -252,6 +304,8 @@ class FakeImageRef {
     /** Android: a drawable that is no single bitmap (Glide's GIF drawable). */
     readonly notABitmap = false,
     what = 'expo-image picture',
+    /** iOS: the colour model of the picture's CGImage. */
+    readonly colours: ColourModel = 'rgb',
   ) {
     this.native = { what, released: false };
     fakePhone.objects.push(this.native);
@@ -283,16 +337,21 @@ const expoImage = {
       ? glideSize(full, options?.maxWidth, options?.maxHeight)
       : imageIoSize(picture, options?.maxWidth, options?.maxHeight);
     fakePhone.decodes.push({ uri, full, ...options, delivered });
-    return new FakeImageRef(resized(picture.image, ...delivered), isAndroid() && picture.gif);
+    return new FakeImageRef(
+      resized(picture.image, ...delivered),
+      isAndroid() && picture.gif,
+      'expo-image picture',
+      isAndroid() ? 'rgb' : picture.colours,
+    );
   },
 };
 
-type Loaded = { image: SkImage } | { error: CodedError };
+type Loaded = { image: SkImage; colours: ColourModel } | { error: CodedError };
 
 /** What the manipulator reads from a file itself. */
 function manipulatorRead(uri: string): Loaded {
   const picture = read(uri);
-  if (picture) return { image: picture.image };
+  if (picture) return { image: picture.image, colours: isAndroid() ? 'rgb' : picture.colours };
   return {
     error: isAndroid()
       ? rejected(
@@ -321,13 +380,14 @@ class FakeManipulatorContext {
   async renderAsync() {
     await whenLetThrough('renderAsync');
     if ('error' in this.source) throw this.source.error;
-    if (fakePhone.failing.has('renderAsync')) {
+    if (!isAndroid() && this.source.colours !== 'rgb') {
       throw rejected(
         'ExpoImageManipulator.renderAsync',
         'ERR_IMAGE_CONTEXT_LOST',
-        'Image context has been lost',
+        'ImageContextLostException: Image context has been lost (at ExpoImageManipulator/ImageFixOrientationTransformer.swift:58)',
       );
     }
+    if (fakePhone.failing.has('renderAsync')) throw outOfMemory();
     const { image } = this.source;
     const size = this.size ?? { width: image.width(), height: image.height() };
     return new FakeManipulatedImage(resized(image, size.width, size.height));
@@ -373,7 +433,7 @@ const expoImageManipulator = {
         "Call to function 'ExpoImageManipulator.manipulate' has been rejected.\n→ Caused by: The drawable cannot be converted to a bitmap",
       );
     }
-    return new FakeManipulatorContext({ image: source.image });
+    return new FakeManipulatorContext({ image: source.image, colours: source.colours });
   },
 };
 

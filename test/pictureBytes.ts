@@ -1,6 +1,6 @@
 /**
- * Picture files written byte by byte, for the few kinds the real-world set lacks: an animated GIF
- * and a camera JPEG turned by its EXIF orientation.
+ * Picture files written byte by byte, for the few kinds the real-world set lacks: an animated GIF,
+ * a camera JPEG turned by its EXIF orientation and a greyscale JPEG.
  */
 
 type Rgb = readonly [number, number, number];
@@ -96,4 +96,89 @@ export function withExifOrientation(jpeg: Uint8Array, orientation: number): Uint
   const length = payload.length + 2;
   const app1 = [0xff, 0xe1, length >> 8, length & 0xff, ...payload];
   return new Uint8Array([0xff, 0xd8, ...app1, ...jpeg.subarray(2)]);
+}
+
+/** Canonical Huffman codes for a table's code counts by length (1 to 16 bits), symbol by symbol. */
+function huffmanCodes(counts: readonly number[]): { code: number; length: number }[] {
+  const codes: { code: number; length: number }[] = [];
+  let code = 0;
+  counts.forEach((count, index) => {
+    for (let i = 0; i < count; i++) codes.push({ code: code++, length: index + 1 });
+    code <<= 1;
+  });
+  return codes;
+}
+
+/** The standard luminance DC table: code counts by length, then the categories 0 to 11. */
+const dcCounts = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];
+const dcCodes = huffmanCodes(dcCounts);
+
+/** Bits written most significant first, with a 0x00 after every 0xff byte, as scan data wants. */
+class ScanBits {
+  readonly bytes: number[] = [];
+  private current = 0;
+  private filled = 0;
+  put(value: number, length: number): void {
+    for (let bit = length - 1; bit >= 0; bit--) {
+      this.current = (this.current << 1) | ((value >> bit) & 1);
+      if (++this.filled === 8) this.flush();
+    }
+  }
+  /** Pads the last byte with 1 bits. */
+  end(): number[] {
+    if (this.filled > 0) this.put(0xff, 8 - this.filled);
+    return this.bytes;
+  }
+  private flush(): void {
+    this.bytes.push(this.current);
+    if (this.current === 0xff) this.bytes.push(0);
+    this.current = 0;
+    this.filled = 0;
+  }
+}
+
+const be16 = (n: number) => [n >> 8, n & 0xff];
+const segment = (marker: number, body: number[]) => [
+  0xff,
+  marker,
+  ...be16(body.length + 2),
+  ...body,
+];
+
+/**
+ * A baseline JPEG of one grey channel (the kind a black-and-white scan or export is), `width` ×
+ * `height`, each 8 × 8 block one flat level: `level(x, y)` read at the block's top-left pixel, 0
+ * to 255. Only DC coefficients are coded (every block ends at once), with a quantiser of 8, so a
+ * decoder gives back each level exactly.
+ */
+export function greyJpeg(
+  width: number,
+  height: number,
+  level: (x: number, y: number) => number,
+): Uint8Array {
+  const scan = new ScanBits();
+  let previous = 0;
+  for (let y = 0; y < height; y += 8) {
+    for (let x = 0; x < width; x += 8) {
+      const dc = Math.round(Math.min(255, Math.max(0, level(x, y)))) - 128;
+      const diff = dc - previous;
+      previous = dc;
+      const category = diff === 0 ? 0 : Math.floor(Math.log2(Math.abs(diff))) + 1;
+      scan.put(dcCodes[category].code, dcCodes[category].length);
+      scan.put(diff >= 0 ? diff : diff + (1 << category) - 1, category);
+      scan.put(0, 1); // end of block: the AC table's only code
+    }
+  }
+  return new Uint8Array([
+    0xff,
+    0xd8,
+    ...segment(0xdb, [0, ...new Array<number>(64).fill(8)]),
+    ...segment(0xc0, [8, ...be16(height), ...be16(width), 1, 1, 0x11, 0]),
+    ...segment(0xc4, [0x00, ...dcCounts, ...dcCodes.map((_, symbol) => symbol)]),
+    ...segment(0xc4, [0x10, 1, ...new Array<number>(15).fill(0), 0x00]),
+    ...segment(0xda, [1, 1, 0x00, 0, 63, 0]),
+    ...scan.end(),
+    0xff,
+    0xd9,
+  ]);
 }

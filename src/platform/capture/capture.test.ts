@@ -6,7 +6,7 @@
 // of expo-image's and expo-image-manipulator's native modules that decodes for real with CanvasKit.
 import { fakePhone, resetFakePhone } from '../../../test/fakeImageDecodeNative';
 import { fakeSkiaRead, installFakeSkiaRead } from '../../../test/fakeSkiaFileRead';
-import { animatedGif, withExifOrientation } from '../../../test/pictureBytes';
+import { animatedGif, greyJpeg, withExifOrientation } from '../../../test/pictureBytes';
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -67,6 +67,7 @@ interface RealWorldFile {
   readonly width?: number;
   readonly height?: number;
   readonly decoded?: string;
+  readonly colorspace?: string;
 }
 
 beforeEach(() => {
@@ -179,7 +180,7 @@ describe('the phone capture', () => {
   );
 
   it.each([
-    ['renderAsync', 'Image context has been lost'],
+    ['renderAsync', 'Drawing the new image failed'],
     ['saveAsync', 'Writing image data to the file has failed'],
   ] as const)(
     'releases every native object and leaves no file when %s fails',
@@ -219,6 +220,79 @@ describe('the phone capture', () => {
   );
 });
 
+describe('the phone capture of a greyscale photo', () => {
+  // Displays 48 × 64: a white block top-left and a black block bottom-right on mid grey.
+  const marks = (x: number, y: number) => (x < 16 && y < 16 ? 255 : x >= 32 && y >= 48 ? 0 : 128);
+
+  /** Stored 64 × 48 and turned by EXIF orientation 6 (a quarter turn clockwise) to display. */
+  function turnedGreyJpeg(): Uint8Array {
+    return withExifOrientation(
+      greyJpeg(64, 48, (x, y) => marks(47 - y, x)),
+      6,
+    );
+  }
+
+  function greyPng(): Uint8Array {
+    const png = new PNG({ width: 48, height: 64 });
+    for (let y = 0; y < 64; y++) {
+      for (let x = 0; x < 48; x++)
+        png.data.set([marks(x, y), marks(x, y), marks(x, y), 255], (y * 48 + x) * 4);
+    }
+    return new Uint8Array(PNG.sync.write(png, { colorType: 0 }));
+  }
+
+  function pixel(png: PNG, x: number, y: number): number[] {
+    const at = (y * png.width + x) * 4;
+    return [...png.data.subarray(at, at + 4)];
+  }
+
+  it.each([
+    ['ios', 'a JPEG turned by its EXIF', 'the photo’s own file', 'IMG_0001.JPG', turnedGreyJpeg],
+    ['ios', 'a PNG', 'the photo’s own file', 'IMG_0002.PNG', greyPng],
+    ['android', 'a JPEG turned by its EXIF', 'the platform’s PNG', 'IMG_0001.JPG', turnedGreyJpeg],
+  ] as const)(
+    'on %s shares %s upright, Skia reading %s, and keeps the photo',
+    async (platform, _, read, name, picture) => {
+      usePhone(platform);
+      const uri = `file:///var/mobile/Media/DCIM/100APPLE/${name}`;
+      fakePhone.files.set(uri, picture());
+      const capture = createSkiaCapture(screen(100, 100, 1));
+      const bytes = await capture.capture({
+        file: { uri, width: 48, height: 64 },
+        matrix: Filters.greyScale,
+      });
+      const png = PNG.sync.read(Buffer.from(bytes));
+      expect([png.width, png.height]).toEqual([48, 64]);
+      expect(pixel(png, 6, 6)[0]).toBeGreaterThan(245);
+      expect(pixel(png, 42, 58)[0]).toBeLessThan(10);
+      expect(Math.abs(pixel(png, 24, 32)[0] - 128)).toBeLessThanOrEqual(2);
+      expect(fakeSkiaRead.reads).toEqual([
+        read === 'the platform’s PNG' ? expect.stringMatching(/ImageManipulator\/\d+\.png$/) : uri,
+      ]);
+      expect(fakePhone.files.get(uri)).toEqual(picture());
+      expect(leftOver()).toEqual({ live: [], cached: [] });
+    },
+  );
+
+  it('on iOS fails clearly on one larger than Skia may decode, keeping the photo', async () => {
+    usePhone('ios');
+    const uri = 'file:///var/mobile/Media/DCIM/100APPLE/IMG_0003.JPG';
+    // 6000 × 4096: 24.6 million pixels.
+    fakePhone.files.set(
+      uri,
+      greyJpeg(6000, 4096, () => 128),
+    );
+    const capture = createSkiaCapture(screen(412, 915, 2.625));
+    await expect(
+      capture.capture({ file: { uri, width: 6000, height: 4096 }, matrix: Filters.greyScale }),
+    ).rejects.toThrow(
+      `The picture at ${uri} has 6000 × 4096 pixels, more than the 24000000 this phone draws`,
+    );
+    expect(fakePhone.files.has(uri)).toBe(true);
+    expect(leftOver()).toEqual({ live: [], cached: [] });
+  });
+});
+
 describe('the phone capture of real-world photos', () => {
   const folder = path.join(__dirname, '../../../test/fixtures/real-world');
   const set = realWorld as { markSize: number; files: RealWorldFile[] };
@@ -246,8 +320,9 @@ describe('the phone capture of real-world photos', () => {
     set.files.filter((file) => file.kind !== 'broken' && file.width === 480).map((f) => f.name),
   )('%s comes out upright, as it displays, through the matrix', async (name) => {
     const capture = createSkiaCapture(screen(480, 800, 1));
+    const file = onPhone(name);
     const png = PNG.sync.read(
-      Buffer.from(await capture.capture({ file: onPhone(name), matrix: Filters.greyScale })),
+      Buffer.from(await capture.capture({ file, matrix: Filters.greyScale })),
     );
     expect([png.width, png.height]).toEqual([480, 360]);
     const inset = set.markSize / 2;
@@ -256,9 +331,11 @@ describe('the phone capture of real-world photos', () => {
     const [black] = pixel(png, png.width - inset, png.height - inset);
     expect(white).toBeGreaterThan(230);
     expect(black).toBeLessThan(25);
-    // Only Skia's own reading of the platform's PNG, never the library's address.
+    // Skia reads the platform's PNG, never the library's address; a CMYK photo, whose colours
+    // iOS's manipulator cannot redraw, from its own file.
+    const cmyk = set.files.find((entry) => entry.name === name)?.colorspace === 'CMYK';
     expect(fakeSkiaRead.reads).toEqual([
-      expect.stringMatching(/^file:\/\/.*ImageManipulator\/\d+\.png$/),
+      cmyk ? file.uri : expect.stringMatching(/^file:\/\/.*ImageManipulator\/\d+\.png$/),
     ]);
     expect(leftOver()).toEqual({ live: [], cached: [] });
   });

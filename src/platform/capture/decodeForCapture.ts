@@ -67,22 +67,19 @@ function deleteQuietly(fileUri: string): void {
 }
 
 /**
- * The photo at `uri` decoded by the platform and saved, at `size`, as a PNG file in the cache,
- * handed to `read` and deleted once `read` has ended, however it ended. The platform reads what
- * Skia cannot (HEIC), applies the EXIF orientation and takes the addresses the library gives.
- * expo-image sizes at decode (Glide's downsampling on Android, ImageIO's thumbnail on iOS), so a
- * 48 MP photo is never held whole; expo-image-manipulator takes that picture on (it accepts
- * expo-image's image reference), resizes it exactly and writes it. Every native object is
- * released whatever step fails, and every native step has a time limit; what a step that ran
- * past it hands over later is released or deleted then.
+ * Whether iOS's manipulator could not draw the picture in its own colours: every context starts by
+ * redrawing the picture upright into a Core Graphics bitmap of the picture's colour space with
+ * premultiplied alpha (ImageFixOrientationTransformer.swift, the one place that fails with this
+ * code), and Core Graphics has no such bitmap for a greyscale or CMYK picture, which expo-image
+ * hands on in its file's colours.
  */
-export async function decodeForCapture<T>(
-  uri: string,
-  size: Size,
-  read: (pngFileUri: string) => Promise<T>,
-): Promise<T> {
-  const decoded = await decodeWithin(uri, Math.max(size.width, size.height));
-  const saved = await releasing(decoded, () =>
+function cannotRedrawColours(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'ERR_IMAGE_CONTEXT_LOST';
+}
+
+/** The manipulator's PNG of `decoded` at exactly `size`, in the cache. Releases `decoded`. */
+function savePng(decoded: ImageRef, uri: string, size: Size): Promise<{ uri: string }> {
+  return releasing(decoded, () =>
     releasing(manipulatorFor(decoded, uri), async (context) => {
       const rendered = await withTimeLimit(context.resize(size).renderAsync(), `Resizing ${uri}`, {
         disposeLate: (late) => late.release(),
@@ -96,6 +93,33 @@ export async function decodeForCapture<T>(
       );
     }),
   );
+}
+
+/**
+ * The photo at `uri` decoded by the platform and saved, at `size`, as a PNG file in the cache,
+ * handed to `read` and deleted once `read` has ended, however it ended. The platform reads what
+ * Skia cannot (HEIC), applies the EXIF orientation and takes the addresses the library gives.
+ * expo-image sizes at decode (Glide's downsampling on Android, ImageIO's thumbnail on iOS), so a
+ * 48 MP photo is never held whole; expo-image-manipulator takes that picture on (it accepts
+ * expo-image's image reference), resizes it exactly and writes it. Every native object is
+ * released whatever step fails, and every native step has a time limit; what a step that ran
+ * past it hands over later is released or deleted then. Where iOS cannot redraw the picture's
+ * colours (a greyscale or CMYK photo), `read` gets the photo's own file instead, which is left as
+ * it is: Skia decodes such JPEG and PNG files itself, EXIF orientation applied (not HEIC).
+ */
+export async function decodeForCapture<T>(
+  uri: string,
+  size: Size,
+  read: (fileUri: string) => Promise<T>,
+): Promise<T> {
+  const decoded = await decodeWithin(uri, Math.max(size.width, size.height));
+  let saved: { uri: string };
+  try {
+    saved = await savePng(decoded, uri, size);
+  } catch (error) {
+    if (!cannotRedrawColours(error)) throw error;
+    return read(uri);
+  }
   if (!saved.uri.startsWith('file://')) {
     throw new Error(`The picture of ${uri} was saved at ${saved.uri}, not in a file`);
   }
