@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { PixelRatio, StyleSheet, type View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { makeMutable } from 'react-native-reanimated';
 
 import { Filters } from '../constants/Filters';
@@ -68,4 +69,14 @@ describe('the page picture’s image view', () => {
       expect([drawn.imageStyle.width, drawn.imageStyle.height]).toEqual([undefined, undefined]);
     },
   );
+});
+
+it('keeps its gestures when a zoom comes to rest and draws the page anew', () => {
+  // A detector handed new gestures drops the ones running, a finger's drag among them.
+  const press = renderPicture({ width: 4000, height: 3000 });
+  const gestures = () => screen.UNSAFE_getByType(GestureDetector).props.gesture as unknown;
+  const before = gestures();
+  press('in');
+  expect(layout().width).toBeCloseTo(618, 6);
+  expect(gestures()).toBe(before);
 });
