@@ -3,6 +3,7 @@
 // held, as the browser reports one) zooms it in, and while a drag pans the zoomed picture.
 // Prints the figures; never fails on speed.
 import type { Page } from '@playwright/test';
+import { availableParallelism, loadavg } from 'node:os';
 
 import { viewport, withPreviewPage } from './previewInChromium';
 
@@ -73,8 +74,11 @@ async function main(): Promise<void> {
     await page.mouse.up();
     const pan = await stop();
 
+    // Frames late by a whole frame come as often from other work on a shared machine as from the
+    // page itself: the machine's load is printed with them.
+    const load = loadavg().map((figure) => figure.toFixed(1));
     console.log(
-      `Zooming the viewer's 4000×3000 photo (${photoId}), ${viewport.width}×${viewport.height}, Chromium`,
+      `Zooming the viewer's 4000×3000 photo (${photoId}), ${viewport.width}×${viewport.height}, Chromium; load average ${load.join(', ')} on ${availableParallelism()} processors`,
     );
     console.log(report('pinch (ctrl + wheel) to about 3×', pinch));
     console.log(report('one-finger pan of the zoomed picture', pan));

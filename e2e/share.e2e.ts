@@ -200,6 +200,37 @@ test.describe('sharing signed in', () => {
     expect([25, 26]).toContain(a);
   });
 
+  test('a zoomed and panned picture shares the same PNG as at fit: the whole picture through its filter', async ({
+    page,
+  }) => {
+    await openAlbums(page, 'fixtures');
+    await signInWithNewGoogleAccount(page, account);
+    // The 2400 × 1800 picture, black on the left, white on the right.
+    await openPhoto(page, 'fixtures/test-pictures', 8);
+    await page.getByTestId('filter-entry-4').click();
+    const atFit = await shareAndDownload(page);
+
+    const picture = page
+      .getByTestId('viewer-page-fixtures/test-pictures/edge')
+      .getByTestId('viewer-picture');
+    await page.mouse.dblclick(120, 400);
+    await expect.poll(async () => (await picture.boundingBox())?.width).toBeGreaterThan(1000);
+    await page.mouse.move(200, 500);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(200 - 8 * step, 500 + 4 * step);
+    await page.mouse.up();
+    const zoomedBox = await picture.boundingBox();
+    const zoomed = await shareAndDownload(page);
+
+    // The zoom moved the picture on screen, and the share took none of it.
+    expect(zoomedBox?.x).toBeLessThan(-100);
+    expect([atFit.png.width, atFit.png.height]).toEqual([412, 309]);
+    const levels = new Set(atFit.png.data.filter((_, i) => i % 4 === 0));
+    expect(levels.size).toBeGreaterThan(1);
+    expect([zoomed.png.width, zoomed.png.height]).toEqual([412, 309]);
+    expect(Buffer.compare(zoomed.png.data, atFit.png.data)).toBe(0);
+  });
+
   test('two shares leave two files, each named after its own moment', async ({ page }) => {
     await openAlbums(page, 'sample');
     await signInWithNewGoogleAccount(page, account);

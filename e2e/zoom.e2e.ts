@@ -232,6 +232,60 @@ test.describe('zooming the viewer’s picture', () => {
     await expect(page4.getByTestId('viewer-progress')).toHaveCount(0);
   });
 
+  // The drawn picture's edges, found on the screen along a row and a column clear of the
+  // progress indicator: where the pixels first and last differ from the black behind.
+  async function drawnBox(page: Page) {
+    const at = await shot(page);
+    const background = at(2, barHeight + 2);
+    const drawn = (x: number, y: number) => off(at(x, y), background) > 16;
+    const xs = Array.from({ length: screenWidth }, (_, x) => x).filter((x) =>
+      drawn(x, centre.y + 120),
+    );
+    const ys = Array.from({ length: bodyHeight }, (_, y) => barHeight + y).filter((y) =>
+      drawn(centre.x + 120, y),
+    );
+    return { left: xs[0], right: xs.at(-1), top: ys[0], bottom: ys.at(-1) };
+  }
+
+  /** Whether the page's image view shows the file's own pixels, `width` wide, and nothing else. */
+  const showsFile = (page: Page, id: string, width: number) =>
+    page
+      .getByTestId(`viewer-page-${id}`)
+      .getByTestId('viewer-picture')
+      .evaluate((view, wanted) => {
+        const drawn = Array.from(view.querySelectorAll('img'));
+        return drawn.length === 1 && drawn[0].complete && drawn[0].naturalWidth === wanted;
+      }, width);
+
+  for (const [photo, id, width, fit] of [
+    [4, 'fixtures/test-pictures/red', 400, '400 × 400, inside the screen'],
+    [6, 'fixtures/test-pictures/large', 4000, '4000 × 3000, 412 × 309 at fit'],
+  ] as const) {
+    test(`the full picture takes the thumbnail’s place without moving an edge: ${fit}`, async ({
+      page,
+    }) => {
+      await openPhoto(page, photo, { slow: 'photoLibrary.file' });
+      const pageInView = page.getByTestId(`viewer-page-${id}`);
+      await expect(pageInView.getByTestId('viewer-thumbnail')).toBeVisible();
+      // The thumbnail drawn and at rest: two screenshots in a row find the same edges.
+      let thumbnail = await drawnBox(page);
+      await expect
+        .poll(async () => {
+          const before = thumbnail;
+          thumbnail = await drawnBox(page);
+          return before.left !== undefined && JSON.stringify(before) === JSON.stringify(thumbnail);
+        })
+        .toBe(true);
+      await expect(pageInView.getByTestId('viewer-progress')).toBeVisible();
+
+      await expect.poll(() => showsFile(page, id, width), { timeout: 5000 }).toBe(true);
+      const picture = await drawnBox(page);
+      for (const side of ['left', 'right', 'top', 'bottom'] as const) {
+        expect(Math.abs(picture[side]! - thumbnail[side]!), side).toBeLessThanOrEqual(1);
+      }
+    });
+  }
+
   test('Escape closes the viewer as the Back control does', async ({ page }) => {
     await openEdge(page);
     await page.keyboard.press('Escape');

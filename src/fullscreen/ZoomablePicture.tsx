@@ -99,9 +99,16 @@ export function ZoomablePicture(props: Props) {
     ],
   }));
 
-  // A page out of view is back at fit, and so is its decode.
+  // A page out of view is back at fit, and so is its decode. The image view is laid out at the
+  // decode size inside a box that scales it back down to fit. The scale sits on the box, not on
+  // the image view: iOS sizes the decode from the image view's frame (expo-image's ImageView.swift
+  // 193 and 273-281, and PhotoLibraryAssetLoader.swift 110-122 for a ph:// photo), and a transform
+  // of its own would shrink that frame back to fit. The view has the picture's proportions, so
+  // `contain` draws what `fill` would; but only with it does Android decode at the view's size and
+  // again when that size changes (ExpoImageViewWrapper.kt 428-434, 483-495): under `fill` it
+  // decodes every page's file in full.
   const decoded = usePictureDecodeSize(pixels, fit, inView ? settledScale : 1);
-  const imageStyle = {
+  const decodeBox = {
     position: 'absolute' as const,
     left: (fit.width - decoded.width) / 2,
     top: (fit.height - decoded.height) / 2,
@@ -123,16 +130,18 @@ export function ZoomablePicture(props: Props) {
             style={[fit, zoomStyle]}
             testID={testID}
           >
-            <Image
-              aria-hidden
-              key={attempt}
-              source={source}
-              placeholder={placeholder}
-              placeholderContentFit="fill"
-              style={imageStyle}
-              contentFit="fill"
-              onError={onError}
-            />
+            <View collapsable={false} style={decodeBox} testID="viewer-decode-box">
+              <Image
+                aria-hidden
+                key={attempt}
+                source={source}
+                placeholder={placeholder}
+                placeholderContentFit="fill"
+                style={StyleSheet.absoluteFill}
+                contentFit="contain"
+                onError={onError}
+              />
+            </View>
           </Animated.View>
         </ColorFiltered>
       </View>

@@ -5,9 +5,17 @@ import { readZoom, writeZoom, type ZoomFrame, type ZoomValues } from './zoomValu
 import { wheelFactor, zoomBy } from './zoomMaths';
 
 /**
+ * How long after the last wheel turn the zoom counts as at rest. A trackpad pinch comes as a
+ * stream of turns, one a frame; the scale it rests at is told once, after the stream, since
+ * telling it draws the picture anew in React.
+ */
+const restAfterMs = 150;
+
+/**
  * In the browser, ctrl + wheel and a trackpad's pinch (which Chromium reports as a wheel turn
  * with ctrl held) zoom the picture about the pointer. The page's own zoom is kept from them; a
- * plain wheel turn is left alone.
+ * plain wheel turn is left alone. Each turn moves only the zoom's shared values; `onSettled`
+ * hears the scale once the turns stop.
  */
 export function useWheelZoom(
   target: RefObject<View | null>,
@@ -18,6 +26,7 @@ export function useWheelZoom(
   useEffect(() => {
     const element = target.current as unknown as HTMLElement | null;
     if (!element) return;
+    let resting: ReturnType<typeof setTimeout> | undefined;
     const onWheel = (event: WheelEvent) => {
       if (!event.ctrlKey) return;
       event.preventDefault();
@@ -29,10 +38,14 @@ export function useWheelZoom(
       const { page, fit, max } = frame;
       const next = zoomBy(readZoom(zoom), wheelFactor(event.deltaY), point, page, fit, max);
       writeZoom(zoom, next);
-      onSettled(next.scale);
+      clearTimeout(resting);
+      resting = setTimeout(() => onSettled(zoom.scale.get()), restAfterMs);
     };
     // Not passive: the browser would otherwise zoom the whole page.
     element.addEventListener('wheel', onWheel, { passive: false });
-    return () => element.removeEventListener('wheel', onWheel);
+    return () => {
+      element.removeEventListener('wheel', onWheel);
+      clearTimeout(resting);
+    };
   }, [target, zoom, frame, onSettled]);
 }

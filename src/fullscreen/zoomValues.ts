@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { type SharedValue, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { Size } from '../geometry/size';
@@ -20,12 +21,16 @@ export interface ZoomFrame {
 /** How a double tap, a key or a spring back to fit moves the picture. */
 const zoomMove = { duration: 250 };
 
+/**
+ * One object for the page's whole life: the gestures are built from it, and a new one at each
+ * render (a settled zoom draws the page anew) would build them all again and hand them to the
+ * gesture detector, in the middle of a finger's drag.
+ */
 export function useZoomValues(): ZoomValues {
-  return {
-    scale: useSharedValue(fitZoom.scale),
-    x: useSharedValue(fitZoom.x),
-    y: useSharedValue(fitZoom.y),
-  };
+  const scale = useSharedValue(fitZoom.scale);
+  const x = useSharedValue(fitZoom.x);
+  const y = useSharedValue(fitZoom.y);
+  return useMemo(() => ({ scale, x, y }), [scale, x, y]);
 }
 
 export function readZoom(values: ZoomValues): Zoom {
