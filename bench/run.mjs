@@ -40,6 +40,10 @@ if (usesPreview && !env.BENCH_PREVIEW_DIR) {
   else crashed.push(`the preview's export (exit ${code})`);
 }
 
+// A benchmark that hangs (a page that never reaches the state it waits for) fails instead of
+// holding up the run, `npm test` above all.
+const limitMs = (short ? 4 : 20) * 60_000;
+
 let passed = 0;
 try {
   for (const name of crashed.length > 0 ? [] : files) {
@@ -50,9 +54,13 @@ try {
       cwd: projectDir,
       stdio: 'inherit',
       env,
+      timeout: limitMs,
+      killSignal: 'SIGKILL',
     });
     if (result.status === 0) passed++;
-    else crashed.push(`${name} (${result.signal ?? `exit ${result.status}`})`);
+    else if (result.error?.code === 'ETIMEDOUT') {
+      crashed.push(`${name} (no end within ${limitMs / 60_000} minutes)`);
+    } else crashed.push(`${name} (${result.signal ?? `exit ${result.status}`})`);
   }
 } finally {
   if (madeDir) rmSync(madeDir, { recursive: true, force: true });

@@ -77,11 +77,17 @@ async function timePick(page: Page, name: string): Promise<PickTiming> {
     ({ entryName, id }) =>
       new Promise<PickTiming>((resolve) => {
         const button = document.querySelector(`[role="button"][aria-label="${entryName}"]`);
-        const filtered = document.querySelector<HTMLElement>(
-          `[data-testid="viewer-page-${id}"] [data-testid="viewer-picture"] > div`,
-        );
-        if (!button || !filtered) throw new Error(`no entry ${entryName} or no picture`);
-        const before = getComputedStyle(filtered).filter;
+        // The filter sits around the picture (outside its zoom), on the nearest box that has one;
+        // looked up anew at each frame, in case the box is drawn anew.
+        const filterNow = () => {
+          let box = document.querySelector(
+            `[data-testid="viewer-page-${id}"] [data-testid="viewer-picture"]`,
+          );
+          while (box && getComputedStyle(box).filter === 'none') box = box.parentElement;
+          return box ? getComputedStyle(box).filter : null;
+        };
+        const before = filterNow();
+        if (!button || !before) throw new Error(`no entry ${entryName} or no filtered picture`);
         button.addEventListener(
           'pointerup',
           () => {
@@ -92,7 +98,7 @@ async function timePick(page: Page, name: string): Promise<PickTiming> {
               if (painted !== undefined && nextFrame !== undefined) resolve({ painted, nextFrame });
             };
             const check = () => {
-              if (getComputedStyle(filtered).filter === before) {
+              if (filterNow() === before) {
                 requestAnimationFrame(check);
                 return;
               }
