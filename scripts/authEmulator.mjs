@@ -3,7 +3,7 @@
 //
 //   node scripts/authEmulator.mjs      starts it, waits until it is ready, stops it on Ctrl-C
 //
-// Its output goes to .tmp/auth-emulator.log and is shown only when it fails to start.
+// Its output goes to .tmp/auth-emulator-<port>.log and is shown only when it fails to start.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -58,8 +58,11 @@ function firebaseConfig() {
 
 /** The config file handed to firebase-tools: firebase.json itself, or a copy with moved ports. */
 function firebaseConfigFile() {
-  if (portOverride() === null) return path.join(projectRoot, 'firebase.json');
-  const file = path.join(ensureTmpDir(), 'firebase.moved-ports.json');
+  const port = portOverride();
+  if (port === null) return path.join(projectRoot, 'firebase.json');
+  // One file per port: two emulators started side by side from one checkout (the browser tests
+  // and the start script's test) must not read each other's ports.
+  const file = path.join(ensureTmpDir(), `firebase.moved-ports-${port}.json`);
   fs.writeFileSync(file, JSON.stringify(firebaseConfig(), null, 2));
   return file;
 }
@@ -117,7 +120,7 @@ export async function startAuthEmulator({
   projectId = AUTH_EMULATOR_PROJECT_ID,
   readyTimeoutMs = 60_000,
   stopTimeoutMs = 10_000,
-  logFile = path.join(ensureTmpDir(), 'auth-emulator.log'),
+  logFile = path.join(ensureTmpDir(), `auth-emulator-${emulatorPorts()[0].port}.log`),
   signal,
 } = {}) {
   const cancelled = () =>
