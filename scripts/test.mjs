@@ -7,9 +7,10 @@
 //                                      native, e2e, bench)
 //
 // A new stage is one more entry in STAGES: its command, how to read its counts, and (`after`) the
-// stages it must wait for, if any. Jest and Playwright run at the same time, so each gets half the
-// processors this process may use (`os.availableParallelism()`, which honours `taskset`): giving
-// both all of them oversubscribes the machine, and its timing-bound tests then fail under load.
+// stages it must wait for, if any. Jest and Playwright run at the same time: Playwright gets half
+// the processors this process may use (`os.availableParallelism()`, which honours `taskset`) and
+// Jest a quarter; giving both all of them oversubscribes the machine, and its timing-bound tests
+// then fail under load.
 // First, so that an unsupported Node.js stops here with a clear message.
 import './lib/nodeVersion.mjs';
 
@@ -24,6 +25,10 @@ import * as summary from './lib/summary.js';
 
 const jestReport = path.join(ensureTmpDir(), 'jest.json');
 const workers = String(Math.max(2, Math.ceil(os.availableParallelism() / 2)));
+// Jest ends long before the browser tests, so fewer workers cost it no wall time; and each worker
+// holds several hundred megabytes, which all of them hand back at once when Jest ends: on a busy
+// machine that takes longer than the 500 ms jest-worker allows before it kills them.
+const jestWorkers = String(Math.max(2, Math.ceil(os.availableParallelism() / 4)));
 
 function readJson(file) {
   try {
@@ -52,7 +57,7 @@ const STAGES = [
       '--',
       'jest',
       '--ci',
-      `--maxWorkers=${workers}`,
+      `--maxWorkers=${jestWorkers}`,
       '--json',
       '--outputFile',
       jestReport,
@@ -77,7 +82,9 @@ const STAGES = [
   },
   {
     name: 'e2e',
-    command: ['npm', 'run', 'e2e'],
+    // Lower priority than Jest: while both run, a Jest worker with a large heap can need more
+    // than the 500 ms jest-worker allows it to end, only to hand its memory back to the system.
+    command: ['nice', '-n', '10', 'npm', 'run', 'e2e'],
     env: { E2E_WORKERS: process.env.E2E_WORKERS ?? workers },
     counts: ({ code, output }) => summary.countsFromOutput(output, 'e2e', code),
   },
