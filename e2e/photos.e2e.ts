@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 import { applyColorMatrix } from '../src/colour/applyColorMatrix';
 import type { ColorMatrix } from '../src/constants/ColorMatrix';
 import { Filters } from '../src/constants/Filters';
-import { fixtureCharts, fixtureSolids } from '../src/preview/library/previewLibrary';
+import { fixtureCharts, fixtureEdge, fixtureSolids } from '../src/preview/library/previewLibrary';
 import { expect, openPreview, test, tapToOpen } from './harness/preview';
 
 const log = (page: Page) => page.getByTestId('device-log');
@@ -387,7 +387,8 @@ test('the fixtures grid shows each picture through the thumbnail matrix, while i
   await openAlbum(page, 'fixtures/test-pictures', { library: 'fixtures' });
   const solids = fixtureSolids.length;
   const pictures = page.locator('[data-testid="photo-cell"] img');
-  await expect(pictures).toHaveCount(solids + 3);
+  // The solids, the three charts and the black and white edge.
+  await expect(pictures).toHaveCount(solids + 4);
   // Each fade held at its middle: the picture half drawn, through the matrix all the same.
   await expect
     .poll(() =>
@@ -443,6 +444,7 @@ test('the fixtures’ thumbnails hold exactly the pixels of their pictures scale
   const files = [
     ...fixtureSolids.map((solid) => solid.file),
     ...[fixtureCharts.colours, fixtureCharts.large, fixtureCharts.small].map((chart) => chart.file),
+    fixtureEdge.file,
   ];
   const pictures = page.locator('[data-testid="photo-cell"] img');
   await expect(pictures).toHaveCount(files.length);
