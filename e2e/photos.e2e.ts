@@ -525,14 +525,14 @@ test.describe('thumbnails the phone has made are kept across reloads', () => {
     await expect.poll(first.shown).toBe(12);
     first.stop();
     expect(first.read.length).toBeGreaterThanOrEqual(12);
-    // Saved as they were shown, WebP, under the picture, its file's size and time and the size.
+    // Saved as they were shown, JPEG, under the picture, its file's size and time and the size.
     await expect
       .poll(() =>
         page.evaluate(async () =>
           (await (await caches.open('silverleaf-thumbnails')).keys()).map((r) => r.url),
         ),
       )
-      .toContainEqual(expect.stringMatching(/sample%2Fcamera%2F1\/\d+-\d+\/\d+x\d+\/webp-/));
+      .toContainEqual(expect.stringMatching(/sample%2Fcamera%2F1\/\d+-\d+\/\d+x\d+\/jpeg-/));
 
     const again = await openCamera(page);
     await expect.poll(again.shown).toBe(12);

@@ -37,21 +37,49 @@ async function scaledBitmap(url, width, height) {
   });
 }
 
-async function make(job) {
-  const canvas = new OffscreenCanvas(job.width, job.height);
+/**
+ * Canvases of finished jobs, kept for the next ones of the same size: a new canvas costs its first
+ * drawing call a wait for its pixels (10 to 50 ms while the page is busy drawing, against about
+ * 1 ms for the whole drawing on a canvas that has them), and thumbnails mostly share their size.
+ * A canvas serves one job at a time: jobs that wait for a file run side by side.
+ */
+const spare = [];
+const spareAtMost = 4;
+
+function takeCanvas(width, height) {
+  const at = spare.findIndex(({ canvas }) => canvas.width === width && canvas.height === height);
+  if (at >= 0) {
+    const [taken] = spare.splice(at, 1);
+    // Back to a blank canvas with the default state, as a new one starts.
+    taken.context.reset();
+    return taken;
+  }
+  const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('This browser cannot draw on a canvas in a worker');
-  if (job.kind === 'paint') {
-    replay(context, job.steps);
-  } else {
-    const bitmap = await scaledBitmap(job.url, job.width, job.height);
-    try {
-      context.drawImage(bitmap, 0, 0);
-    } finally {
-      bitmap.close();
-    }
+  return { canvas, context };
+}
+
+function giveBack(taken) {
+  // A browser without reset() gets a new canvas every time.
+  if (typeof taken.context.reset !== 'function') return;
+  spare.push(taken);
+  if (spare.length > spareAtMost) spare.shift();
+}
+
+async function make(job) {
+  // A file is fetched and decoded before a canvas is taken, so none waits idle meanwhile.
+  const bitmap = job.kind === 'paint' ? null : await scaledBitmap(job.url, job.width, job.height);
+  let taken = null;
+  try {
+    taken = takeCanvas(job.width, job.height);
+    if (bitmap) taken.context.drawImage(bitmap, 0, 0);
+    else replay(taken.context, job.steps);
+    return await taken.canvas.convertToBlob(job.format ?? { type: 'image/png' });
+  } finally {
+    bitmap?.close();
+    if (taken) giveBack(taken);
   }
-  return canvas.convertToBlob(job.format ?? { type: 'image/png' });
 }
 
 self.onmessage = (event) => {

@@ -70,6 +70,18 @@ describe('the simulated phone’s thumbnail store', () => {
     expect(caches.get('thumbnails')?.size).toBe(3);
   });
 
+  it('answers for a thumbnail it never kept without reading the browser’s cache', async () => {
+    const { storage } = fakeCacheStorage();
+    await new ThumbnailStore(storage, options).put(key('a'), picture('a'));
+    const match = jest.spyOn(await storage.open('thumbnails'), 'match');
+
+    const reloaded = new ThumbnailStore(storage, options);
+    expect(await reloaded.get(key('b'))).toBeUndefined();
+    expect(match).not.toHaveBeenCalled();
+    expect(await read(await reloaded.get(key('a')))).toBe('a');
+    expect(match).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['no Cache Storage', undefined, 'this browser has no Cache Storage here'],
     [

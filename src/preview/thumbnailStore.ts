@@ -36,8 +36,12 @@ function reasonOf(error: unknown): string {
  */
 export class ThumbnailStore {
   readonly #options: ThumbnailStoreOptions;
-  /** The cache and the addresses in it, oldest first; null when the browser keeps no store. */
-  readonly #opened: Promise<{ cache: Cache; order: string[] } | null>;
+  /**
+   * The cache and the addresses in it, oldest first (with the same addresses as a set, so that a
+   * thumbnail never made is known at once, without asking the browser); null when the browser
+   * keeps no store.
+   */
+  readonly #opened: Promise<{ cache: Cache; order: string[]; known: Set<string> } | null>;
   #toldUnavailable = false;
 
   constructor(storage: StoreStorage | undefined, options: ThumbnailStoreOptions) {
@@ -54,7 +58,7 @@ export class ThumbnailStore {
       const cache = await storage.open(this.#options.name);
       // Cache Storage lists its entries in the order they were put in.
       const order = (await cache.keys()).map((request) => request.url);
-      return { cache, order };
+      return { cache, order, known: new Set(order) };
     } catch (error) {
       this.#unavailable(reasonOf(error));
       return null;
@@ -75,10 +79,15 @@ export class ThumbnailStore {
 
   /** The stored thumbnail, or undefined when there is none or it cannot be read. */
   async get(key: StoredThumbnailKey): Promise<Blob | undefined> {
+    const address = this.#address(key);
     const opened = await this.#opened;
-    if (!opened) return undefined;
+    if (!opened?.known.has(address)) return undefined;
+    return this.#read(opened.cache, address);
+  }
+
+  async #read(cache: Cache, address: string): Promise<Blob | undefined> {
     try {
-      const response = await opened.cache.match(this.#address(key));
+      const response = await cache.match(address);
       if (!response) return undefined;
       const blob = await response.blob();
       // An entry cut short (a store cleared while it was written) is made again.
@@ -93,7 +102,7 @@ export class ThumbnailStore {
     const opened = await this.#opened;
     if (!opened) return;
     const address = this.#address(key);
-    const { cache, order } = opened;
+    const { cache, order, known } = opened;
     try {
       await cache.put(address, new Response(blob, { headers: { 'Content-Type': blob.type } }));
     } catch (error) {
@@ -101,10 +110,11 @@ export class ThumbnailStore {
       this.#unavailable(reasonOf(error));
       return;
     }
-    const known = order.indexOf(address);
-    if (known >= 0) order.splice(known, 1);
+    if (known.has(address)) order.splice(order.indexOf(address), 1);
     order.push(address);
+    known.add(address);
     const oldest = order.splice(0, Math.max(0, order.length - this.#options.capacity));
+    for (const gone of oldest) known.delete(gone);
     await Promise.all(oldest.map((gone) => cache.delete(gone).catch(() => false)));
   }
 }

@@ -89,14 +89,16 @@ const store = new ThumbnailStore(globalThis.caches, {
 });
 
 /**
- * WebP: a fraction of a PNG's bytes, and quicker to decode. The fixtures' pixel tests compare
- * exact colours, so their thumbnails are lossless; everywhere else lossy, as a phone's are.
+ * A fraction of a PNG's bytes. The fixtures' pixel tests compare exact colours, so their
+ * thumbnails are lossless WebP; everywhere else JPEG, as a phone's thumbnail database keeps them:
+ * Chromium encodes a grid thumbnail in JPEG in about a fifth of the time lossy WebP takes (4 ms
+ * against 19 ms at 256 × 341), and encoding was most of a thumbnail's making.
  */
-const thumbnailFormat: PictureFormat & { type: 'image/webp' } = {
-  type: 'image/webp',
-  quality: previewDevice.settings.library === 'fixtures' ? 1 : 0.85,
-};
-const thumbnailFormatName = `webp-${thumbnailFormat.quality}`;
+const thumbnailFormat: PictureFormat & { quality: number } =
+  previewDevice.settings.library === 'fixtures'
+    ? { type: 'image/webp', quality: 1 }
+    : { type: 'image/jpeg', quality: 0.85 };
+const thumbnailFormatName = `${thumbnailFormat.type.replace('image/', '')}-${thumbnailFormat.quality}`;
 
 function thumbnailOf(picture: PreviewImage, size: Size): Promise<ImageSource> {
   const key = `${picture.image.id}@${size.width}x${size.height}`;

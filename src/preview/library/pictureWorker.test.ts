@@ -60,19 +60,25 @@ const workerSource = fs.readFileSync(
   'utf8',
 );
 
-/** The worker script run in a sandbox of its own; resolves with its answer to `job`. */
-function runInWorker(job: PictureJob, fetchAnswer = { ok: true, status: 200 }) {
-  const painted = watchingContext();
-  const answers: unknown[] = [];
+/**
+ * The worker script run in a sandbox of its own, with canvases whose contexts write down what is
+ * done on them. `send` hands it a job; `answers` fill as it answers.
+ */
+function startWorker(fetchAnswer = { ok: true, status: 200 }) {
+  const canvases: { width: number; height: number; log: unknown[] }[] = [];
+  const answers: { id: number }[] = [];
   const sandbox: Record<string, unknown> = {
-    self: { postMessage: (answer: unknown) => answers.push(answer) },
+    self: { postMessage: (answer: { id: number }) => answers.push(answer) },
     OffscreenCanvas: class {
+      readonly painted = watchingContext();
       constructor(
         readonly width: number,
         readonly height: number,
-      ) {}
+      ) {
+        canvases.push({ width, height, log: this.painted.log });
+      }
       getContext() {
-        return painted.context;
+        return this.painted.context;
       }
       convertToBlob(options: { type: string; quality?: number }) {
         return Promise.resolve({ ...options, size: this.width * this.height });
@@ -83,12 +89,25 @@ function runInWorker(job: PictureJob, fetchAnswer = { ok: true, status: 200 }) {
   };
   vm.runInNewContext(workerSource, sandbox);
   const self = sandbox.self as { onmessage: (event: { data: unknown }) => void };
-  self.onmessage({ data: { id: 7, job } });
-  return new Promise<{ answer: unknown; log: unknown[] }>((resolve) => {
-    const wait = () =>
-      answers.length > 0 ? resolve({ answer: answers[0], log: painted.log }) : setTimeout(wait, 1);
-    wait();
-  });
+  const answered = (count: number) =>
+    new Promise<void>((resolve) => {
+      const wait = () => (answers.length >= count ? resolve() : setTimeout(wait, 1));
+      wait();
+    });
+  return {
+    canvases,
+    answers,
+    answered,
+    send: (id: number, job: PictureJob) => self.onmessage({ data: { id, job } }),
+  };
+}
+
+/** The worker's answer to `job` and what was done on its canvas. */
+async function runInWorker(job: PictureJob, fetchAnswer?: { ok: boolean; status: number }) {
+  const worker = startWorker(fetchAnswer);
+  worker.send(7, job);
+  await worker.answered(1);
+  return { answer: worker.answers[0], log: worker.canvases[0]?.log ?? [] };
 }
 
 describe('the picture worker', () => {
@@ -117,6 +136,36 @@ describe('the picture worker', () => {
 
     const missing = await runInWorker(job, { ok: false, status: 404 });
     expect(missing.answer).toEqual({ id: 7, error: "the picture's address answered 404" });
+  });
+
+  it('draws each job on a canvas of its own, reusing a finished one of the same size from blank', async () => {
+    const worker = startWorker();
+    const paint = (width: number): PictureJob => ({
+      kind: 'paint',
+      width,
+      height: 10,
+      steps: recordDrawing((target) => target.fillRect(0, 0, width, 10)),
+    });
+    // Two at once never share a canvas.
+    worker.send(1, paint(20));
+    worker.send(2, paint(20));
+    await worker.answered(2);
+    // Later ones of that size take a finished canvas, reset first; another size gets a new one.
+    worker.send(3, paint(20));
+    await worker.answered(3);
+    worker.send(4, paint(30));
+    await worker.answered(4);
+
+    expect(worker.canvases.map(({ width }) => width)).toEqual([20, 20, 30]);
+    const logs = worker.canvases.map(({ log }) => log.map((entry) => (entry as unknown[])[0]));
+    expect(
+      logs
+        .slice(0, 2)
+        .map((log) => log.join(' '))
+        .sort(),
+    ).toEqual(['fillRect', 'fillRect reset fillRect']);
+    expect(logs[2]).toEqual(['fillRect']);
+    expect(worker.answers.map(({ id }) => id)).toEqual([1, 2, 3, 4]);
   });
 
   it('refuses to record a style it cannot send', () => {

@@ -1,12 +1,12 @@
 import type { DrawingStep } from './recordedDrawing';
 
 /**
- * How a picture is encoded: PNG, or WebP at a quality (1 is lossless, as Chromium encodes it;
- * anything less is lossy).
+ * How a picture is encoded: PNG, WebP at a quality (1 is lossless, as Chromium encodes it;
+ * anything less is lossy), or JPEG at a quality.
  */
 export type PictureFormat =
   | { readonly type: 'image/png' }
-  | { readonly type: 'image/webp'; readonly quality: number };
+  | { readonly type: 'image/webp' | 'image/jpeg'; readonly quality: number };
 
 /** What the picture worker makes: a picture of `width` × `height`, PNG unless `format` says. */
 export type PictureJob = (
