@@ -1,7 +1,7 @@
 import { Image, type ImageRef } from 'expo-image';
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
-import { File } from 'expo-file-system';
 
+import { deleteQuietly } from '../deleteQuietly';
 import { withTimeLimit } from '../withTimeLimit';
 import type { Size } from '../../geometry/size';
 
@@ -51,18 +51,6 @@ function manipulatorFor(decoded: ImageRef, uri: string): ImageManipulatorContext
     return ImageManipulator.manipulate(decoded);
   } catch {
     return ImageManipulator.manipulate(uri);
-  }
-}
-
-/**
- * The manipulator writes a new file into the cache for every share, and nothing else removes it.
- * A file that cannot be deleted (the system cleared the cache first) is left to the system.
- */
-function deleteQuietly(fileUri: string): void {
-  try {
-    new File(fileUri).delete();
-  } catch {
-    // Nothing to do: a cache file the system may clear at any time.
   }
 }
 

@@ -1,7 +1,7 @@
-import { File } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
+import { deleteQuietly } from '../deleteQuietly';
 import { withTimeLimit } from '../withTimeLimit';
 import type {
   ImageFile,
@@ -20,15 +20,6 @@ function libraryImage(asset: MediaLibrary.Asset, mediumType: MediumType): Librar
     height: asset.height,
     creationTime: asset.creationTime,
   };
-}
-
-/** A file of the library's own making that the app has no use for; one already gone is fine. */
-function deleteQuietly(fileUri: string): void {
-  try {
-    new File(fileUri).delete();
-  } catch {
-    // Already gone: the system clears the temporary directory as it likes.
-  }
 }
 
 /**
