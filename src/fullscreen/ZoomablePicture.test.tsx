@@ -14,7 +14,7 @@ const fit = { width: 412, height: 309 };
 
 function renderPicture(pixels: { width: number; height: number }) {
   let zoom: ((key: ZoomKey) => void) | null = null;
-  render(
+  const picture = (inView: boolean) => (
     <ZoomablePicture
       pixels={pixels}
       fit={fit}
@@ -22,7 +22,7 @@ function renderPicture(pixels: { width: number; height: number }) {
       source={{ uri: 'ph://photo-1' }}
       placeholder={null}
       matrix={Filters.thumbnail}
-      inView
+      inView={inView}
       view={createRef<View>()}
       backdrop={makeMutable(1)}
       onZoomKeys={(handed) => {
@@ -32,9 +32,11 @@ function renderPicture(pixels: { width: number; height: number }) {
       attempt={0}
       onError={() => undefined}
       testID="viewer-picture"
-    />,
+    />
   );
-  return (key: ZoomKey) => act(() => zoom?.(key));
+  const { rerender } = render(picture(true));
+  const press = (key: ZoomKey) => act(() => zoom?.(key));
+  return Object.assign(press, { showInView: (inView: boolean) => rerender(picture(inView)) });
 }
 
 /** The image view's own style, and the size and scale of the box it fills. */
@@ -79,4 +81,13 @@ it('keeps its gestures when a zoom comes to rest and draws the page anew', () =>
   press('in');
   expect(layout().width).toBeCloseTo(618, 6);
   expect(gestures()).toBe(before);
+});
+
+it('comes back into view at fit, decoded at the fit size, after it was left zoomed', () => {
+  // A layout at the old zoomed size would have the phone decode the file large again for nothing.
+  const press = renderPicture({ width: 4000, height: 3000 });
+  press('in');
+  press.showInView(false);
+  press.showInView(true);
+  expect(layout().width).toBeCloseTo(412, 6);
 });

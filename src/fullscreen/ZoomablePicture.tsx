@@ -48,8 +48,9 @@ interface Props {
 
 /**
  * A page's picture that zooms, pans and drags down to close. The filter sits outside the zoom:
- * the picture is drawn once through it, and the zoom only moves and scales what is drawn, so
- * nothing is filtered again while a finger moves. The filter covers the whole page, so a zoomed
+ * the picture is not filtered again in code while a finger moves, and the zoom only moves and
+ * scales what the filter draws (on Android the page's filter layer is redrawn each frame, at page
+ * size). The filter covers the whole page, so a zoomed
  * picture is drawn through it up to the page's edges.
  */
 export function ZoomablePicture(props: Props) {
@@ -64,6 +65,13 @@ export function ZoomablePicture(props: Props) {
   // The scale the picture last came to rest at, which sizes its decode on a phone.
   const [settledScale, setSettledScale] = useState(1);
   const onSettled = useCallback((scale: number) => setSettledScale(scale), []);
+  // Leaving view resets its decode too: back in view, a layout at the old zoomed size would decode
+  // the file large again for a picture shown at fit. (Adjusted as the prop changes, in render.)
+  const [wasInView, setWasInView] = useState(inView);
+  if (wasInView !== inView) {
+    setWasInView(inView);
+    if (!inView) setSettledScale(1);
+  }
 
   useEffect(() => {
     if (inView) return;

@@ -18,7 +18,8 @@ import expo.modules.kotlin.views.ExpoView
  * Native's view manager calls `setLayerType` on the view (BaseViewManager.java,
  * onAfterUpdateTransaction → LayerEffectsHelper.apply): with no `filter` style and no
  * `renderToHardwareTextureAndroid` that is `setLayerType(LAYER_TYPE_NONE, null)`, which drops the
- * layer and its paint; its recycle reset (prepareToRecycleView) does the same. Expo's view manager
+ * layer and its paint; its recycle reset (prepareToRecycleView) would do the same, though Expo's
+ * view manager never turns recycling on. Expo's view manager
  * runs the same code for our view (GroupViewManagerWrapper.updateProperties: Expo props first,
  * then React Native's). So `setLayerType` is overridden to always keep a hardware layer with our
  * paint. This catches every caller, not only the prop transaction, and the layer never goes away
@@ -26,6 +27,11 @@ import expo.modules.kotlin.views.ExpoView
  * after React Native's reset, would do), nor drawn offscreen on every frame (as a `saveLayer` in
  * `dispatchDraw` would, even when the grid only scrolls). A `filter` style or
  * `renderToHardwareTextureAndroid` on this view is therefore ignored: the matrix is the filter.
+ *
+ * A hardware layer larger than the GPU's largest texture is drawn without its layer, and so
+ * without the filter: keep this view to the size of a page, a tile or a cell, never around a
+ * whole scrolling list (a child larger than the view, as a zoomed picture, is fine: the layer has
+ * the view's size).
  */
 class ColorMatrixLayerView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
   private val layerPaint = Paint()
