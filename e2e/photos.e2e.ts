@@ -538,6 +538,12 @@ test.describe('thumbnails the phone has made are kept across reloads', () => {
     await expect.poll(again.shown).toBe(12);
     again.stop();
     expect(again.read).toEqual([]);
+    // Loaded by their own addresses in the store, which its service worker answers.
+    expect(
+      await page
+        .locator('[data-testid="photo-cell"] img')
+        .evaluateAll((images: HTMLImageElement[]) => images.map((image) => image.src)),
+    ).toEqual(Array(12).fill(expect.stringMatching(/\/thumbnail-store\/sample%2Fcamera%2F/)));
 
     const slow = await openCamera(page, { slow: 'photoLibrary.thumbnail' });
     await page.waitForTimeout(1000);

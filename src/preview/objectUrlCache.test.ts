@@ -70,4 +70,34 @@ describe("the simulated phone's object URL cache", () => {
     await expect(cache.withUrl('x', failing, (url) => url)).rejects.toThrow('cannot draw');
     expect(failing).toHaveBeenCalledTimes(2);
   });
+
+  it('says which addresses the app still holds or works with, by address', async () => {
+    const { cache, released, made, use, hold } = setUp(1);
+    const held = await hold('a');
+    expect(cache.holds('blob:a')).toBe(true);
+    let finish!: () => void;
+    const reading = cache.withUrl('b', made('b'), () => new Promise<void>((r) => (finish = r)));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(cache.holds('blob:b')).toBe(true);
+    finish();
+    await reading;
+    // Kept, but free: nobody would load it again from this cache's answer.
+    expect(cache.holds('blob:b')).toBe(false);
+
+    released.add(held);
+    await use('c');
+    expect(cache.holds('blob:a')).toBe(false);
+    expect(cache.holds('blob:never')).toBe(false);
+  });
+
+  it('hands the wrapper what was made, so a stored picture can be told from a new one', async () => {
+    const { cache } = setUp(2);
+    const kept = await cache.open(
+      'a',
+      async () => ({ url: '/store/a', owned: false, kept: true }),
+      (uri, made) => ({ uri, kept: made.kept === true }),
+    );
+    expect(kept).toEqual({ uri: '/store/a', kept: true });
+  });
 });

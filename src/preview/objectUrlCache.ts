@@ -2,6 +2,8 @@
 export interface MadeUrl {
   readonly url: string;
   readonly owned: boolean;
+  /** Read from the phone's thumbnail store rather than made now. */
+  readonly kept?: boolean;
 }
 
 /** Watches a value handed to the app; the answer says whether the app still holds it. */
@@ -39,6 +41,8 @@ export interface ObjectUrlCacheOptions {
  */
 export class ObjectUrlCache {
   private readonly entries = new Map<string, Entry>();
+  /** The settled entries by their address. */
+  private readonly byUrl = new Map<string, Entry>();
   private readonly capacity: number;
   private readonly revoke: (url: string) => void;
   private readonly track: HoldTracker;
@@ -65,10 +69,10 @@ export class ObjectUrlCache {
   async open<T extends object>(
     key: string,
     make: () => Promise<MadeUrl>,
-    wrap: (url: string) => T,
+    wrap: (url: string, made: MadeUrl) => T,
   ): Promise<T> {
-    return this.withUrl(key, make, (url) => {
-      const value = wrap(url);
+    return this.withUrl(key, make, (url, made) => {
+      const value = wrap(url, made);
       this.entries.get(key)?.holders.push(this.track(value));
       return value;
     });
@@ -78,13 +82,13 @@ export class ObjectUrlCache {
   async withUrl<R>(
     key: string,
     make: () => Promise<MadeUrl>,
-    work: (url: string) => R | Promise<R>,
+    work: (url: string, made: MadeUrl) => R | Promise<R>,
   ): Promise<R> {
     const entry = this.entryFor(key, make);
     entry.leases++;
     try {
-      const { url } = await entry.made;
-      return await work(url);
+      const made = await entry.made;
+      return await work(made.url, made);
     } finally {
       entry.leases--;
       this.trim();
@@ -105,12 +109,19 @@ export class ObjectUrlCache {
     made.then(
       (result) => {
         entry.settled = result;
+        if (this.entries.get(key) === entry) this.byUrl.set(result.url, entry);
       },
       () => {
         if (this.entries.get(key) === entry) this.entries.delete(key);
       },
     );
     return entry;
+  }
+
+  /** True while an entry with this address is kept and the app holds it or works with it. */
+  holds(url: string): boolean {
+    const entry = this.byUrl.get(url);
+    return entry !== undefined && !this.isFree(entry);
   }
 
   private isFree(entry: Entry): boolean {
@@ -126,6 +137,9 @@ export class ObjectUrlCache {
       if (excess <= 0) break;
       if (!this.isFree(entry)) continue;
       this.entries.delete(key);
+      if (entry.settled && this.byUrl.get(entry.settled.url) === entry) {
+        this.byUrl.delete(entry.settled.url);
+      }
       excess--;
       if (entry.settled?.owned) this.revoke(entry.settled.url);
       this.onRevoked?.(key);

@@ -92,8 +92,9 @@ describe('the simulated phone’s thumbnail store', () => {
   ] as const)('with %s, keeps nothing and says so once', async (_, storage, reason) => {
     const told: string[] = [];
     const store = new ThumbnailStore(storage, { ...options, onUnavailable: (r) => told.push(r) });
-    await store.put(key('a'), picture('a'));
+    expect(await store.put(key('a'), picture('a'))).toBe(false);
     expect(await store.get(key('a'))).toBeUndefined();
+    expect(await store.has(key('a'))).toBe(false);
     await store.put(key('b'), picture('b'));
     expect(told).toEqual([reason]);
   });
@@ -105,7 +106,8 @@ describe('the simulated phone’s thumbnail store', () => {
     await store.put(key('a'), picture('a'));
 
     jest.spyOn(cache, 'put').mockRejectedValueOnce(new Error('QuotaExceededError'));
-    await expect(store.put(key('b'), picture('b'))).resolves.toBeUndefined();
+    await expect(store.put(key('b'), picture('b'))).resolves.toBe(false);
+    expect(await store.has(key('b'))).toBe(false);
     expect(await read(await store.get(key('a')))).toBe('a');
 
     jest.spyOn(cache, 'match').mockRejectedValueOnce(new Error('entry unreadable'));
@@ -113,5 +115,28 @@ describe('the simulated phone’s thumbnail store', () => {
     // An empty entry is no thumbnail.
     await store.put(key('c'), new Blob([], { type: 'image/webp' }));
     expect(await store.get(key('c'))).toBeUndefined();
+  });
+
+  it('keeps a thumbnail the app still shows by its address past the capacity, until let go', async () => {
+    const { storage, caches } = fakeCacheStorage();
+    const shown = new Set<string>();
+    const store = new ThumbnailStore(storage, { ...options, inUse: (a) => shown.has(a) });
+    for (const name of ['a', 'b', 'c'])
+      expect(await store.put(key(name), picture(name))).toBe(true);
+    shown.add(store.address(key('a')));
+
+    await store.put(key('d'), picture('d'));
+    const names = async () =>
+      (await Promise.all(['a', 'b', 'c', 'd', 'e'].map((n) => store.has(key(n))))).flatMap(
+        (has, i) => (has ? ['abcde'[i]] : []),
+      );
+    expect(await names()).toEqual(['a', 'c', 'd']);
+    expect(caches.get('thumbnails')?.has(store.address(key('a')))).toBe(true);
+
+    // Let go: it is the oldest again, and goes at the next save.
+    shown.clear();
+    await store.put(key('e'), picture('e'));
+    expect(await names()).toEqual(['c', 'd', 'e']);
+    expect(caches.get('thumbnails')?.size).toBe(3);
   });
 });

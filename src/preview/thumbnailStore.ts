@@ -10,6 +10,11 @@ export interface ThumbnailStoreOptions {
   readonly base: string;
   /** Told once when the browser keeps no store (no Cache Storage, storage refused or full). */
   readonly onUnavailable?: (reason: string) => void;
+  /**
+   * Whether the app still shows the thumbnail at this address (it was given the address itself):
+   * such a one stays past the capacity until it is let go, as its image may be loaded again.
+   */
+  readonly inUse?: (address: string) => boolean;
 }
 
 /** What a stored thumbnail is known by: the picture, its file, and the thumbnail made of it. */
@@ -71,7 +76,8 @@ export class ThumbnailStore {
     this.#options.onUnavailable?.(reason);
   }
 
-  #address(key: StoredThumbnailKey): string {
+  /** The address a thumbnail is kept under in the cache (the store's worker answers it). */
+  address(key: StoredThumbnailKey): string {
     const { picture, file, width, height, format } = key;
     const name = [picture, file, `${width}x${height}`, format].map(encodeURIComponent).join('/');
     return new URL(`/thumbnail-store/${name}`, this.#options.base).href;
@@ -79,10 +85,16 @@ export class ThumbnailStore {
 
   /** The stored thumbnail, or undefined when there is none or it cannot be read. */
   async get(key: StoredThumbnailKey): Promise<Blob | undefined> {
-    const address = this.#address(key);
+    const address = this.address(key);
     const opened = await this.#opened;
     if (!opened?.known.has(address)) return undefined;
     return this.#read(opened.cache, address);
+  }
+
+  /** True when a thumbnail is kept under `key`, known without asking the browser. */
+  async has(key: StoredThumbnailKey): Promise<boolean> {
+    const opened = await this.#opened;
+    return opened?.known.has(this.address(key)) ?? false;
   }
 
   async #read(cache: Cache, address: string): Promise<Blob | undefined> {
@@ -97,24 +109,44 @@ export class ThumbnailStore {
     }
   }
 
-  /** Keeps `blob` under `key`; the oldest thumbnails go once there are more than the store holds. */
-  async put(key: StoredThumbnailKey, blob: Blob): Promise<void> {
+  /**
+   * Keeps `blob` under `key`; the oldest thumbnails not in use go once there are more than the
+   * store holds. True once it is kept.
+   */
+  async put(key: StoredThumbnailKey, blob: Blob): Promise<boolean> {
     const opened = await this.#opened;
-    if (!opened) return;
-    const address = this.#address(key);
+    if (!opened) return false;
+    const address = this.address(key);
     const { cache, order, known } = opened;
     try {
       await cache.put(address, new Response(blob, { headers: { 'Content-Type': blob.type } }));
     } catch (error) {
       // Full or refused: the thumbnail was shown all the same; it is made again next time.
       this.#unavailable(reasonOf(error));
-      return;
+      return false;
     }
     if (known.has(address)) order.splice(order.indexOf(address), 1);
     order.push(address);
     known.add(address);
-    const oldest = order.splice(0, Math.max(0, order.length - this.#options.capacity));
+    const oldest = this.#beyondCapacity(order);
     for (const gone of oldest) known.delete(gone);
     await Promise.all(oldest.map((gone) => cache.delete(gone).catch(() => false)));
+    return true;
+  }
+
+  /** Takes the oldest addresses beyond the capacity out of `order`, passing over those in use. */
+  #beyondCapacity(order: string[]): string[] {
+    const inUse = this.#options.inUse ?? (() => false);
+    let excess = order.length - this.#options.capacity;
+    const gone: string[] = [];
+    for (let at = 0; excess > 0 && at < order.length; ) {
+      if (inUse(order[at])) {
+        at++;
+      } else {
+        gone.push(...order.splice(at, 1));
+        excess--;
+      }
+    }
+    return gone;
   }
 }

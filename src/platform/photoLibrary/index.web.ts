@@ -10,12 +10,19 @@ import {
 import { requireLibraryAccess } from '../../preview/libraryAccess';
 import { type MadeUrl, ObjectUrlCache } from '../../preview/objectUrlCache';
 import { ThumbnailStore } from '../../preview/thumbnailStore';
+import {
+  startThumbnailStoreWorker,
+  thumbnailStoreServesPage,
+} from '../../preview/thumbnailStoreWorker';
 import type { ImageSource, PhotoLibraryPort } from './photoLibraryPort';
 
 // A photos folder served with the preview is listed once, as the page opens; the worker that
 // makes the thumbnails starts then too.
 startLoadingDeviceLibrary();
 startPictureWorker();
+startThumbnailStoreWorker((reason) =>
+  previewDevice.write(`photoLibrary: stored thumbnails are read on the page (${reason})`),
+);
 
 async function albumById(id: string): Promise<PreviewAlbum> {
   const album = (await deviceLibrary()).albums.find((candidate) => candidate.album.id === id);
@@ -65,20 +72,11 @@ export const thumbnailCacheSize = 200;
 /** Thumbnails kept in the browser across reloads, as a phone keeps its thumbnail database. */
 export const thumbnailStoreSize = 2000;
 
-/** Object URLs of thumbnails read from the store, which the app may show without a fade. */
-const keptUrls = new Set<string>();
-
 /**
  * Thumbnails already made, by image and size, least recently used first out; a failed one is
  * forgotten so it can be retried.
  */
-const thumbnails = new ObjectUrlCache({
-  capacity: thumbnailCacheSize,
-  revoke: (url) => {
-    keptUrls.delete(url);
-    URL.revokeObjectURL(url);
-  },
-});
+const thumbnails = new ObjectUrlCache({ capacity: thumbnailCacheSize });
 
 const store = new ThumbnailStore(globalThis.caches, {
   name: 'silverleaf-thumbnails',
@@ -86,6 +84,8 @@ const store = new ThumbnailStore(globalThis.caches, {
   base: globalThis.location?.href ?? 'http://127.0.0.1/',
   onUnavailable: (reason) =>
     previewDevice.write(`photoLibrary: thumbnails are not kept (${reason})`),
+  // A cell given a stored thumbnail's address may load it again (recycled, or scrolled back to).
+  inUse: (address) => thumbnails.holds(address),
 });
 
 /**
@@ -105,14 +105,16 @@ function thumbnailOf(picture: PreviewImage, size: Size): Promise<ImageSource> {
   return thumbnails.open(
     key,
     () => storedOrMade(picture, size),
-    (uri) => (keptUrls.has(uri) ? { uri, kept: true } : { uri }),
+    (uri, made) => (made.kept ? { uri, kept: true } : { uri }),
   );
 }
 
 /**
- * The picture scaled down until it just covers `size`, keeping its proportions, as an object URL:
- * from the thumbnail store when it was made before from the same file, else made now (and
- * stored). A picture already that small is given as it is.
+ * The picture scaled down until it just covers `size`, keeping its proportions: from the
+ * thumbnail store when it was made before from the same file, else made now (and stored). While
+ * the store's worker serves the page, a stored thumbnail is given by its address in the store,
+ * which loads without the page reading it; otherwise as an object URL. A picture already that
+ * small is given as it is.
  */
 async function storedOrMade(picture: PreviewImage, size: Size): Promise<MadeUrl> {
   const scale = Math.max(size.width / picture.width, size.height / picture.height);
@@ -130,15 +132,21 @@ async function storedOrMade(picture: PreviewImage, size: Size): Promise<MadeUrl>
           height,
           format: thumbnailFormatName,
         };
-  const stored = storeKey && (await store.get(storeKey));
-  if (stored) {
-    const url = URL.createObjectURL(stored);
-    keptUrls.add(url);
-    return { url, owned: true };
+  const served = storeKey !== undefined && thumbnailStoreServesPage();
+  if (served && (await store.has(storeKey))) {
+    return { url: store.address(storeKey), owned: false, kept: true };
   }
+  const stored = !served && storeKey && (await store.get(storeKey));
+  if (stored) return { url: URL.createObjectURL(stored), owned: true, kept: true };
   const made = await downscale(picture, width, height);
   if (typeof made === 'string') return { url: made, owned: false };
-  if (storeKey) void store.put(storeKey, made);
+  // Served from the store, the page never makes an object URL: each costs the main thread a
+  // wait on the browser (about 6 ms a thumbnail while a screen of them is being made).
+  if (served) {
+    if (await store.put(storeKey, made)) return { url: store.address(storeKey), owned: false };
+  } else if (storeKey) {
+    void store.put(storeKey, made);
+  }
   return { url: URL.createObjectURL(made), owned: true };
 }
 
