@@ -548,7 +548,7 @@ test.describe('thumbnails the phone has made are kept across reloads', () => {
     const slow = await openCamera(page, { slow: 'photoLibrary.thumbnail' });
     await page.waitForTimeout(1000);
     expect(await slow.shown()).toBe(0);
-    // Two seconds each, four at a time.
+    // Two seconds each, eight at a time.
     await expect.poll(slow.shown, { timeout: 15_000 }).toBe(12);
     slow.stop();
 

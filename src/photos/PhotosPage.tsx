@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../bloc/HolderProvider';
 import { useBlocListener, useBlocState } from '../bloc/hooks';
@@ -20,7 +20,7 @@ import { nextGridCount, PhotosGridCountCubit } from './cubit/PhotosGridCountCubi
 import { OverTheGrid } from './GridThumbnailFilter';
 import { ImageShimmerLoader } from './ImageShimmerLoader';
 import { PhotoCell } from './PhotoCell';
-import { gridGap, gridSideInset, isTopRow } from './photoGridGeometry';
+import { gridGap, gridSideInset, isTopRow, photosOnFirstScreen } from './photoGridGeometry';
 import { gridCountName } from './photoNames';
 import { ThumbnailCache } from './thumbnailCache';
 import { useThumbnailView } from './useThumbnailView';
@@ -193,6 +193,16 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   const view = useThumbnailView(list, thumbnails);
   // The last row can scroll up clear of the navigation bar, which the grid runs under.
   const { bottom } = useSafeAreaInsets();
+  const screen = useSafeAreaFrame();
+
+  // The first screen's thumbnails are asked for as the listing arrives, while the list is still
+  // measuring itself before it builds its cells (a tenth of a second in the browser).
+  useEffect(() => {
+    const count = photosOnFirstScreen(screen.width, screen.height, barBottom, columns);
+    thumbnails.prefetch(photos.slice(0, count));
+    // Only for the grid's first screen: later screens are asked for by their cells.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [thumbnails]);
 
   // Heard as the count changes, before the grid is laid out again: the old layout is still there.
   useBlocListener(cubit, () => {

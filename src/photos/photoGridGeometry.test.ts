@@ -1,4 +1,4 @@
-import { isTopRow } from './photoGridGeometry';
+import { isTopRow, photosOnFirstScreen } from './photoGridGeometry';
 
 describe('isTopRow', () => {
   // Slots of 99 pixels: the gap of 4, then a cell of 95. Row 10 starts at 990, its cell at 994.
@@ -20,5 +20,21 @@ describe('isTopRow', () => {
         expect(rows).toEqual([false, true, true]);
       }
     }
+  });
+});
+
+describe('photosOnFirstScreen', () => {
+  // A 412 × 915 phone under an app bar ending at 80: slots of 99, 132 and 198 pixels.
+  it.each([
+    [4, 36],
+    [3, 21],
+    [2, 10],
+  ])('counts whole rows, the one cut at the bottom too, at %i columns', (columns, count) => {
+    expect(photosOnFirstScreen(412, 915, 80, columns)).toBe(count);
+  });
+
+  it('counts none on a screen not laid out yet', () => {
+    expect(photosOnFirstScreen(0, 0, 80, 4)).toBe(0);
+    expect(photosOnFirstScreen(412, 60, 80, 4)).toBe(0);
   });
 });

@@ -17,3 +17,19 @@ export function isTopRow(slotTop: number, slotHeight: number, scrollOffset: numb
   const cellHeight = slotHeight - gridGap;
   return slotTop + gridGap + cellHeight / 2 > scrollOffset;
 }
+
+/**
+ * How many photos a grid of `columns` shows on a first screen `width` × `height` whose top
+ * `topInset` the app bar covers: whole rows, the last one cut by the bottom edge included.
+ */
+export function photosOnFirstScreen(
+  width: number,
+  height: number,
+  topInset: number,
+  columns: number,
+): number {
+  // Each cell's slot is half a gap wider either side than the cell, within the side insets.
+  const cell = (width - 2 * (gridSideInset - gridGap / 2)) / columns - gridGap;
+  if (!(cell > 0) || !(height > topInset)) return 0;
+  return Math.ceil((height - topInset) / (cell + gridGap)) * columns;
+}

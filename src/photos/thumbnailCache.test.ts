@@ -139,4 +139,23 @@ describe('ThumbnailCache', () => {
     expect(asked()).toEqual(['a', 'b', 'c', 'a']);
     expect(heard).toEqual(['b: thumb://b']);
   });
+
+  it('asks ahead for the first screen; a cell built later waits for the same request', async () => {
+    const { cache, ask, asked, heard, answerOldest } = setUp();
+    cache.prefetch(['a', 'b', 'c', 'd'].map(image));
+    expect(asked()).toEqual(['a', 'b']);
+
+    // Arrived before its cell: the cell finds it at hand.
+    await answerOldest();
+    expect(cache.peek(image('a'))).toEqual({ uri: 'thumb://a' });
+    expect(asked()).toEqual(['a', 'b', 'c']);
+    ask('b');
+    ask('c');
+    // The screen shows a to c: d, asked ahead and not sent yet, is forgotten.
+    cache.setView({ first: 0, last: 2, moving: false });
+    await answerOldest();
+    await answerOldest();
+    expect(asked()).toEqual(['a', 'b', 'c']);
+    expect(heard).toEqual(['b: thumb://b', 'c: thumb://c']);
+  });
 });

@@ -58,9 +58,33 @@ export class ThumbnailCache {
     return this.#loaded.get(image.id);
   }
 
-  /** Where the grid's view is now; the waiting requests are sent in the order this gives. */
+  /**
+   * Where the grid's view is now; the waiting requests are sent in the order this gives. An
+   * advance request (no cell waits for it) not yet sent is forgotten once it is off the view.
+   */
   setView(view: ThumbnailView): void {
     this.#view = view;
+    for (const entry of this.#waiting) {
+      if (entry.listeners.size === 0 && this.#distance(entry.index) > 0) {
+        this.#waiting.delete(entry);
+        this.#pending.delete(entry.image.id);
+      }
+    }
+    this.#sendWaiting();
+  }
+
+  /**
+   * Asks ahead for the thumbnails of `images`, the photos at the grid's first places, before
+   * their cells are built (the list builds its first cells only after measuring itself); a cell
+   * built for one of them then waits for that same request.
+   */
+  prefetch(images: readonly LibraryImage[]): void {
+    images.forEach((image, index) => {
+      if (this.#loaded.has(image.id) || this.#pending.has(image.id)) return;
+      const entry: Pending = { image, index, listeners: new Set(), sent: false, dropped: false };
+      this.#pending.set(image.id, entry);
+      this.#waiting.add(entry);
+    });
     this.#sendWaiting();
   }
 

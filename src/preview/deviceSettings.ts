@@ -47,6 +47,14 @@ function list(value: string | null): string[] {
     .filter((item) => item.length > 0);
 }
 
+/**
+ * Thumbnails the simulated library is asked for at once unless the address says. With stored
+ * thumbnails answered off the page and the first screen asked for ahead, 8 gave the large album's
+ * first screen in 305 ms against 362 ms with 4 (medians of 8 alternating rounds), the sample album
+ * the same; from 16 up the first screen slows again.
+ */
+const defaultThumbnailsInFlight = 8;
+
 export function parseDeviceSettings(search: string): DeviceSettings {
   const query = new URLSearchParams(search);
   const device = pick<'android' | 'ios'>(query.get('device'), ['android', 'ios'], 'android');
@@ -62,7 +70,12 @@ export function parseDeviceSettings(search: string): DeviceSettings {
     slow: new Set(list(query.get('slow'))),
     review: pick(query.get('review'), ['available', 'unavailable'], 'available'),
     mailApps: list(query.get('mailApps')),
-    thumbnailsInFlight: wholeNumber(query.get('thumbnailsInFlight'), 1, 32, 4),
+    thumbnailsInFlight: wholeNumber(
+      query.get('thumbnailsInFlight'),
+      1,
+      32,
+      defaultThumbnailsInFlight,
+    ),
     workbench: query.has('workbench')
       ? pick<'controls' | 'filters'>(query.get('workbench'), ['controls', 'filters'], 'controls')
       : undefined,
