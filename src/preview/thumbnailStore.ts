@@ -34,8 +34,9 @@ function reasonOf(error: unknown): string {
 
 /**
  * The thumbnails the simulated phone has made, kept across reloads in the browser's Cache Storage,
- * as a phone keeps its thumbnail database: up to `capacity`, the oldest made going first, each
- * under its picture, its file's size and time, its size and its format. The store only ever
+ * as a phone keeps its thumbnail database: up to `capacity`, the oldest made going first (but
+ * never one the app still shows by its address), each under its picture, its file's size and
+ * time, its size and its format. The store only ever
  * saves work: when the browser keeps nothing, or a stored entry cannot be read, the thumbnail is
  * simply made again, and a failed save loses nothing.
  */
