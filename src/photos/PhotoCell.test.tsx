@@ -34,7 +34,7 @@ function setUp() {
       await flush();
     });
   };
-  return { thumbnail, cell, answer, fail, onOpen };
+  return { thumbnail, thumbnails, cell, answer, fail, onOpen };
 }
 
 const shown = () => {
@@ -75,6 +75,17 @@ describe('PhotoCell', () => {
     await answer('thumb://a', true);
     expect(shown().source).toEqual({ uri: 'thumb://a', kept: true });
     expect(fadeMs()).toBe(0);
+  });
+
+  it('fades in a thumbnail asked for ahead that arrived before the cell was built', async () => {
+    const { cell, answer, thumbnails, thumbnail } = setUp();
+    thumbnails.prefetch([image('a')]);
+    await answer('thumb://a');
+    render(cell(image('a')));
+    await settle();
+    expect(shown().source).toEqual({ uri: 'thumb://a' });
+    expect(fadeMs()).toBe(300);
+    expect(thumbnail.calls).toHaveLength(1);
   });
 
   it("never shows another photo's thumbnail when recycled, even one arriving late", async () => {

@@ -145,8 +145,11 @@ describe('ThumbnailCache', () => {
     cache.prefetch(['a', 'b', 'c', 'd'].map(image));
     expect(asked()).toEqual(['a', 'b']);
 
-    // Arrived before its cell: the cell finds it at hand.
+    // Arrived before its cell: handed to the cell as it asks, as an arrival, not found at hand.
     await answerOldest();
+    expect(cache.peek(image('a'))).toBeUndefined();
+    ask('a');
+    expect(heard).toEqual(['a: thumb://a']);
     expect(cache.peek(image('a'))).toEqual({ uri: 'thumb://a' });
     expect(asked()).toEqual(['a', 'b', 'c']);
     ask('b');
@@ -156,6 +159,6 @@ describe('ThumbnailCache', () => {
     await answerOldest();
     await answerOldest();
     expect(asked()).toEqual(['a', 'b', 'c']);
-    expect(heard).toEqual(['b: thumb://b', 'c: thumb://c']);
+    expect(heard).toEqual(['a: thumb://a', 'b: thumb://b', 'c: thumb://c']);
   });
 });

@@ -42,6 +42,8 @@ const defaultMaxInFlight = 4;
  */
 export class ThumbnailCache {
   readonly #loaded = new Map<string, ImageSource>();
+  /** Arrived for a request asked ahead, before any cell asked for it. */
+  readonly #aheadUnseen = new Set<string>();
   readonly #pending = new Map<string, Pending>();
   /** Requests not yet sent. */
   readonly #waiting = new Set<Pending>();
@@ -53,8 +55,12 @@ export class ThumbnailCache {
     private readonly maxInFlight = defaultMaxInFlight,
   ) {}
 
-  /** The thumbnail of `image` if it has already arrived. */
+  /**
+   * The thumbnail of `image` if it has already arrived and a cell has had it: one asked for ahead
+   * is handed to its first cell by `request`, as an arrival (so that it fades in there).
+   */
   peek(image: LibraryImage): ImageSource | undefined {
+    if (this.#aheadUnseen.has(image.id)) return undefined;
     return this.#loaded.get(image.id);
   }
 
@@ -95,6 +101,7 @@ export class ThumbnailCache {
   request(image: LibraryImage, index: number, onLoaded: Listener): () => void {
     const known = this.#loaded.get(image.id);
     if (known) {
+      this.#aheadUnseen.delete(image.id);
       onLoaded(known);
       return () => undefined;
     }
@@ -165,6 +172,7 @@ export class ThumbnailCache {
         .then(
           (source) => {
             this.#loaded.set(id, source);
+            if (next.listeners.size === 0 && !next.dropped) this.#aheadUnseen.add(id);
             for (const listener of [...next.listeners]) listener(source);
           },
           () => {
