@@ -65,8 +65,13 @@ async function scrollGridTo(page: Page, offset: number | 'end'): Promise<void> {
   }
 }
 
+interface WheelScroll {
+  readonly steps: number;
+  readonly frames: number[];
+}
+
 /** Wheels the grid by `stepPx` at a time for a few seconds; the frame times seen meanwhile. */
-async function wheelScroll(page: Page, stepPx: number): Promise<string> {
+async function wheelScroll(page: Page, stepPx: number): Promise<WheelScroll> {
   await page.mouse.move(viewport.width / 2, viewport.height / 2);
   await startFrames(page);
   const started = Date.now();
@@ -76,14 +81,20 @@ async function wheelScroll(page: Page, stepPx: number): Promise<string> {
     await page.waitForTimeout(16);
     steps++;
   }
-  const frames = await stopFrames(page);
-  const sorted = [...frames].sort((a, b) => a - b);
-  const long = frames.filter((frame) => frame > 33).length;
+  return { steps, frames: await stopFrames(page) };
+}
+
+const overBudget = ({ frames }: WheelScroll) =>
+  (100 * frames.filter((frame) => frame > 33).length) / Math.max(1, frames.length);
+
+/** A scroll's steps and frames, its p50 and p95, the share of frames over 33 ms and the worst. */
+function describeScroll(scroll: WheelScroll): string {
+  const ordered = [...scroll.frames].sort((a, b) => a - b);
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   return (
-    `${steps} steps, ${frames.length} frames, p50 ${ms(percentile(sorted, 0.5))}, ` +
-    `p95 ${ms(percentile(sorted, 0.95))}, over 33 ms ${((100 * long) / Math.max(1, frames.length)).toFixed(1)} %, ` +
-    `worst ${ms(sorted[sorted.length - 1] ?? NaN)}`
+    `${scroll.steps} steps, ${scroll.frames.length} frames, p50 ${ms(percentile(ordered, 0.5))}, ` +
+    `p95 ${ms(percentile(ordered, 0.95))}, over 33 ms ${overBudget(scroll).toFixed(1)} %, ` +
+    `worst ${ms(ordered[ordered.length - 1] ?? NaN)}`
   );
 }
 
@@ -125,6 +136,9 @@ async function cellsAlive(page: Page) {
 }
 
 const rounds = perMode(3, 1);
+const scrollRounds = perMode(3, 1);
+/** Far enough below the last scroll's stretch that the next one shows photos never shown. */
+const scrollStretchPx = 400 * 99;
 const flings = perMode(4, 1);
 const sampleRounds = perMode(5, 1);
 const busyProcesses = 4;
@@ -193,14 +207,26 @@ async function gridRows(page: Page, serverUrl: string, pass: string): Promise<vo
     runs(await firstScreens(page, serverUrl, true)),
   );
 
-  // Down from the middle through photos never shown, each thumbnail made as its cell appears.
+  // Down through photos never shown, each thumbnail made as its cell appears: from the middle,
+  // then from stretches further on. One scroll's figure swings with what else the machine runs
+  // (0 to 9 % over 33 ms for the same build, back to back), so each is printed, then the median.
   await openLargeAlbum(page, serverUrl);
-  await scrollGridTo(page, middleOffset);
-  await thumbnailsSettled(page);
-  print(
-    `first ${scrollSeconds} s wheel scroll, thumbnails arriving`,
-    await wheelScroll(page, wheelStepPx),
-  );
+  const firstScrolls: WheelScroll[] = [];
+  for (let round = 0; round < scrollRounds; round++) {
+    await scrollGridTo(page, middleOffset + round * scrollStretchPx);
+    await thumbnailsSettled(page);
+    firstScrolls.push(await wheelScroll(page, wheelStepPx));
+  }
+  for (const scroll of firstScrolls) {
+    print(`first ${scrollSeconds} s wheel scroll, thumbnails arriving`, describeScroll(scroll));
+  }
+  if (firstScrolls.length > 1) {
+    const shares = firstScrolls.map(overBudget);
+    print(
+      '  those scrolls, frames over 33 ms',
+      `median ${percentile(sorted(shares), 0.5).toFixed(1)} %   (${shares.map((share) => share.toFixed(1)).join(', ')})`,
+    );
+  }
 
   // Flings through photos never shown; after each stops, until every cell on screen shows its own.
   const flingStops: number[] = [];
@@ -241,7 +267,7 @@ async function gridShape(page: Page, serverUrl: string): Promise<void> {
   }
   await scrollGridTo(page, middleOffset);
   await thumbnailsSettled(page);
-  const again = await wheelScroll(page, wheelStepPx);
+  const again = describeScroll(await wheelScroll(page, wheelStepPx));
   const afterScroll = await cellsAlive(page);
   const row = (where: string, cells: Awaited<ReturnType<typeof cellsAlive>>) =>
     print(
