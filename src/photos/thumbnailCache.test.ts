@@ -161,4 +161,18 @@ describe('ThumbnailCache', () => {
     expect(asked()).toEqual(['a', 'b', 'c']);
     expect(heard).toEqual(['a: thumb://a', 'b: thumb://b', 'c: thumb://c']);
   });
+
+  it.each([
+    ['a cell is already waiting for', false],
+    ['has already arrived', true],
+  ])('asks ahead for nothing a cell %s', async (_, arrivedFirst) => {
+    const { cache, ask, asked, heard, answerOldest } = setUp();
+    ask('a');
+    if (arrivedFirst) await answerOldest();
+    cache.prefetch([image('a'), image('b')]);
+    if (!arrivedFirst) await answerOldest();
+    expect(asked()).toEqual(['a', 'b']);
+    expect(heard).toEqual(['a: thumb://a']);
+    expect(cache.peek(image('a'))).toEqual({ uri: 'thumb://a' });
+  });
 });
