@@ -209,7 +209,8 @@ async function gridRows(page: Page, serverUrl: string, pass: string): Promise<vo
 
   // Down through photos never shown, each thumbnail made as its cell appears: from the middle,
   // then from stretches further on. One scroll's figure swings with what else the machine runs
-  // (0 to 9 % over 33 ms for the same build, back to back), so each is printed, then the median.
+  // (from none to over a third of frames over 33 ms for the same build, back to back), so each
+  // is printed, then the median.
   await openLargeAlbum(page, serverUrl);
   const firstScrolls: WheelScroll[] = [];
   for (let round = 0; round < scrollRounds; round++) {
