@@ -32,8 +32,7 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin || !url.pathname.startsWith(storePath)) return;
   event.respondWith(
     caches
-      .open(storeName)
-      .then((cache) => cache.match(url.href))
+      .match(url.href, { cacheName: storeName })
       .then(
         (stored) => stored ?? new Response('not in the thumbnail store', { status: 404 }),
         (error) => new Response(`thumbnail store unreadable: ${error}`, { status: 503 }),

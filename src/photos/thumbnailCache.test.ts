@@ -175,4 +175,16 @@ describe('ThumbnailCache', () => {
     expect(heard).toEqual(['a: thumb://a']);
     expect(cache.peek(image('a'))).toEqual({ uri: 'thumb://a' });
   });
+
+  it('keeps only the latest few hundred thumbnails, so nothing it let go is held for good', async () => {
+    const { cache, ask, asked, answerOldest } = setUp();
+    for (let n = 0; n < 300; n++) {
+      ask(`p${n}`, n)();
+      await answerOldest();
+    }
+    expect(cache.peek(image('p299'))).toEqual({ uri: 'thumb://p299' });
+    expect(cache.peek(image('p0'))).toBeUndefined();
+    ask('p0', 0);
+    expect(asked().filter((id) => id === 'p0')).toHaveLength(2);
+  });
 });

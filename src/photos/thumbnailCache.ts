@@ -1,3 +1,4 @@
+import { ImageSourceCache } from '../platform/photoLibrary/imageSourceCache';
 import type {
   ImageSource,
   LibraryImage,
@@ -33,15 +34,21 @@ export interface ThumbnailView {
 const defaultMaxInFlight = 4;
 
 /**
+ * Thumbnails kept for cells built again (about six screens of the densest grid): an address each,
+ * but the library may keep whatever an address names for as long as the app holds it.
+ */
+const keptAtMost = 256;
+
+/**
  * The thumbnails of one photos screen. It asks the library for a few at a time: the photos on
  * screen first, then those nearest it (while the list moves, none). A cell that goes takes its request back: a request not yet sent is forgotten, and one already sent is no
  * longer waited for, so its place goes to the next at once and a fling leaves no queue of
- * thumbnails nobody will see. What arrived is kept (a late answer too), so a cell scrolled back
- * into view shows its thumbnail at once; a failure is not kept, and the next cell built for that
- * photo asks again.
+ * thumbnails nobody will see. What arrived is kept (a late answer too; the latest few hundred),
+ * so a cell scrolled back into view shows its thumbnail at once; a failure is not kept, and the
+ * next cell built for that photo asks again.
  */
 export class ThumbnailCache {
-  readonly #loaded = new Map<string, ImageSource>();
+  readonly #loaded = new ImageSourceCache(keptAtMost);
   /** Arrived for a request asked ahead, before any cell asked for it. */
   readonly #aheadUnseen = new Set<string>();
   readonly #pending = new Map<string, Pending>();
@@ -86,7 +93,7 @@ export class ThumbnailCache {
    */
   prefetch(images: readonly LibraryImage[]): void {
     images.forEach((image, index) => {
-      if (this.#loaded.has(image.id) || this.#pending.has(image.id)) return;
+      if (this.#loaded.get(image.id) || this.#pending.has(image.id)) return;
       const entry: Pending = { image, index, listeners: new Set(), sent: false, dropped: false };
       this.#pending.set(image.id, entry);
       this.#waiting.add(entry);

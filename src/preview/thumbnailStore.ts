@@ -131,7 +131,8 @@ export class ThumbnailStore {
     known.add(address);
     const oldest = this.#beyondCapacity(order);
     for (const gone of oldest) known.delete(gone);
-    await Promise.all(oldest.map((gone) => cache.delete(gone).catch(() => false)));
+    // Kept once put: the thumbnail need not wait for the oldest to be gone.
+    void Promise.all(oldest.map((gone) => cache.delete(gone).catch(() => false)));
     return true;
   }
 
