@@ -11,7 +11,6 @@ import { benchShort, loadAverage, perMode } from './benchMode';
 import { startBusyProcesses } from './busyProcesses';
 import {
   emptyThumbnailStore,
-  firstScreenShown,
   fling,
   storedThumbnails,
   tagScroller,
@@ -153,43 +152,53 @@ function print(label: string, figure: string): void {
   console.log(`  ${label.padEnd(52)} ${figure}   [${loadAverage()}]`);
 }
 
-/** The large album's first screen, `rounds` times, each from an empty store or each warm. */
-async function firstScreens(page: Page, serverUrl: string, warm: boolean): Promise<number[]> {
+/**
+ * `count` timed openings by `open`, each from an empty store, or each warm: after one opening
+ * that fills the store (and `settleMs` for its last saves).
+ */
+async function timedOpens(
+  page: Page,
+  serverUrl: string,
+  { warm, count, settleMs, open }: OpenRows,
+): Promise<number[]> {
   const times: number[] = [];
   if (warm) {
     await emptyThumbnailStore(page, serverUrl);
-    // One opening fills the store with the first screen (and the rows just below).
-    await timeLargeAlbumFirstScreen(page, serverUrl);
-    await page.waitForTimeout(1500);
+    await open(page, serverUrl);
+    await page.waitForTimeout(settleMs);
   }
-  for (let round = 0; round < rounds; round++) {
+  for (let round = 0; round < count; round++) {
     if (!warm) await emptyThumbnailStore(page, serverUrl);
-    times.push(await timeLargeAlbumFirstScreen(page, serverUrl));
+    times.push(await open(page, serverUrl));
   }
   return times;
 }
 
-async function sampleOpens(page: Page, serverUrl: string, warm: boolean): Promise<number[]> {
-  const times: number[] = [];
-  if (warm) {
-    await emptyThumbnailStore(page, serverUrl);
-    await timeSampleAlbumOpen(page, serverUrl);
-    await page.waitForTimeout(1000);
-  }
-  for (let round = 0; round < sampleRounds; round++) {
-    if (!warm) await emptyThumbnailStore(page, serverUrl);
-    times.push(await timeSampleAlbumOpen(page, serverUrl));
-  }
-  return times;
+interface OpenRows {
+  readonly warm: boolean;
+  readonly count: number;
+  readonly settleMs: number;
+  readonly open: (page: Page, serverUrl: string) => Promise<number>;
 }
+
+// The large album's first screen fills the store with the rows just below it too.
+const firstScreens = (warm: boolean): OpenRows => ({
+  warm,
+  count: rounds,
+  settleMs: 1500,
+  open: (page, serverUrl) => timeLargeAlbumFirstScreen(page, serverUrl),
+});
+const sampleOpens = (warm: boolean): OpenRows => ({
+  warm,
+  count: sampleRounds,
+  settleMs: 1000,
+  open: (page, serverUrl) => timeSampleAlbumOpen(page, serverUrl),
+});
 
 /** Opens the large album afresh from an empty store and tags its scroller. */
 async function openLargeAlbum(page: Page, serverUrl: string): Promise<void> {
   await emptyThumbnailStore(page, serverUrl);
-  await page.goto(`${serverUrl}?storage=granted&library=large`);
-  await page.getByTestId('album-tile-large/everything').click();
-  await page.getByTestId('photo-cell').first().waitFor();
-  await firstScreenShown(page);
+  await timeLargeAlbumFirstScreen(page, serverUrl);
   await tagScroller(page);
 }
 
@@ -200,11 +209,11 @@ async function gridRows(page: Page, serverUrl: string, pass: string): Promise<vo
   );
   print(
     'listing → first screen of thumbnails, store empty',
-    runs(await firstScreens(page, serverUrl, false)),
+    runs(await timedOpens(page, serverUrl, firstScreens(false))),
   );
   print(
     'listing → first screen of thumbnails, store warm',
-    runs(await firstScreens(page, serverUrl, true)),
+    runs(await timedOpens(page, serverUrl, firstScreens(true))),
   );
 
   // Down through photos never shown, each thumbnail made as its cell appears: from the middle,
@@ -241,11 +250,11 @@ async function gridRows(page: Page, serverUrl: string, pass: string): Promise<vo
   // The sample album (12 photos, files decoded and downscaled) from the albums screen.
   print(
     'sample album: tap → every thumbnail shown, store empty',
-    runs(await sampleOpens(page, serverUrl, false)),
+    runs(await timedOpens(page, serverUrl, sampleOpens(false))),
   );
   print(
     'sample album: tap → every thumbnail shown, store warm',
-    runs(await sampleOpens(page, serverUrl, true)),
+    runs(await timedOpens(page, serverUrl, sampleOpens(true))),
   );
 }
 
