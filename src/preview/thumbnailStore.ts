@@ -1,3 +1,5 @@
+import { thumbnailStorePath } from './thumbnailStoreWorker';
+
 /** The part of the browser's Cache Storage the store uses. */
 export type StoreStorage = Pick<CacheStorage, 'open'>;
 
@@ -81,7 +83,7 @@ export class ThumbnailStore {
   address(key: StoredThumbnailKey): string {
     const { picture, file, width, height, format } = key;
     const name = [picture, file, `${width}x${height}`, format].map(encodeURIComponent).join('/');
-    return new URL(`/thumbnail-store/${name}`, this.#options.base).href;
+    return new URL(`${thumbnailStorePath}${name}`, this.#options.base).href;
   }
 
   /** The stored thumbnail, or undefined when there is none or it cannot be read. */

@@ -4,6 +4,11 @@
  */
 const scriptPath = '/thumbnailStoreWorker.js';
 
+/** The Cache Storage cache the store keeps its thumbnails in; the worker reads the same one. */
+export const thumbnailStoreName = 'silverleaf-thumbnails';
+/** Where the store's addresses live on the site; the worker answers these and nothing else. */
+export const thumbnailStorePath = '/thumbnail-store/';
+
 /**
  * Registers the store's worker; it serves this page as soon as it runs. Where the browser has no
  * service workers, or refuses this one, `onUnavailable` hears why and thumbnails go on as object

@@ -12,6 +12,7 @@ import { type MadeUrl, ObjectUrlCache } from '../../preview/objectUrlCache';
 import { ThumbnailStore } from '../../preview/thumbnailStore';
 import {
   startThumbnailStoreWorker,
+  thumbnailStoreName,
   thumbnailStoreServesPage,
 } from '../../preview/thumbnailStoreWorker';
 import type { ImageSource, PhotoLibraryPort } from './photoLibraryPort';
@@ -79,7 +80,7 @@ export const thumbnailStoreSize = 2000;
 const thumbnails = new ObjectUrlCache({ capacity: thumbnailCacheSize });
 
 const store = new ThumbnailStore(globalThis.caches, {
-  name: 'silverleaf-thumbnails',
+  name: thumbnailStoreName,
   capacity: thumbnailStoreSize,
   base: globalThis.location?.href ?? 'http://127.0.0.1/',
   onUnavailable: (reason) =>
