@@ -54,6 +54,8 @@ export class ThumbnailCache {
   readonly #pending = new Map<string, Pending>();
   /** Requests not yet sent. */
   readonly #waiting = new Set<Pending>();
+  /** Requests asked ahead that no cell has joined yet and that are not sent. */
+  readonly #ahead = new Set<Pending>();
   #inFlight = 0;
   #view: ThumbnailView | null = null;
 
@@ -77,10 +79,14 @@ export class ThumbnailCache {
    */
   setView(view: ThumbnailView): void {
     this.#view = view;
-    for (const entry of this.#waiting) {
-      if (entry.listeners.size === 0 && this.#distance(entry.index) > 0) {
+    // Only the few asked ahead can be forgotten: this runs on every scroll event.
+    for (const entry of this.#ahead) {
+      if (entry.sent || entry.listeners.size > 0) {
+        this.#ahead.delete(entry);
+      } else if (this.#distance(entry.index) > 0) {
+        this.#ahead.delete(entry);
         this.#waiting.delete(entry);
-        this.#pending.delete(entry.image.id);
+        if (this.#pending.get(entry.image.id) === entry) this.#pending.delete(entry.image.id);
       }
     }
     this.#sendWaiting();
@@ -94,9 +100,7 @@ export class ThumbnailCache {
   prefetch(images: readonly LibraryImage[]): void {
     images.forEach((image, index) => {
       if (this.#loaded.get(image.id) || this.#pending.has(image.id)) return;
-      const entry: Pending = { image, index, listeners: new Set(), sent: false, dropped: false };
-      this.#pending.set(image.id, entry);
-      this.#waiting.add(entry);
+      this.#ahead.add(this.#enqueue(image, index));
     });
     this.#sendWaiting();
   }
@@ -112,12 +116,7 @@ export class ThumbnailCache {
       onLoaded(known);
       return () => undefined;
     }
-    let pending = this.#pending.get(image.id);
-    if (!pending) {
-      pending = { image, index, listeners: new Set(), sent: false, dropped: false };
-      this.#pending.set(image.id, pending);
-      this.#waiting.add(pending);
-    }
+    const pending = this.#pending.get(image.id) ?? this.#enqueue(image, index);
     pending.index = index;
     const entry = pending;
     // A wrapper of its own, so that two cells passing the same function are two listeners.
@@ -128,6 +127,7 @@ export class ThumbnailCache {
       entry.listeners.delete(listener);
       if (entry.listeners.size > 0 || entry.dropped) return;
       this.#pending.delete(image.id);
+      this.#ahead.delete(entry);
       if (!entry.sent) {
         this.#waiting.delete(entry);
         return;
@@ -136,6 +136,14 @@ export class ThumbnailCache {
       this.#inFlight--;
       this.#sendWaiting();
     };
+  }
+
+  /** A new request for `image`, waiting to be sent. */
+  #enqueue(image: LibraryImage, index: number): Pending {
+    const entry: Pending = { image, index, listeners: new Set(), sent: false, dropped: false };
+    this.#pending.set(image.id, entry);
+    this.#waiting.add(entry);
+    return entry;
   }
 
   /** How far the photo at `index` is from the view: 0 on screen; Infinity when not to be sent. */
