@@ -127,7 +127,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     'expo-mail-composer',
     'expo-status-bar',
     // Applies userInterfaceStyle on Android (night mode at start-up) and backgroundColor as the
-    // window background on both platforms; without it the style is ignored there.
+    // window background on both platforms. Prebuild runs it for the installed package anyway
+    // (what matters is the dependency); it is named here so the config says it is relied on.
     'expo-system-ui',
     'expo-asset',
     'expo-font',

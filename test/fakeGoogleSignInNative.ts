@@ -42,34 +42,33 @@ export interface PendingTokenRequest {
 
 const isAndroid = () => Platform.OS === 'android';
 
+/** The constants both platforms' modules export alike. */
+const sharedConstants = {
+  ONE_TAP_START_FAILED: 'ONE_TAP_START_FAILED',
+  NO_SAVED_CREDENTIAL_FOUND: 'NO_SAVED_CREDENTIAL_FOUND',
+  IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS',
+  PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+  BUTTON_SIZE_ICON: 2,
+  BUTTON_SIZE_STANDARD: 0,
+  BUTTON_SIZE_WIDE: 1,
+};
+
 /** The constants each platform's module exports (`getTypedExportedConstants`, `getConstants`). */
 function constants() {
   return isAndroid()
     ? {
+        ...sharedConstants,
         // GoogleSignInStatusCodes.SIGN_IN_CANCELLED and CommonStatusCodes.SIGN_IN_REQUIRED.
         SIGN_IN_CANCELLED: '12501',
         SIGN_IN_REQUIRED: '4',
         SCOPES_ALREADY_GRANTED: 'NEVER_HAPPENS_ON_ANDROID',
-        ONE_TAP_START_FAILED: 'ONE_TAP_START_FAILED',
-        NO_SAVED_CREDENTIAL_FOUND: 'NO_SAVED_CREDENTIAL_FOUND',
-        IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS',
-        PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
-        BUTTON_SIZE_ICON: 2,
-        BUTTON_SIZE_STANDARD: 0,
-        BUTTON_SIZE_WIDE: 1,
       }
     : {
+        ...sharedConstants,
         // kGIDSignInErrorCodeCanceled and kGIDSignInErrorCodeHasNoAuthInKeychain.
         SIGN_IN_CANCELLED: '-5',
         SIGN_IN_REQUIRED: '-4',
         SCOPES_ALREADY_GRANTED: '-8',
-        ONE_TAP_START_FAILED: 'ONE_TAP_START_FAILED',
-        NO_SAVED_CREDENTIAL_FOUND: 'NO_SAVED_CREDENTIAL_FOUND',
-        IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS',
-        PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
-        BUTTON_SIZE_ICON: 2,
-        BUTTON_SIZE_STANDARD: 0,
-        BUTTON_SIZE_WIDE: 1,
       };
 }
 
