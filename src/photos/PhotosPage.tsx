@@ -19,6 +19,7 @@ import { AlbumPhotosLoaded, PhotosLoadFailed, type PhotoState } from './bloc/pho
 import { nextGridCount, PhotosGridCountCubit } from './cubit/PhotosGridCountCubit';
 import { OverTheGrid } from './GridThumbnailFilter';
 import { ImageShimmerLoader } from './ImageShimmerLoader';
+import { GridCellContainer } from './GridCellContainer';
 import { PhotoCell } from './PhotoCell';
 import { gridGap, gridSideInset, isTopRow, photosOnFirstScreen } from './photoGridGeometry';
 import { gridCountName } from './photoNames';
@@ -230,6 +231,7 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
         data={photos}
         numColumns={columns}
         keyExtractor={(image) => image.id}
+        CellRendererComponent={GridCellContainer}
         renderItem={({ item, index }) => (
           <PhotoCell
             image={item}
