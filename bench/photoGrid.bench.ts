@@ -1,7 +1,7 @@
 // The photos grid on the preview's large library (an album of 10 000 drawn pictures) in Chromium:
 // how soon the first screen of thumbnails shows after the listing answers, how soon the screen is
 // whole after a fling, how soon the sample album shows, how many cells stay alive as it scrolls,
-// and the frame times of a scripted wheel scroll. Every row starts from an empty thumbnail store;
+// and the frame times of a scripted scroll. Every row starts from an empty thumbnail store;
 // one row has the store warm. The rows run twice: as they are, and with four busy processes
 // beside them; each figure comes with the machine's load average. Prints the figures; never
 // fails on speed.
@@ -18,39 +18,11 @@ import {
   timeSampleAlbumOpen,
   timeUntilScreenShown,
 } from './gridMeasures';
-import { percentile, viewport, withPreviewPage } from './previewInChromium';
+import { benchPage, percentile, viewport, withPreviewPage } from './previewInChromium';
 
 const scrollSeconds = perMode(3, 1);
-const wheelStepPx = 80;
 /** 2 500 rows of 95 + 4 at 4 columns: the real middle of the album. */
 const middleOffset = 1250 * 99;
-
-/** Counts frames from now on, as the page's own requestAnimationFrame sees them. */
-async function startFrames(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const frames: number[] = [];
-    (window as unknown as { benchFrames: number[] }).benchFrames = frames;
-    let last = performance.now();
-    const step = (now: number) => {
-      frames.push(now - last);
-      last = now;
-      if ((window as unknown as { benchFrames?: number[] }).benchFrames === frames) {
-        requestAnimationFrame(step);
-      }
-    };
-    requestAnimationFrame(step);
-  });
-}
-
-async function stopFrames(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const holder = window as unknown as { benchFrames?: number[] };
-    const frames = holder.benchFrames ?? [];
-    delete holder.benchFrames;
-    // The first delta runs from the start call to the first frame, not between two frames.
-    return frames.slice(1);
-  });
-}
 
 const scroller = (page: Page) => page.locator('[data-bench-scroller]');
 
@@ -64,34 +36,61 @@ async function scrollGridTo(page: Page, offset: number | 'end'): Promise<void> {
   }
 }
 
-interface WheelScroll {
-  readonly steps: number;
+/**
+ * The grid's scroll is driven from the page, frame by frame, at a steady finger's speed: strokes of
+ * half a second with a quarter second's pause between, in which the grid counts as still and asks
+ * for the thumbnails on screen (they arrive during the next stroke). Not by the mouse wheel:
+ * Chromium's wheel input drops a main-thread frame every quarter second even on a page of plain
+ * squares without any script (12 of 168 frames over 33 ms here, at 20 wheel steps a second), so
+ * frame times under the wheel measure the browser's input path rather than the page.
+ */
+const stroke = { pxPerSecond: 1600, strokeMs: 500, pauseMs: 250 };
+
+interface StrokeScroll {
+  readonly strokes: number;
   readonly frames: number[];
 }
 
-/** Wheels the grid by `stepPx` at a time for a few seconds; the frame times seen meanwhile. */
-async function wheelScroll(page: Page, stepPx: number): Promise<WheelScroll> {
-  await page.mouse.move(viewport.width / 2, viewport.height / 2);
-  await startFrames(page);
-  const started = Date.now();
-  let steps = 0;
-  while (Date.now() - started < scrollSeconds * 1000) {
-    await page.mouse.wheel(0, stepPx);
-    await page.waitForTimeout(16);
-    steps++;
-  }
-  return { steps, frames: await stopFrames(page) };
+/** Strokes through the grid (or `target`) for `seconds`; the frame times seen meanwhile. */
+async function strokeScroll(page: Page, target = scroller(page)): Promise<StrokeScroll> {
+  return target.evaluate(
+    (element, { seconds, pxPerSecond, strokeMs, pauseMs }) =>
+      new Promise<StrokeScroll>((resolve) => {
+        const frames: number[] = [];
+        const from = element.scrollTop;
+        const start = performance.now();
+        let last = start;
+        let moved = 0;
+        let strokes = 0;
+        let inStroke = false;
+        const step = (now: number) => {
+          frames.push(now - last);
+          const stroking = (now - start) % (strokeMs + pauseMs) < strokeMs;
+          if (stroking && !inStroke) strokes++;
+          inStroke = stroking;
+          // By the time passed, not per frame: a late frame moves as far as a finger would have.
+          if (stroking) moved += (pxPerSecond * (now - last)) / 1000;
+          element.scrollTop = Math.round(from + moved);
+          last = now;
+          if (now - start < seconds * 1000) requestAnimationFrame(step);
+          // The first delta runs from the start to the first frame, not between two frames.
+          else resolve({ strokes, frames: frames.slice(1) });
+        };
+        requestAnimationFrame(step);
+      }),
+    { seconds: scrollSeconds, ...stroke },
+  );
 }
 
-const overBudget = ({ frames }: WheelScroll) =>
+const overBudget = ({ frames }: StrokeScroll) =>
   (100 * frames.filter((frame) => frame > 33).length) / Math.max(1, frames.length);
 
 /** A scroll's steps and frames, its p50 and p95, the share of frames over 33 ms and the worst. */
-function describeScroll(scroll: WheelScroll): string {
+function describeScroll(scroll: StrokeScroll): string {
   const ordered = [...scroll.frames].sort((a, b) => a - b);
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   return (
-    `${scroll.steps} steps, ${scroll.frames.length} frames, p50 ${ms(percentile(ordered, 0.5))}, ` +
+    `${scroll.strokes} strokes, ${scroll.frames.length} frames, p50 ${ms(percentile(ordered, 0.5))}, ` +
     `p95 ${ms(percentile(ordered, 0.95))}, over 33 ms ${overBudget(scroll).toFixed(1)} %, ` +
     `worst ${ms(ordered[ordered.length - 1] ?? NaN)}`
   );
@@ -221,14 +220,14 @@ async function gridRows(page: Page, serverUrl: string, pass: string): Promise<vo
   // (from none to over a third of frames over 33 ms for the same build, back to back), so each
   // is printed, then the median.
   await openLargeAlbum(page, serverUrl);
-  const firstScrolls: WheelScroll[] = [];
+  const firstScrolls: StrokeScroll[] = [];
   for (let round = 0; round < scrollRounds; round++) {
     await scrollGridTo(page, middleOffset + round * scrollStretchPx);
     await thumbnailsSettled(page);
-    firstScrolls.push(await wheelScroll(page, wheelStepPx));
+    firstScrolls.push(await strokeScroll(page));
   }
   for (const scroll of firstScrolls) {
-    print(`first ${scrollSeconds} s wheel scroll, thumbnails arriving`, describeScroll(scroll));
+    print(`first ${scrollSeconds} s of strokes, thumbnails arriving`, describeScroll(scroll));
   }
   if (firstScrolls.length > 1) {
     const shares = firstScrolls.map(overBudget);
@@ -258,6 +257,28 @@ async function gridRows(page: Page, serverUrl: string, pass: string): Promise<vo
   );
 }
 
+/**
+ * The same strokes over a page of 4 000 plain squares without any script, in a page of its own:
+ * what the browser itself leaves of the frames on this machine.
+ */
+async function plainStrokes(page: Page): Promise<StrokeScroll> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('the bench page has no browser');
+  const plain = await benchPage(browser);
+  try {
+    const squares = '<div style="aspect-ratio: 1; background: #444"></div>'.repeat(4000);
+    // A document loaded after the page's start-up script, so that the script runs in it.
+    await plain.goto('about:blank');
+    await plain.setContent(
+      `<body style="margin: 0; background: #000"><div id="list" style="height: 100vh; overflow-y: auto">` +
+        `<div style="display: grid; grid-template-columns: repeat(4, 1fr); gap: 4px">${squares}</div></div></body>`,
+    );
+    return await strokeScroll(plain, plain.locator('#list'));
+  } finally {
+    await plain.close();
+  }
+}
+
 /** What the grid costs by itself, once: cells alive as it scrolls, and a scroll over made thumbnails. */
 async function gridShape(page: Page, serverUrl: string): Promise<void> {
   await openLargeAlbum(page, serverUrl);
@@ -269,15 +290,15 @@ async function gridShape(page: Page, serverUrl: string): Promise<void> {
   // The stretch below the middle, every thumbnail in it made first: the grid's own cost.
   await scrollGridTo(page, middleOffset);
   await thumbnailsSettled(page);
-  // About 20 wheel steps a second, and a screen below the last.
-  const end = middleOffset + scrollSeconds * 20 * wheelStepPx + viewport.height;
+  // As far as the strokes go, and a screen below the last.
+  const end = middleOffset + scrollSeconds * stroke.pxPerSecond + viewport.height;
   for (let offset = end; offset > middleOffset; offset -= 800) {
     await scrollGridTo(page, offset);
     await thumbnailsSettled(page);
   }
   await scrollGridTo(page, middleOffset);
   await thumbnailsSettled(page);
-  const again = describeScroll(await wheelScroll(page, wheelStepPx));
+  const again = describeScroll(await strokeScroll(page));
   const afterScroll = await cellsAlive(page);
   const row = (where: string, cells: Awaited<ReturnType<typeof cellsAlive>>) =>
     print(
@@ -287,8 +308,12 @@ async function gridShape(page: Page, serverUrl: string): Promise<void> {
   row('at the top', atTop);
   row('in the middle', atMiddle);
   row('at the end', atEnd);
-  row('after the wheel scroll', afterScroll);
-  print(`${scrollSeconds} s wheel scroll, every thumbnail already made`, again);
+  row('after the strokes', afterScroll);
+  print(`${scrollSeconds} s of strokes, every thumbnail already made`, again);
+  print(
+    `${scrollSeconds} s of strokes, a page of plain squares`,
+    describeScroll(await plainStrokes(page)),
+  );
   print('thumbnails in the store after all this', String(await storedThumbnails(page)));
 }
 

@@ -1,6 +1,6 @@
 // What the browser benchmarks share: a fresh export of the preview, served on a free port, and a
 // page in the system's Chromium at the phone's size. Everything is torn down afterwards.
-import { chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,6 +34,14 @@ function chromiumPath(): string {
 export const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
 
+/** A page of the phone's size in a context of its own. */
+export async function benchPage(browser: Browser): Promise<Page> {
+  const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+  // tsx keeps function names with a helper that the page's copy of these callbacks lacks.
+  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  return page;
+}
+
 /**
  * Runs `measure` on a page of the freshly exported preview; `serverUrl` ends with "/".
  * BENCH_PREVIEW_DIR=<folder> serves an export made before (`npm run export:web`) instead.
@@ -62,10 +70,7 @@ export async function withPreviewPage(
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
-    const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
-    // tsx keeps function names with a helper that the page's copy of these callbacks lacks.
-    await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
-    await measure(page, server.url);
+    await measure(await benchPage(browser), server.url);
   } finally {
     await browser?.close();
     await server?.close();
