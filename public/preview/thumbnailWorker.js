@@ -27,14 +27,56 @@ function replay(context, steps) {
   }
 }
 
-async function scaledBitmap(url, width, height) {
+/**
+ * Whether this browser decodes a JPEG at a fraction of its size (as a phone's thumbnailer does: a
+ * 12-megapixel photo at an eighth in about 10 ms, against 70 to 100 ms for the whole of it) and
+ * hands the frame over with its EXIF orientation, which drawing it applies.
+ */
+const scaledJpegDecodes =
+  typeof ImageDecoder === 'function' &&
+  typeof VideoFrame === 'function' &&
+  'rotation' in VideoFrame.prototype
+    ? ImageDecoder.isTypeSupported('image/jpeg').catch(() => false)
+    : Promise.resolve(false);
+
+/**
+ * The JPEG `file` decoded at a fraction of its size that still covers `width` × `height` as
+ * shown, or null when it cannot be (then the whole file is decoded the usual way). The decoder
+ * picks its fraction by area, so it is asked for twice the size: the eighth it picks then never
+ * falls short of the thumbnail.
+ */
+async function scaledJpegFrame(file, width, height) {
+  if (file.type !== 'image/jpeg' || !(await scaledJpegDecodes)) return null;
+  let decoder = null;
+  try {
+    const edge = 2 * Math.max(width, height);
+    decoder = new ImageDecoder({
+      data: await file.arrayBuffer(),
+      type: 'image/jpeg',
+      desiredWidth: edge,
+      desiredHeight: edge,
+    });
+    const { image } = await decoder.decode();
+    if (image.displayWidth >= width && image.displayHeight >= height) return image;
+    image.close();
+    return null;
+  } catch {
+    // A file the decoder refuses (cut short, not a JPEG after all) takes the usual way, which
+    // fails as it always has.
+    return null;
+  } finally {
+    decoder?.close();
+  }
+}
+
+/** The picture at `url`, drawable at `width` × `height`: a scaled frame or a resized bitmap. */
+async function scaledPicture(url, width, height) {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`the picture's address answered ${response.status}`);
-  return createImageBitmap(await response.blob(), {
-    resizeWidth: width,
-    resizeHeight: height,
-    resizeQuality: 'high',
-  });
+  const file = await response.blob();
+  const frame = await scaledJpegFrame(file, width, height);
+  if (frame) return frame;
+  return createImageBitmap(file, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
 }
 
 /**
@@ -69,15 +111,19 @@ function giveBack(taken) {
 
 async function make(job) {
   // A file is fetched and decoded before a canvas is taken, so none waits idle meanwhile.
-  const bitmap = job.kind === 'paint' ? null : await scaledBitmap(job.url, job.width, job.height);
+  const picture = job.kind === 'paint' ? null : await scaledPicture(job.url, job.width, job.height);
   let taken = null;
   try {
     taken = takeCanvas(job.width, job.height);
-    if (bitmap) taken.context.drawImage(bitmap, 0, 0);
-    else replay(taken.context, job.steps);
+    if (picture) {
+      taken.context.imageSmoothingQuality = 'high';
+      taken.context.drawImage(picture, 0, 0, job.width, job.height);
+    } else {
+      replay(taken.context, job.steps);
+    }
     return await taken.canvas.convertToBlob(job.format ?? { type: 'image/png' });
   } finally {
-    bitmap?.close();
+    picture?.close();
     if (taken) giveBack(taken);
   }
 }

@@ -64,10 +64,11 @@ const workerSource = fs.readFileSync(
  * The worker script run in a sandbox of its own, with canvases whose contexts write down what is
  * done on them. `send` hands it a job; `answers` fill as it answers.
  */
-function startWorker(fetchAnswer = { ok: true, status: 200 }) {
+function startWorker(fetchAnswer: FetchAnswer = { ok: true, status: 200 }, browser: Browser = {}) {
   const canvases: { width: number; height: number; log: unknown[] }[] = [];
   const answers: { id: number }[] = [];
   const sandbox: Record<string, unknown> = {
+    ...browser,
     self: { postMessage: (answer: { id: number }) => answers.push(answer) },
     OffscreenCanvas: class {
       readonly painted = watchingContext();
@@ -84,8 +85,16 @@ function startWorker(fetchAnswer = { ok: true, status: 200 }) {
         return Promise.resolve({ ...options, size: this.width * this.height });
       }
     },
-    fetch: () => Promise.resolve({ ...fetchAnswer, blob: () => Promise.resolve('file') }),
-    createImageBitmap: () => Promise.resolve({ close: () => undefined }),
+    fetch: () =>
+      Promise.resolve({
+        ...fetchAnswer,
+        blob: () =>
+          Promise.resolve({
+            type: fetchAnswer.type ?? 'image/png',
+            arrayBuffer: () => Promise.resolve(new ArrayBuffer(8)),
+          }),
+      }),
+    createImageBitmap: () => Promise.resolve({ kind: 'bitmap', close: () => undefined }),
   };
   vm.runInNewContext(workerSource, sandbox);
   const self = sandbox.self as { onmessage: (event: { data: unknown }) => void };
@@ -102,9 +111,19 @@ function startWorker(fetchAnswer = { ok: true, status: 200 }) {
   };
 }
 
+interface FetchAnswer {
+  readonly ok: boolean;
+  readonly status: number;
+  /** The file's type as the server gives it; PNG unless said. */
+  readonly type?: string;
+}
+
+/** What the browser offers the worker besides canvases, fetch and bitmaps. */
+type Browser = Record<string, unknown>;
+
 /** The worker's answer to `job` and what was done on its canvas. */
-async function runInWorker(job: PictureJob, fetchAnswer?: { ok: boolean; status: number }) {
-  const worker = startWorker(fetchAnswer);
+async function runInWorker(job: PictureJob, fetchAnswer?: FetchAnswer, browser?: Browser) {
+  const worker = startWorker(fetchAnswer, browser);
   worker.send(7, job);
   await worker.answered(1);
   return { answer: worker.answers[0], log: worker.canvases[0]?.log ?? [] };
@@ -131,11 +150,128 @@ describe('the picture worker', () => {
       format: { type: 'image/webp', quality: 1 },
     };
     const good = await runInWorker(job);
-    expect(good.log).toEqual([['drawImage', expect.anything(), 0, 0]]);
+    expect(good.log).toEqual([
+      ['set', 'imageSmoothingQuality', 'high'],
+      ['drawImage', expect.objectContaining({ kind: 'bitmap' }), 0, 0, 40, 30],
+    ]);
     expect(good.answer).toEqual({ id: 7, blob: { type: 'image/webp', quality: 1, size: 1200 } });
 
     const missing = await runInWorker(job, { ok: false, status: 404 });
     expect(missing.answer).toEqual({ id: 7, error: "the picture's address answered 404" });
+  });
+
+  describe('a JPEG file', () => {
+    /**
+     * Chromium's decoder as it behaves: it takes the largest eighth of the photo whose area fits
+     * the area asked for (never less than an eighth), and hands the frame over turned as its EXIF
+     * orientation says. A file it cannot read fails the decode.
+     */
+    function chromiumDecoder(photo: { width: number; height: number }, readable = true) {
+      const frames: { displayWidth: number; displayHeight: number; closed: boolean }[] = [];
+      const decoders: { closed: boolean; asked: unknown }[] = [];
+      class ImageDecoder {
+        static isTypeSupported = (type: string) => Promise.resolve(type === 'image/jpeg');
+        readonly state: { closed: boolean; asked: unknown };
+        constructor({
+          desiredWidth,
+          desiredHeight,
+        }: {
+          desiredWidth: number;
+          desiredHeight: number;
+        }) {
+          this.state = { closed: false, asked: [desiredWidth, desiredHeight] };
+          decoders.push(this.state);
+        }
+        decode() {
+          if (!readable) return Promise.reject(new Error('Failed to decode frame at index 0'));
+          const [wantWidth, wantHeight] = this.state.asked as number[];
+          let eighths = 8;
+          while (
+            eighths > 1 &&
+            ((photo.width * eighths) / 8) * ((photo.height * eighths) / 8) > wantWidth * wantHeight
+          ) {
+            eighths--;
+          }
+          const frame = {
+            displayWidth: (photo.width * eighths) / 8,
+            displayHeight: (photo.height * eighths) / 8,
+            closed: false,
+            close() {
+              frame.closed = true;
+            },
+          };
+          frames.push(frame);
+          return Promise.resolve({ image: frame });
+        }
+        close() {
+          this.state.closed = true;
+        }
+      }
+      class VideoFrame {}
+      Object.defineProperty(VideoFrame.prototype, 'rotation', { get: () => 0 });
+      return { browser: { ImageDecoder, VideoFrame }, frames, decoders };
+    }
+
+    const thumbnail: PictureJob = {
+      kind: 'resize',
+      width: 341,
+      height: 256,
+      url: 'http://x/a.jpg',
+      format: { type: 'image/jpeg', quality: 0.85 },
+    };
+    const jpeg = { ok: true, status: 200, type: 'image/jpeg' };
+
+    it('is decoded at the eighth that still covers the thumbnail, and the frame drawn scaled to it', async () => {
+      for (const photo of [
+        { width: 4000, height: 3000 },
+        { width: 1600, height: 1200 },
+        { width: 480, height: 360 },
+      ]) {
+        const decoder = chromiumDecoder(photo);
+        const { answer, log } = await runInWorker(thumbnail, jpeg, decoder.browser);
+        const [frame] = decoder.frames;
+        expect(frame.displayWidth).toBeGreaterThanOrEqual(341);
+        expect(frame.displayHeight).toBeGreaterThanOrEqual(256);
+        expect(frame.displayWidth).toBeLessThanOrEqual(photo.width);
+        expect(log).toEqual([
+          ['set', 'imageSmoothingQuality', 'high'],
+          ['drawImage', frame, 0, 0, 341, 256],
+        ]);
+        expect(answer).toEqual({ id: 7, blob: expect.objectContaining({ type: 'image/jpeg' }) });
+        expect([frame.closed, decoder.decoders[0].closed]).toEqual([true, true]);
+      }
+    });
+
+    it.each([
+      [
+        'the decoder cannot read the file',
+        chromiumDecoder({ width: 400, height: 300 }, false).browser,
+      ],
+      [
+        'the browser hands frames over unturned',
+        {
+          ImageDecoder: chromiumDecoder({ width: 400, height: 300 }).browser.ImageDecoder,
+          VideoFrame: class {},
+        },
+      ],
+      ['the browser has no such decoder', {}],
+    ])('is decoded whole, as any file, when %s', async (_, browser) => {
+      const { log } = await runInWorker(thumbnail, jpeg, browser);
+      expect(log[1]).toEqual([
+        'drawImage',
+        expect.objectContaining({ kind: 'bitmap' }),
+        0,
+        0,
+        341,
+        256,
+      ]);
+    });
+
+    it('is the only kind taken to the scaled decoder', async () => {
+      const decoder = chromiumDecoder({ width: 4000, height: 3000 });
+      await runInWorker(thumbnail, { ok: true, status: 200, type: 'image/png' }, decoder.browser);
+      expect(decoder.decoders).toEqual([]);
+    });
   });
 
   it('draws each job on a canvas of its own, reusing a finished one of the same size from blank', async () => {
