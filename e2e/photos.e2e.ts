@@ -494,7 +494,7 @@ test('the fixtures’ thumbnails hold exactly the pixels of their pictures scale
 });
 
 test.describe('thumbnails the phone has made are kept across reloads', () => {
-  const pictureFiles = /\/library\/sample\/.*\.png$/;
+  const pictureFiles = /\/library\/sample\/.*\.(png|jpg)$/;
 
   /** Opens album Camera and waits for all twelve thumbnails; the sample files read meanwhile. */
   async function openCamera(page: Page, query: Record<string, string> = {}) {

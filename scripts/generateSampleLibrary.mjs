@@ -1,5 +1,6 @@
 // Draws the device preview's photo libraries: every picture is painted here from shapes and
-// gradients, written as PNG under public/library/, and listed in src/preview/library/generated/manifest.json.
+// gradients, written as PNG (the camera's as JPEG, as a phone's camera writes them) under
+// public/library/, and listed in src/preview/library/generated/manifest.json.
 // The output is deterministic: the same code gives the same bytes, so the files can be committed.
 //
 //   npm run generate:samples
@@ -9,6 +10,8 @@ import { statSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import jpeg from 'jpeg-js';
 
 import { smallestPng } from './lib/png.mjs';
 import { seededRandom } from './lib/seededRandom.mjs';
@@ -455,6 +458,22 @@ async function writePng(webPath, picture) {
   written.push({ webPath, bytes: best.length });
 }
 
+/** Written as a phone's camera writes its photos: baseline JPEG at quality 90. */
+async function writeJpeg(webPath, picture) {
+  const { width, height, data } = picture;
+  const rgba = Buffer.alloc(width * height * 4, 255);
+  for (let from = 0, to = 0; from < data.length; from += 3, to += 4) {
+    rgba[to] = data[from];
+    rgba[to + 1] = data[from + 1];
+    rgba[to + 2] = data[from + 2];
+  }
+  const { data: bytes } = jpeg.encode({ width, height, data: rgba }, 90);
+  const file = join(publicDir, webPath);
+  await mkdir(dirname(file), { recursive: true });
+  await writeFile(file, bytes);
+  written.push({ webPath, bytes: bytes.length });
+}
+
 // ---------------------------------------------------------------------------------------------
 // The sample library
 
@@ -468,6 +487,7 @@ const sampleAlbums = [
   {
     key: 'camera',
     name: 'Camera',
+    camera: true,
     newest: '2026-06-14T18:20:00Z',
     pictures: [
       ['landscape', S],
@@ -567,10 +587,11 @@ async function drawSampleLibrary() {
     for (let i = 0; i < album.pictures.length; i++) {
       const [scene, [width, height]] = album.pictures[i];
       const key = String(i + 1);
-      const webPath = `/library/sample/${album.key}/${key.padStart(2, '0')}-${scene}.png`;
+      const type = album.camera ? 'jpg' : 'png';
+      const webPath = `/library/sample/${album.key}/${key.padStart(2, '0')}-${scene}.${type}`;
       const picture = new Picture(width, height);
       scenes[scene](picture, makeRandom(`sample/${album.key}/${key}`));
-      await writePng(webPath, picture);
+      await (album.camera ? writeJpeg : writePng)(webPath, picture);
       images.push({
         id: `sample/${album.key}/${key}`,
         file: webPath,

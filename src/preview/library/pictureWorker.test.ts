@@ -366,40 +366,43 @@ describe('making a picture', () => {
     ).resolves.toEqual(picture('on-page'));
   });
 
-  it('keeps four jobs in the worker and sends the newest waiting one next', async () => {
+  it('keeps eight jobs in the workers and sends the newest waiting one next', async () => {
     const { module, posted, answer } = withFakeWorker();
     const onPage = jest.fn(() => Promise.resolve(picture('on-page')));
-    const made = [1, 2, 3, 4, 5, 6].map((width) => module.makePicture(job(width), onPage));
-    expect(posted.map((p) => p.job.width)).toEqual([1, 2, 3, 4]);
+    const widths = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+    const made = widths.map((width) => module.makePicture(job(width), onPage));
+    expect(posted.map((p) => p.job.width)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
 
     answer(posted[0]!.id, { blob: picture('1') });
-    expect(posted.map((p) => p.job.width)).toEqual([1, 2, 3, 4, 6]);
+    expect(posted.map((p) => p.job.width).slice(8)).toEqual([10]);
     answer(posted[1]!.id, { error: 'no picture' });
-    expect(posted.map((p) => p.job.width)).toEqual([1, 2, 3, 4, 6, 5]);
+    expect(posted.map((p) => p.job.width).slice(8)).toEqual([10, 9]);
     for (const { id, job: sentJob } of posted.slice(2)) {
       answer(id, { blob: picture(String(sentJob.width)) });
     }
 
     await expect(made[0]).resolves.toEqual(picture('1'));
     await expect(made[1]).rejects.toThrow('no picture');
-    await expect(Promise.all(made.slice(2))).resolves.toEqual(['3', '4', '5', '6'].map(picture));
+    await expect(Promise.all(made.slice(2))).resolves.toEqual(
+      widths.slice(2).map(String).map(picture),
+    );
     expect(onPage).not.toHaveBeenCalled();
   });
 
   it.each([
-    [2, [0, 0, 0, 0]],
-    [8, [0, 1, 2, 3]],
-    [32, [0, 1, 2, 3]],
+    [2, [0, 0, 0, 0, 0, 0, 0, 0]],
+    [8, [0, 1, 2, 3, 0, 1, 2, 3]],
+    [32, [0, 1, 2, 3, 0, 1, 2, 3]],
   ])(
     'on %d processors, gives the jobs to half as many workers (at most four), the least busy first',
     (processors, takers) => {
       withProcessors(processors);
       const { module, posted, workers, answer } = withFakeWorker();
-      for (const width of [1, 2, 3, 4, 5]) {
+      for (const width of [1, 2, 3, 4, 5, 6, 7, 8, 9]) {
         void module.makePicture(job(width), () => Promise.resolve(picture('on-page')));
       }
       expect(posted.map((p) => p.worker)).toEqual(takers);
-      // The fifth goes to the worker that answered.
+      // The ninth goes to the worker that answered.
       const freed = posted[2]!;
       answer(freed.id, { blob: picture('3') });
       expect(posted.map((p) => p.worker)).toEqual([...takers, freed.worker]);

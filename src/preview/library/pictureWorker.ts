@@ -43,20 +43,25 @@ interface Waiting {
 }
 
 /**
- * Jobs handed to the workers at once: as many as the app asks for at a time while the grid is
- * still (so none waits on the page then), few enough that after a fling the screen's pictures do
- * not wait behind many older ones.
+ * Jobs handed to the workers at once: as many as the preview's app asks for at a time while the
+ * grid is still (so none waits on the page then), two a worker, so that each fetches its next
+ * file while it decodes one (a file takes 10 to 20 ms to come from the preview's server, as long
+ * as a JPEG's scaled decode); few enough that after a fling the screen's pictures do not wait
+ * behind many older ones. The sample album's twelve showed 527 → 483 ms against one a worker.
  */
-const inWorkerAtOnce = 4;
+const inWorkerAtOnce = 8;
+
+/** At most this many workers: more made the large album's first screen no sooner. */
+const workersAtMost = 4;
 
 /**
- * Workers making pictures side by side, one job each at a time: a thumbnail's drawing, decoding
- * and encoding take one worker's thread for tens of milliseconds, so one worker alone made a
- * screen of 36 one after another. Half the processors, at most one per job at once.
+ * Workers making pictures side by side: a thumbnail's drawing, decoding and encoding take one
+ * worker's thread for tens of milliseconds, so one worker alone made a screen of 36 one after
+ * another. Half the processors, at most four.
  */
 function poolSize(): number {
   const processors = globalThis.navigator?.hardwareConcurrency || 2;
-  return Math.max(1, Math.min(inWorkerAtOnce, Math.floor(processors / 2)));
+  return Math.max(1, Math.min(workersAtMost, Math.floor(processors / 2)));
 }
 
 interface Running {

@@ -22,6 +22,26 @@ function readPng(webPath: string): PNG {
   return PNG.sync.read(readFileSync(join(publicDir, webPath)));
 }
 
+/** A JPEG's width and height, from its frame header. */
+function jpegSize(webPath: string): { width: number; height: number } {
+  const bytes = readFileSync(join(publicDir, webPath));
+  expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
+    const marker = bytes[at + 1];
+    // Start of frame (baseline, extended or progressive): height, then width.
+    if (marker >= 0xc0 && marker <= 0xc2) {
+      return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
+    }
+  }
+  throw new Error(`${webPath} has no frame header`);
+}
+
+function sizeOf(webPath: string): { width: number; height: number } {
+  if (webPath.endsWith('.jpg')) return jpegSize(webPath);
+  const { width, height } = readPng(webPath);
+  return { width, height };
+}
+
 function allImages(name: LibraryName): PreviewImage[] {
   return loadPreviewLibrary(name).albums.flatMap((album) => [...album.images]);
 }
@@ -121,16 +141,14 @@ describe('sample library', () => {
 
 describe('files behind the pictures', () => {
   describe.each<LibraryName>(['sample', 'fixtures'])('%s', (name) => {
-    it('are PNG files under public/ of the stated size', async () => {
+    it('are files under public/ of the stated size: PNG, JPEG where a camera took them', async () => {
       for (const image of allImages(name)) {
         const uri = await image.uri();
-        expect(uri).toMatch(/^\/library\/[a-z]+\/.+\.png$/);
-        const png = readPng(uri);
-        expect({ uri, width: png.width, height: png.height }).toEqual({
-          uri,
-          width: image.width,
-          height: image.height,
-        });
+        const camera = image.image.id.startsWith('sample/camera/');
+        expect(uri).toMatch(
+          camera ? /^\/library\/sample\/camera\/.+\.jpg$/ : /^\/library\/[a-z]+\/.+\.png$/,
+        );
+        expect({ uri, ...sizeOf(uri) }).toEqual({ uri, width: image.width, height: image.height });
       }
     });
   });
