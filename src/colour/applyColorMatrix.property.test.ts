@@ -199,7 +199,9 @@ describe('every colour-matrix path follows the rule for any matrix', () => {
       }),
       { numRuns: 1000 },
     );
-    // Otherwise the property would say nothing about the WebAssembly kernel.
-    if (wasmTakesSome) expect(wasmRuns).toBeGreaterThan(100);
+    // Otherwise the property would say nothing about the WebAssembly kernel. The kernel takes
+    // about 120 of the thousand near the 32-bit limit (109 to 127 in six runs, 94 once): the floor
+    // sits far enough below that a random draw never fails it.
+    if (wasmTakesSome) expect(wasmRuns).toBeGreaterThan(50);
   });
 });
