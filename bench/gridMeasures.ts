@@ -1,10 +1,8 @@
 // Measures of the photos grid that more than one benchmark takes, on a page of the preview.
 import type { Page } from '@playwright/test';
 
+import { thumbnailStoreName } from '../src/preview/thumbnailStoreWorker';
 import { viewport } from './previewInChromium';
-
-/** The Cache Storage name of the simulated phone's thumbnail store. */
-const thumbnailStoreName = 'silverleaf-thumbnails';
 
 /**
  * Empties the simulated phone's thumbnail store from a page of the same origin that is not the

@@ -1,9 +1,8 @@
 import type { Ref } from 'react';
-import { type LayoutChangeEvent, View, type ViewProps } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 
 interface Props extends ViewProps {
   readonly ref?: Ref<View>;
-  readonly onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /**
