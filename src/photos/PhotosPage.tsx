@@ -185,7 +185,8 @@ function photoAtTop(list: FlashListRef<LibraryImage>): number {
 function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   const { photoLibrary } = useServices();
   const thumbnails = useMemo(
-    () => new ThumbnailCache(photoLibrary, photoLibrary.thumbnailsAtOnce),
+    () =>
+      new ThumbnailCache(photoLibrary, photoLibrary.thumbnailsAtOnce, photoLibrary.thumbnailsKept),
     [photoLibrary],
   );
   const cubit = useBloc(PhotosGridCountCubit);

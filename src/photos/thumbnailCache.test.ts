@@ -5,10 +5,10 @@ import { ThumbnailCache } from './thumbnailCache';
 
 const image = (id: string): LibraryImage => fakeLibraryImage(id);
 
-function setUp() {
+function setUp(keptAtMost?: number) {
   const fake = createFakeServices();
   const thumbnail = fake.fakes.photoLibrary.imageThumbnail.hold();
-  const cache = new ThumbnailCache(fake.services.photoLibrary, 2);
+  const cache = new ThumbnailCache(fake.services.photoLibrary, 2, keptAtMost);
   const heard: string[] = [];
   /** Asks for photo `id`, at grid place `index` (by default the letter's place: a 0, b 1…). */
   const ask = (id: string, index = id.charCodeAt(0) - 97) =>
@@ -176,15 +176,22 @@ describe('ThumbnailCache', () => {
     expect(cache.peek(image('a'))).toEqual({ uri: 'thumb://a' });
   });
 
-  it('keeps only the latest few hundred thumbnails, so nothing it let go is held for good', async () => {
-    const { cache, ask, asked, answerOldest } = setUp();
+  it.each([
+    // A phone's thumbnails are the photos' own addresses: every one stays at hand.
+    ['every thumbnail, unless the library bounds them', undefined, 1],
+    // The preview's addresses keep stored pictures: only the latest few hundred are held.
+    ['only as many as the library says', 256, 2],
+  ])('keeps %s', async (_, keptAtMost, asksForFirst) => {
+    const { cache, ask, asked, answerOldest } = setUp(keptAtMost);
     for (let n = 0; n < 300; n++) {
       ask(`p${n}`, n)();
       await answerOldest();
     }
     expect(cache.peek(image('p299'))).toEqual({ uri: 'thumb://p299' });
-    expect(cache.peek(image('p0'))).toBeUndefined();
+    expect(cache.peek(image('p0'))).toEqual(
+      keptAtMost === undefined ? { uri: 'thumb://p0' } : undefined,
+    );
     ask('p0', 0);
-    expect(asked().filter((id) => id === 'p0')).toHaveLength(2);
+    expect(asked().filter((id) => id === 'p0')).toHaveLength(asksForFirst);
   });
 });

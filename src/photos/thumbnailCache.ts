@@ -34,21 +34,16 @@ export interface ThumbnailView {
 const defaultMaxInFlight = 4;
 
 /**
- * Thumbnails kept for cells built again (about six screens of the densest grid): an address each,
- * but the library may keep whatever an address names for as long as the app holds it.
- */
-const keptAtMost = 256;
-
-/**
  * The thumbnails of one photos screen. It asks the library for a few at a time: the photos on
- * screen first, then those nearest it (while the list moves, none). A cell that goes takes its request back: a request not yet sent is forgotten, and one already sent is no
- * longer waited for, so its place goes to the next at once and a fling leaves no queue of
- * thumbnails nobody will see. What arrived is kept (a late answer too; the latest few hundred),
- * so a cell scrolled back into view shows its thumbnail at once; a failure is not kept, and the
- * next cell built for that photo asks again.
+ * screen first, then those nearest it (while the list moves, none). A cell that goes takes its
+ * request back: a request not yet sent is forgotten, and one already sent is no longer waited
+ * for, so its place goes to the next at once and a fling leaves no queue of thumbnails nobody
+ * will see. What arrived is kept (a late answer too; only the latest where the library bounds
+ * them), so a cell scrolled back into view shows its thumbnail at once; a failure is not kept, and
+ * the next cell built for that photo asks again.
  */
 export class ThumbnailCache {
-  readonly #loaded = new ImageSourceCache(keptAtMost);
+  readonly #loaded: ImageSourceCache;
   /** Arrived for a request asked ahead, before any cell asked for it. */
   readonly #aheadUnseen = new Set<string>();
   readonly #pending = new Map<string, Pending>();
@@ -62,7 +57,11 @@ export class ThumbnailCache {
   constructor(
     private readonly photoLibrary: Pick<PhotoLibraryPort, 'imageThumbnail'>,
     private readonly maxInFlight = defaultMaxInFlight,
-  ) {}
+    /** How many arrived thumbnails are kept for cells built again; all, unless the library says. */
+    keptAtMost = Infinity,
+  ) {
+    this.#loaded = new ImageSourceCache(keptAtMost);
+  }
 
   /**
    * The thumbnail of `image` if it has already arrived and a cell has had it: one asked for ahead

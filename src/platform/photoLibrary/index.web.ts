@@ -214,6 +214,9 @@ async function downscaleOnPage(uri: string, width: number, height: number): Prom
  */
 export const photoLibrary: PhotoLibraryPort = {
   thumbnailsAtOnce: previewDevice.settings.thumbnailsInFlight,
+  // An address a screen keeps counts as shown, so the store keeps its thumbnail past its limit:
+  // about six screens of the densest grid.
+  thumbnailsKept: 256,
 
   albums(query) {
     return previewDevice.call(

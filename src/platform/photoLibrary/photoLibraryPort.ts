@@ -69,6 +69,12 @@ export interface PhotoLibraryPort {
    * it, the grid's own choice.
    */
   readonly thumbnailsAtOnce?: number;
+  /**
+   * How many arrived thumbnails a screen keeps for cells built again; without it, all of them (a
+   * phone's thumbnail is the photo's own address, and its pictures live in the image loader's
+   * cache). A library whose addresses pin stored pictures sets a bound.
+   */
+  readonly thumbnailsKept?: number;
   albums(query: AlbumsQuery): Promise<LibraryAlbum[]>;
   images(query: ImagesQuery): Promise<ImagePage>;
   /** Without a size, at the size the platform picks. */
