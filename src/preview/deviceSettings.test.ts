@@ -9,7 +9,7 @@ describe('preview settings from the address', () => {
       prompt: 'show',
       library: 'sample',
       review: 'available',
-      thumbnailsInFlight: 8,
+      thumbnailsInFlight: 12,
     });
   });
 
@@ -37,11 +37,11 @@ describe('preview settings from the address', () => {
     ['device=windows', 'device', 'android'],
     ['storage=maybe', 'storage', 'denied'],
     ['library=../../etc', 'library', 'sample'],
-    ['thumbnailsInFlight=0', 'thumbnailsInFlight', 8],
-    ['thumbnailsInFlight=33', 'thumbnailsInFlight', 8],
-    ['thumbnailsInFlight=2.5', 'thumbnailsInFlight', 8],
-    ['thumbnailsInFlight=-3', 'thumbnailsInFlight', 8],
-    ['thumbnailsInFlight=', 'thumbnailsInFlight', 8],
+    ['thumbnailsInFlight=0', 'thumbnailsInFlight', 12],
+    ['thumbnailsInFlight=33', 'thumbnailsInFlight', 12],
+    ['thumbnailsInFlight=2.5', 'thumbnailsInFlight', 12],
+    ['thumbnailsInFlight=-3', 'thumbnailsInFlight', 12],
+    ['thumbnailsInFlight=', 'thumbnailsInFlight', 12],
   ] as const)('ignores an unknown value: %s', (query, key, fallback) => {
     expect(parseDeviceSettings(`?${query}`)[key]).toBe(fallback);
   });

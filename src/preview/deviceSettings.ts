@@ -50,10 +50,12 @@ function list(value: string | null): string[] {
 /**
  * Thumbnails the simulated library is asked for at once unless the address says. With stored
  * thumbnails answered off the page and the first screen asked for ahead, 8 gave the large album's
- * first screen in 305 ms against 362 ms with 4 (medians of 8 alternating rounds), the sample album
- * the same; from 16 up the first screen slows again.
+ * first screen in 305 ms against 362 ms with 4 (medians of 8 alternating rounds). 12, with the
+ * picture workers taking as many, asks for the sample album's first screen in one go instead of
+ * 8 and then the rest as answers come: 519 against 549 ms there, and 297 against 317 ms on the
+ * large album's first screen (medians of 16 alternating rounds); 16 was no better.
  */
-const defaultThumbnailsInFlight = 8;
+const defaultThumbnailsInFlight = 12;
 
 export function parseDeviceSettings(search: string): DeviceSettings {
   const query = new URLSearchParams(search);

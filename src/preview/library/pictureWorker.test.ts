@@ -366,17 +366,17 @@ describe('making a picture', () => {
     ).resolves.toEqual(picture('on-page'));
   });
 
-  it('keeps eight jobs in the workers and sends the newest waiting one next', async () => {
+  it('keeps twelve jobs in the workers and sends the newest waiting one next', async () => {
     const { module, posted, answer } = withFakeWorker();
     const onPage = jest.fn(() => Promise.resolve(picture('on-page')));
-    const widths = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+    const widths = Array.from({ length: 14 }, (_, i) => i + 1);
     const made = widths.map((width) => module.makePicture(job(width), onPage));
-    expect(posted.map((p) => p.job.width)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(posted.map((p) => p.job.width)).toEqual(widths.slice(0, 12));
 
     answer(posted[0]!.id, { blob: picture('1') });
-    expect(posted.map((p) => p.job.width).slice(8)).toEqual([10]);
+    expect(posted.map((p) => p.job.width).slice(12)).toEqual([14]);
     answer(posted[1]!.id, { error: 'no picture' });
-    expect(posted.map((p) => p.job.width).slice(8)).toEqual([10, 9]);
+    expect(posted.map((p) => p.job.width).slice(12)).toEqual([14, 13]);
     for (const { id, job: sentJob } of posted.slice(2)) {
       answer(id, { blob: picture(String(sentJob.width)) });
     }
@@ -390,19 +390,19 @@ describe('making a picture', () => {
   });
 
   it.each([
-    [2, [0, 0, 0, 0, 0, 0, 0, 0]],
-    [8, [0, 1, 2, 3, 0, 1, 2, 3]],
-    [32, [0, 1, 2, 3, 0, 1, 2, 3]],
+    [2, Array<number>(12).fill(0)],
+    [8, [0, 1, 2, 3, 0, 1, 2, 3, 0, 1, 2, 3]],
+    [32, [0, 1, 2, 3, 0, 1, 2, 3, 0, 1, 2, 3]],
   ])(
     'on %d processors, gives the jobs to half as many workers (at most four), the least busy first',
     (processors, takers) => {
       withProcessors(processors);
       const { module, posted, workers, answer } = withFakeWorker();
-      for (const width of [1, 2, 3, 4, 5, 6, 7, 8, 9]) {
+      for (let width = 1; width <= 13; width++) {
         void module.makePicture(job(width), () => Promise.resolve(picture('on-page')));
       }
       expect(posted.map((p) => p.worker)).toEqual(takers);
-      // The ninth goes to the worker that answered.
+      // The thirteenth goes to the worker that answered.
       const freed = posted[2]!;
       answer(freed.id, { blob: picture('3') });
       expect(posted.map((p) => p.worker)).toEqual([...takers, freed.worker]);

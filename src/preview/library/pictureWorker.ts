@@ -44,12 +44,13 @@ interface Waiting {
 
 /**
  * Jobs handed to the workers at once: as many as the preview's app asks for at a time while the
- * grid is still (so none waits on the page then), two a worker, so that each fetches its next
- * file while it decodes one (a file takes 10 to 20 ms to come from the preview's server, as long
+ * grid is still (so none waits on the page then), three a worker, so that each fetches its next
+ * files while it decodes one (a file takes 10 to 20 ms to come from the preview's server, as long
  * as a JPEG's scaled decode); few enough that after a fling the screen's pictures do not wait
- * behind many older ones. The sample album's twelve showed 527 → 483 ms against one a worker.
+ * behind many older ones. The sample album's twelve showed 527 → 483 ms with two a worker against
+ * one, and 549 → 519 ms with all of them in the workers at once.
  */
-const inWorkerAtOnce = 8;
+const inWorkerAtOnce = 12;
 
 /** At most this many workers: more made the large album's first screen no sooner. */
 const workersAtMost = 4;
