@@ -40,24 +40,41 @@ const scaledJpegDecodes =
     : Promise.resolve(false);
 
 /**
- * The JPEG `file` decoded at a fraction of its size that still covers `width` × `height` as
- * shown, or null when it cannot be (then the whole file is decoded the usual way). The decoder
- * picks its fraction by area, so it is asked for twice the size: the eighth it picks then never
- * falls short of the thumbnail.
+ * What to ask the JPEG decoder for. The decoder picks the largest eighth of the photo whose area
+ * fits the area asked for. Knowing the photo's size (as shown; a turn does not change the area),
+ * the ask lies between the smallest eighth that covers the thumbnail and the next one up, so that
+ * eighth is decoded (a 1600 × 1200 photo for a 341 × 256 thumbnail: 400 × 300 in about 5 ms,
+ * against 600 × 450 in about 10). Without it, twice the thumbnail's longer side each way, which
+ * never falls short of it.
  */
-async function scaledJpegFrame(file, width, height) {
+function decoderAsk({ width, height, pictureWidth, pictureHeight }) {
+  if (!(pictureWidth > 0 && pictureHeight > 0)) {
+    const edge = 2 * Math.max(width, height);
+    return { desiredWidth: edge, desiredHeight: edge };
+  }
+  const cover = Math.max(width / pictureWidth, height / pictureHeight);
+  const eighths = Math.min(8, Math.max(1, Math.ceil(8 * cover - 1e-9)));
+  return {
+    desiredWidth: Math.round((pictureWidth * (eighths + 0.5)) / 8),
+    desiredHeight: Math.round((pictureHeight * (eighths + 0.5)) / 8),
+  };
+}
+
+/**
+ * The JPEG `file` decoded at a fraction of its size that still covers the job's thumbnail as
+ * shown, or null when it cannot be (then the whole file is decoded the usual way).
+ */
+async function scaledJpegFrame(file, job) {
   if (file.type !== 'image/jpeg' || !(await scaledJpegDecodes)) return null;
   let decoder = null;
   try {
-    const edge = 2 * Math.max(width, height);
     decoder = new ImageDecoder({
       data: await file.arrayBuffer(),
       type: 'image/jpeg',
-      desiredWidth: edge,
-      desiredHeight: edge,
+      ...decoderAsk(job),
     });
     const { image } = await decoder.decode();
-    if (image.displayWidth >= width && image.displayHeight >= height) return image;
+    if (image.displayWidth >= job.width && image.displayHeight >= job.height) return image;
     image.close();
     return null;
   } catch {
@@ -69,12 +86,13 @@ async function scaledJpegFrame(file, width, height) {
   }
 }
 
-/** The picture at `url`, drawable at `width` × `height`: a scaled frame or a resized bitmap. */
-async function scaledPicture(url, width, height) {
+/** The job's picture, drawable at its size: a scaled frame or a resized bitmap. */
+async function scaledPicture(job) {
+  const { url, width, height } = job;
   const response = await fetch(url);
   if (!response.ok) throw new Error(`the picture's address answered ${response.status}`);
   const file = await response.blob();
-  const frame = await scaledJpegFrame(file, width, height);
+  const frame = await scaledJpegFrame(file, job);
   if (frame) return frame;
   return createImageBitmap(file, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
 }
@@ -111,7 +129,7 @@ function giveBack(taken) {
 
 async function make(job) {
   // A file is fetched and decoded before a canvas is taken, so none waits idle meanwhile.
-  const picture = job.kind === 'paint' ? null : await scaledPicture(job.url, job.width, job.height);
+  const picture = job.kind === 'paint' ? null : await scaledPicture(job);
   let taken = null;
   try {
     taken = takeCanvas(job.width, job.height);

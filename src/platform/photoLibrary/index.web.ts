@@ -171,7 +171,15 @@ async function downscale(
     const url = new URL(uri, document.baseURI).href;
     try {
       return await makePicture(
-        { kind: 'resize', url, width, height, format: thumbnailFormat },
+        {
+          kind: 'resize',
+          url,
+          width,
+          height,
+          pictureWidth: picture.width,
+          pictureHeight: picture.height,
+          format: thumbnailFormat,
+        },
         () => downscaleOnPage(uri, width, height),
       );
     } catch (error) {

@@ -221,26 +221,33 @@ describe('the picture worker', () => {
     };
     const jpeg = { ok: true, status: 200, type: 'image/jpeg' };
 
-    it('is decoded at the eighth that still covers the thumbnail, and the frame drawn scaled to it', async () => {
-      for (const photo of [
-        { width: 4000, height: 3000 },
-        { width: 1600, height: 1200 },
-        { width: 480, height: 360 },
-      ]) {
+    it.each([
+      // With the photo's size, the smallest eighth that covers the thumbnail.
+      { photo: { width: 4000, height: 3000 }, sizeTold: true, at: { width: 500, height: 375 } },
+      { photo: { width: 1600, height: 1200 }, sizeTold: true, at: { width: 400, height: 300 } },
+      { photo: { width: 480, height: 360 }, sizeTold: true, at: { width: 360, height: 270 } },
+      // Without it, an eighth that covers it, whatever the photo.
+      { photo: { width: 4000, height: 3000 }, sizeTold: false, at: { width: 500, height: 375 } },
+      { photo: { width: 1600, height: 1200 }, sizeTold: false, at: { width: 600, height: 450 } },
+      { photo: { width: 480, height: 360 }, sizeTold: false, at: { width: 480, height: 360 } },
+    ])(
+      'of $photo.width × $photo.height (its size told: $sizeTold) is decoded at $at.width × $at.height for 341 × 256, and the frame drawn scaled to it',
+      async ({ photo, sizeTold, at }) => {
         const decoder = chromiumDecoder(photo);
-        const { answer, log } = await runInWorker(thumbnail, jpeg, decoder.browser);
+        const job: PictureJob = sizeTold
+          ? { ...thumbnail, pictureWidth: photo.width, pictureHeight: photo.height }
+          : thumbnail;
+        const { answer, log } = await runInWorker(job, jpeg, decoder.browser);
         const [frame] = decoder.frames;
-        expect(frame.displayWidth).toBeGreaterThanOrEqual(341);
-        expect(frame.displayHeight).toBeGreaterThanOrEqual(256);
-        expect(frame.displayWidth).toBeLessThanOrEqual(photo.width);
+        expect({ width: frame.displayWidth, height: frame.displayHeight }).toEqual(at);
         expect(log).toEqual([
           ['set', 'imageSmoothingQuality', 'high'],
           ['drawImage', frame, 0, 0, 341, 256],
         ]);
         expect(answer).toEqual({ id: 7, blob: expect.objectContaining({ type: 'image/jpeg' }) });
         expect([frame.closed, decoder.decoders[0].closed]).toEqual([true, true]);
-      }
-    });
+      },
+    );
 
     it.each([
       [
@@ -255,17 +262,25 @@ describe('the picture worker', () => {
         },
       ],
       ['the browser has no such decoder', {}],
-    ])('is decoded whole, as any file, when %s', async (_, browser) => {
-      const { log } = await runInWorker(thumbnail, jpeg, browser);
-      expect(log[1]).toEqual([
-        'drawImage',
-        expect.objectContaining({ kind: 'bitmap' }),
-        0,
-        0,
-        341,
-        256,
-      ]);
-    });
+      [
+        'its eighth falls short (the photo is not the size it was told)',
+        chromiumDecoder({ width: 4000, height: 1000 }).browser,
+        { ...thumbnail, pictureWidth: 1600, pictureHeight: 1200 },
+      ],
+    ])(
+      'is decoded whole, as any file, when %s',
+      async (_, browser, job: PictureJob = thumbnail) => {
+        const { log } = await runInWorker(job, jpeg, browser);
+        expect(log[1]).toEqual([
+          'drawImage',
+          expect.objectContaining({ kind: 'bitmap' }),
+          0,
+          0,
+          341,
+          256,
+        ]);
+      },
+    );
 
     it('is the only kind taken to the scaled decoder', async () => {
       const decoder = chromiumDecoder({ width: 4000, height: 3000 });

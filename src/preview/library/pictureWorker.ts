@@ -21,6 +21,9 @@ export type PictureJob = (
       readonly width: number;
       readonly height: number;
       readonly url: string;
+      /** The picture's own size as shown, so that a JPEG is decoded at no more than it needs. */
+      readonly pictureWidth?: number;
+      readonly pictureHeight?: number;
     }
 ) & { readonly format?: PictureFormat };
 
