@@ -89,12 +89,13 @@ function startWorker(fetchAnswer: FetchAnswer = { ok: true, status: 200 }, brows
       Promise.resolve({
         ...fetchAnswer,
         blob: () =>
-          Promise.resolve({
-            type: fetchAnswer.type ?? 'image/png',
-            arrayBuffer: () => Promise.resolve(new ArrayBuffer(8)),
-          }),
+          Promise.resolve(new Blob([new Uint8Array(8)], { type: fetchAnswer.type ?? 'image/png' })),
       }),
-    createImageBitmap: () => Promise.resolve({ kind: 'bitmap', close: () => undefined }),
+    // As a browser's: a file must come as a Blob (bytes alone are refused).
+    createImageBitmap: (source: unknown) =>
+      source instanceof Blob
+        ? Promise.resolve({ kind: 'bitmap', close: () => undefined })
+        : Promise.reject(new TypeError('The provided value is not of type (Blob or …)')),
   };
   vm.runInNewContext(workerSource, sandbox);
   const self = sandbox.self as { onmessage: (event: { data: unknown }) => void };
