@@ -389,24 +389,20 @@ test('the fixtures grid shows each picture through the thumbnail matrix, while i
   const pictures = page.locator('[data-testid="photo-cell"] img');
   // The solids, the three charts and the black-and-white edge.
   await expect(pictures).toHaveCount(solids + 4);
-  // Each fade held at its middle: the picture half drawn, through the matrix all the same.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.playState === 'paused' && animation.currentTime)
-            .length,
-      ),
-    )
-    .toBeGreaterThanOrEqual(solids);
   await expect
     .poll(() =>
       pictures.evaluateAll((images: HTMLImageElement[]) => images.every((i) => i.complete)),
     )
     .toBe(true);
-  const fading = await gridPixels(page);
+  // Each solid's fade held at its middle: the picture half drawn, through the matrix all the same.
+  // Waited for cell by cell: a picture loaded a moment ago may not have begun its fade yet.
+  let fading = await gridPixels(page);
+  await expect
+    .poll(async () => {
+      fading = await gridPixels(page);
+      return fading.middles.slice(0, solids).map(({ opacity }) => opacity > 0.1 && opacity < 0.9);
+    })
+    .toEqual(fixtureSolids.map(() => true));
   await page.evaluate(() => document.getAnimations().forEach((animation) => animation.finish()));
   const shown = await gridPixels(page);
 
@@ -428,10 +424,7 @@ test('the fixtures grid shows each picture through the thumbnail matrix, while i
       }
     }
   });
-  // Held in the middle of their fades, and then at full opacity.
-  expect(
-    fading.middles.slice(0, solids).every(({ opacity }) => opacity > 0.1 && opacity < 0.9),
-  ).toBe(true);
+  // Then at full opacity.
   expect(shown.middles.map(({ opacity }) => opacity)).toEqual(shown.middles.map(() => 1));
   expect(misses).toEqual([]);
   expect([fading.coloured, shown.coloured]).toEqual([0, 0]);
