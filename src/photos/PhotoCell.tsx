@@ -81,9 +81,6 @@ export const PhotoCell = memo(function PhotoCell({
             // a phone's gallery shows one from its thumbnail database.
             transition={arrived && !source?.kept ? fadeInMs : 0}
             priority="high"
-            // The list builds cells only near the view; a browser's lazy loading (the web
-            // default) would only hold each thumbnail back until its next layout.
-            loading="eager"
             style={styles.fill}
             testID="photo-thumbnail"
           />
