@@ -55,7 +55,7 @@ function list(value: string | null): string[] {
  * 8 and then the rest as answers come: 519 against 549 ms there, and 297 against 317 ms on the
  * large album's first screen (medians of 16 alternating rounds); 16 was no better.
  */
-const defaultThumbnailsInFlight = 12;
+export const defaultThumbnailsInFlight = 12;
 
 export function parseDeviceSettings(search: string): DeviceSettings {
   const query = new URLSearchParams(search);

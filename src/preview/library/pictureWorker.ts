@@ -1,3 +1,4 @@
+import { defaultThumbnailsInFlight } from '../deviceSettings';
 import type { DrawingStep } from './recordedDrawing';
 
 /**
@@ -53,7 +54,7 @@ interface Waiting {
  * behind many older ones. The sample album's twelve showed 527 → 483 ms with two a worker against
  * one, and 549 → 519 ms with all of them in the workers at once.
  */
-const inWorkerAtOnce = 12;
+const inWorkerAtOnce = defaultThumbnailsInFlight;
 
 /** At most this many workers: more made the large album's first screen no sooner. */
 const workersAtMost = 4;
