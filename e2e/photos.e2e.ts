@@ -537,11 +537,24 @@ test.describe('thumbnails the phone has made are kept across reloads', () => {
         .locator('[data-testid="photo-cell"] img')
         .evaluateAll((images: HTMLImageElement[]) => images.map((image) => image.src)),
     ).toEqual(Array(12).fill(expect.stringMatching(/\/thumbnail-store\/sample%2Fcamera%2F/)));
+    // Chromium reads them from Cache Storage itself, without waking the store's worker.
+    const sources = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/thumbnail-store/'))
+        .map(
+          (entry) =>
+            (entry as PerformanceResourceTiming & { workerFinalSourceType?: string })
+              .workerFinalSourceType,
+        ),
+    );
+    expect(sources.length).toBeGreaterThanOrEqual(12);
+    expect(new Set(sources)).toEqual(new Set(['cache']));
 
     const slow = await openCamera(page, { slow: 'photoLibrary.thumbnail' });
     await page.waitForTimeout(1000);
     expect(await slow.shown()).toBe(0);
-    // Two seconds each, eight at a time.
+    // Two seconds each, twelve at a time.
     await expect.poll(slow.shown, { timeout: 15_000 }).toBe(12);
     slow.stop();
 
@@ -550,5 +563,29 @@ test.describe('thumbnails the phone has made are kept across reloads', () => {
     await page.waitForTimeout(500);
     expect(await failing.shown()).toBe(0);
     failing.stop();
+    // Thumbnails nobody can have are not made: no file read ahead for them.
+    expect(failing.read).toEqual([]);
+  });
+
+  test('an album’s first thumbnails are made as it is listed, before its cells ask', async ({
+    page,
+  }) => {
+    // Each thumbnail call takes two seconds, so the store fills only by reading ahead.
+    const opened = await openCamera(page, { slow: 'photoLibrary.thumbnail' });
+    const stored = () =>
+      page.evaluate(
+        async () =>
+          (await (await caches.open('silverleaf-thumbnails')).keys()).filter((r) =>
+            r.url.includes('/thumbnail-store/sample%2Fcamera%2F'),
+          ).length,
+      );
+    await expect.poll(stored, { timeout: 1500 }).toBe(12);
+    expect(await opened.shown()).toBe(0);
+    await expect.poll(opened.shown, { timeout: 10_000 }).toBe(12);
+    opened.stop();
+    // The cells' calls joined the thumbnails under way (the album's tile too): each file once.
+    const camera = opened.read.filter((url) => url.includes('/library/sample/camera/'));
+    expect(camera).toHaveLength(12);
+    expect(new Set(camera).size).toBe(12);
   });
 });

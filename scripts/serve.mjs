@@ -21,6 +21,8 @@ import { distDir, isMainModule, shortPath } from './lib/paths.mjs';
 import { PhotoFolder, PHOTO_FOLDER_PREFIX } from './lib/photoFolder.js';
 
 const HOST = '127.0.0.1';
+/** Where the simulated phone's thumbnail store keeps its addresses (src/preview/thumbnailStoreWorker.ts). */
+const THUMBNAIL_STORE_PREFIX = '/thumbnail-store/';
 export const DEFAULT_PORT = 8080;
 
 const CONTENT_TYPES = {
@@ -139,6 +141,13 @@ function createHandler(rootDir, { onNotFound, photoFolder, allowedHosts }) {
       }
       onNotFound?.(pathname);
       sendText(req, res, 404, `Not found: ${pathname}`);
+      return;
+    }
+    if (pathname.startsWith(THUMBNAIL_STORE_PREFIX)) {
+      // The browser answers the simulated phone's stored thumbnails from its own Cache Storage;
+      // one that reaches the server is no longer stored, and must fail as an image, never get
+      // the page.
+      sendText(req, res, 404, 'not in the thumbnail store');
       return;
     }
     // An absolute posix path normalises without any way above "/", so it stays inside the root.

@@ -333,4 +333,20 @@ describe('the preview server process', () => {
     expect([answer.status, answer.body.length]).toEqual([204, 0]);
     expect((await get(server.port, '/photo-folder/files/big.jpg')).status).toBe(404);
   });
+
+  it('answers a thumbnail the store no longer holds 404, never with the page', async () => {
+    const server = await startServer({ withPhotos: false });
+    // Lossless thumbnails' addresses end without a dot, as the page's own addresses do.
+    for (const route of [
+      '/thumbnail-store/a/1-2/3x4/webp-1',
+      '/thumbnail-store/a/1-2/3x4/jpeg-0.85',
+    ]) {
+      const answer = await get(server.port, route);
+      expect([route, answer.status, answer.body.toString()]).toEqual([
+        route,
+        404,
+        'not in the thumbnail store\n',
+      ]);
+    }
+  });
 });

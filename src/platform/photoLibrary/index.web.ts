@@ -101,8 +101,12 @@ const thumbnailFormat: PictureFormat & { quality: number } =
     : { type: 'image/jpeg', quality: 0.85 };
 const thumbnailFormatName = `${thumbnailFormat.type.replace('image/', '')}-${thumbnailFormat.quality}`;
 
+function thumbnailKey(picture: PreviewImage, size: Size): string {
+  return `${picture.image.id}@${size.width}x${size.height}`;
+}
+
 function thumbnailOf(picture: PreviewImage, size: Size): Promise<ImageSource> {
-  const key = `${picture.image.id}@${size.width}x${size.height}`;
+  const key = thumbnailKey(picture, size);
   return thumbnails.open(
     key,
     () => storedOrMade(picture, size),
@@ -217,6 +221,30 @@ async function downscaleOnPage(uri: string, width: number, height: number): Prom
 }
 
 /**
+ * Starts making the thumbnails at the top of an album as it is listed, at the size a grid asks
+ * for, as a phone's thumbnail service has them ready: a grid's first cells ask for theirs only
+ * after the listing has reached the screen and been laid out (30 to 40 ms later in the browser),
+ * and then join the work already under way. Only as many as the app asks for at once, so that
+ * thumbnails the grid's first screen does not show never hold up those it does.
+ */
+function readAhead(pictures: readonly PreviewImage[]): void {
+  // A thumbnail the settings fail never reaches the app: none is made for it.
+  if (previewDevice.settings.fail.has('photoLibrary.thumbnail')) return;
+  const size = defaultSize();
+  for (const picture of pictures.slice(0, previewDevice.settings.thumbnailsInFlight)) {
+    const key = thumbnailKey(picture, size);
+    // Failures are the cell's to hear when it asks: a failed making is not kept.
+    thumbnails
+      .withUrl(
+        key,
+        () => storedOrMade(picture, size),
+        () => undefined,
+      )
+      .catch(() => undefined);
+  }
+}
+
+/**
  * The library of the simulated phone: the project's sample pictures, or the photos folder the
  * preview was started with, and the pictures added through the Device panel.
  */
@@ -247,11 +275,13 @@ export const photoLibrary: PhotoLibraryPort = {
       query,
       async () => {
         requireLibraryAccess(previewDevice, 'album');
-        const images = (await albumById(query.albumId)).images.map((image) => image.image);
+        const { images } = await albumById(query.albumId);
         const ordered = query.newestFirst ? images : [...images].reverse();
         const start = query.offset ?? 0;
         const end = query.pageSize === undefined ? undefined : start + query.pageSize;
-        return { items: ordered.slice(start, end) };
+        const page = ordered.slice(start, end);
+        if (start === 0) readAhead(page);
+        return { items: page.map((image) => image.image) };
       },
       (page) => `${page.items.length} images`,
     );
