@@ -19,6 +19,34 @@ const featureZones = features.flatMap((target) =>
     })),
 );
 
+/**
+ * Inside a feature or the preview, a part may use only the parts named beside it: the arrows run
+ * one way, so a part can be read, and changed, knowing only what it stands on.
+ */
+const partRules = {
+  'src/fullscreen': {
+    zoom: [],
+    share: [],
+    picture: [],
+    filters: ['picture'],
+    pager: ['zoom', 'share', 'picture'],
+  },
+  'src/preview': {
+    device: [],
+    library: ['device'],
+    dialogs: ['device'],
+    workbench: ['device', 'library'],
+  },
+};
+const partZones = Object.entries(partRules).flatMap(([home, parts]) =>
+  Object.entries(parts).map(([part, uses]) => ({
+    target: `./${home}/${part}`,
+    from: `./${home}`,
+    except: [part, ...uses].map((name) => `./${name}`),
+    message: `${home}/${part}/ may use only ${uses.length ? uses.map((u) => `${u}/`).join(', ') : 'itself'} of ${home}/.`,
+  })),
+);
+
 const previewZone = {
   target: '.',
   from: './src/preview',
@@ -52,6 +80,25 @@ module.exports = defineConfig([
     ignores: ['src/preview/**', 'src/platform/*/index.web.*', 'src/platform/*/*.web.test.*'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...featureZones, previewZone] }],
+    },
+  },
+  // Tests may put parts together; the code itself keeps to its parts' arrows. (A later block's
+  // zones replace an earlier one's, so the viewer's block repeats the features' zones.)
+  {
+    files: ['src/fullscreen/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...featureZones, previewZone, ...partZones] },
+      ],
+    },
+  },
+  {
+    files: ['src/preview/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: partZones }],
     },
   },
   {

@@ -1,7 +1,7 @@
 // Measures of the photos grid that more than one benchmark takes, on a page of the preview.
 import type { Page } from '@playwright/test';
 
-import { thumbnailStoreName } from '../src/preview/thumbnailStoreWorker';
+import { thumbnailStoreName } from '../src/preview/library/thumbnailStoreWorker';
 import { viewport } from './previewInChromium';
 
 /**

@@ -5,7 +5,7 @@
 // Plain script, served at the site's root so that it may answer for the app's page.
 'use strict';
 
-// As src/preview/thumbnailStoreWorker.ts names them (the e2e tests load these addresses).
+// As src/preview/library/thumbnailStoreWorker.ts names them (the e2e tests load these addresses).
 const storeName = 'silverleaf-thumbnails';
 const storePath = '/thumbnail-store/';
 

@@ -21,7 +21,7 @@ import { distDir, isMainModule, shortPath } from './lib/paths.mjs';
 import { PhotoFolder, PHOTO_FOLDER_PREFIX } from './lib/photoFolder.js';
 
 const HOST = '127.0.0.1';
-/** Where the simulated phone's thumbnail store keeps its addresses (src/preview/thumbnailStoreWorker.ts). */
+/** Where the simulated phone's thumbnail store keeps its addresses (src/preview/library/thumbnailStoreWorker.ts). */
 const THUMBNAIL_STORE_PREFIX = '/thumbnail-store/';
 export const DEFAULT_PORT = 8080;
 

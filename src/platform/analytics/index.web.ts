@@ -1,4 +1,4 @@
-import { previewDevice } from '../../preview/device';
+import { previewDevice } from '../../preview/device/device';
 import type { AnalyticsPort } from './analyticsPort';
 
 /** Screen views are recorded on the simulated device and never sent anywhere. */

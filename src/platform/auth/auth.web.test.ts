@@ -1,7 +1,7 @@
 import { GoogleAuthProvider, signInWithCredential, signOut } from 'firebase/auth';
 
-import { PreviewDevice } from '../../preview/device';
-import { parseDeviceSettings } from '../../preview/deviceSettings';
+import { PreviewDevice } from '../../preview/device/device';
+import { parseDeviceSettings } from '../../preview/device/deviceSettings';
 import { createPreviewAuth } from './index.web';
 
 // The JS SDK is tried for real against the Auth emulator in the browser tests; here it is a

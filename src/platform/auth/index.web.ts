@@ -9,8 +9,8 @@ import {
   signOut,
 } from 'firebase/auth';
 
-import { type PreviewDevice, previewDevice } from '../../preview/device';
-import { authEmulatorUrl, authTenantId } from '../../preview/firebaseSettings';
+import { type PreviewDevice, previewDevice } from '../../preview/device/device';
+import { authEmulatorUrl, authTenantId } from '../../preview/device/firebaseSettings';
 import type { AuthPort, GoogleCredential } from './authPort';
 import { googleCredential } from './googleCredential';
 import { toSignedInUser } from './toSignedInUser';

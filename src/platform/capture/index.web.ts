@@ -1,6 +1,6 @@
-import { type PreviewDevice, previewDevice } from '../../preview/device';
-import { encodePng } from '../../preview/encodePng';
-import { phoneFrame, phoneWidthLimit } from '../../preview/PreviewShell';
+import { type PreviewDevice, previewDevice } from '../../preview/device/device';
+import { encodePng } from '../../preview/device/encodePng';
+import { phoneFrame, phoneWidthLimit } from '../../preview/device/screenFrame';
 import type { CapturePort } from './capturePort';
 import type { Screen } from '../../geometry/size';
 import { captureSize } from './captureSize';

@@ -1,4 +1,4 @@
-import { PreviewShell } from '../../preview/PreviewShell';
+import { PreviewShell } from '../../preview/shell/PreviewShell';
 import type { DeviceShellPort } from './deviceShellPort';
 
 export const DeviceShell: DeviceShellPort = PreviewShell;

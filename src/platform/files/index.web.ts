@@ -1,6 +1,6 @@
-import type { PreviewDevice } from '../../preview/device';
-import { previewDevice } from '../../preview/device';
-import { type PreviewDocuments, previewDocuments } from '../../preview/documents';
+import type { PreviewDevice } from '../../preview/device/device';
+import { previewDevice } from '../../preview/device/device';
+import { type PreviewDocuments, previewDocuments } from '../../preview/device/documents';
 import type { FilesPort } from './filesPort';
 
 /** The simulated phone's documents directory, which keeps the bytes written for the page's life. */

@@ -1,7 +1,7 @@
 import { getApps, initializeApp } from 'firebase/app';
 
-import { previewDevice } from '../../preview/device';
-import { firebaseWebConfig } from '../../preview/firebaseSettings';
+import { previewDevice } from '../../preview/device/device';
+import { firebaseWebConfig } from '../../preview/device/firebaseSettings';
 
 import type { FirebaseAppPort } from './firebaseAppPort';
 

@@ -1,10 +1,10 @@
-import { PreviewDevice } from '../../preview/device';
-import { parseDeviceSettings } from '../../preview/deviceSettings';
+import { PreviewDevice } from '../../preview/device/device';
+import { parseDeviceSettings } from '../../preview/device/deviceSettings';
 import {
   fakeGoogleIdToken,
   previewGoogleAccount,
   type PreviewGoogleAccount,
-} from '../../preview/previewGoogleAccount';
+} from '../../preview/device/previewGoogleAccount';
 import { createPreviewGoogleSignIn } from './index.web';
 
 function setUp(query = '') {

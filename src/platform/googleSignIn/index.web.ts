@@ -1,5 +1,8 @@
-import { type PreviewDevice, previewDevice } from '../../preview/device';
-import { fakeGoogleIdToken, type PreviewGoogleAccount } from '../../preview/previewGoogleAccount';
+import { type PreviewDevice, previewDevice } from '../../preview/device/device';
+import {
+  fakeGoogleIdToken,
+  type PreviewGoogleAccount,
+} from '../../preview/device/previewGoogleAccount';
 import type { GoogleAccount, GoogleSignInPort } from './googleSignInPort';
 
 /**

@@ -1,4 +1,4 @@
-import { type PreviewDevice, previewDevice } from '../../preview/device';
+import { type PreviewDevice, previewDevice } from '../../preview/device/device';
 import { gmailAppId, type MailOptions, type MailOutcome, type MailPort } from './mailPort';
 
 /** Mail apps that the `mailApps` setting names by a short name. */

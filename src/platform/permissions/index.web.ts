@@ -1,4 +1,4 @@
-import { type PreviewDevice, previewDevice } from '../../preview/device';
+import { type PreviewDevice, previewDevice } from '../../preview/device/device';
 import type { PermissionKind, PermissionStatus, PermissionsPort } from './permissionsPort';
 
 /** Statuses the system never prompts for: a request leaves them as they are. */

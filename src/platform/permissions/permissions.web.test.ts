@@ -1,5 +1,5 @@
-import { PreviewDevice } from '../../preview/device';
-import { parseDeviceSettings } from '../../preview/deviceSettings';
+import { PreviewDevice } from '../../preview/device/device';
+import { parseDeviceSettings } from '../../preview/device/deviceSettings';
 import { flush } from '../../../test/flush';
 import { createPreviewPermissions } from './index.web';
 

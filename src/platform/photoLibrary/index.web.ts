@@ -1,4 +1,4 @@
-import { previewDevice } from '../../preview/device';
+import { previewDevice } from '../../preview/device/device';
 import type { Size } from '../../geometry/size';
 import { deviceLibrary, startLoadingDeviceLibrary } from '../../preview/library/deviceLibrary';
 import type { PreviewAlbum, PreviewImage } from '../../preview/library/previewLibrary';
@@ -7,14 +7,14 @@ import {
   type PictureFormat,
   startPictureWorker,
 } from '../../preview/library/pictureWorker';
-import { requireLibraryAccess } from '../../preview/libraryAccess';
-import { type MadeUrl, ObjectUrlCache } from '../../preview/objectUrlCache';
-import { ThumbnailStore } from '../../preview/thumbnailStore';
+import { requireLibraryAccess } from '../../preview/library/libraryAccess';
+import { type MadeUrl, ObjectUrlCache } from '../../preview/library/objectUrlCache';
+import { ThumbnailStore } from '../../preview/library/thumbnailStore';
 import {
   startThumbnailStoreWorker,
   thumbnailStoreName,
   thumbnailStoreServesPage,
-} from '../../preview/thumbnailStoreWorker';
+} from '../../preview/library/thumbnailStoreWorker';
 import type { ImageSource, PhotoLibraryPort } from './photoLibraryPort';
 
 // A photos folder served with the preview is listed once, as the page opens; the worker that

@@ -1,4 +1,4 @@
-import { previewDevice } from '../../preview/device';
+import { previewDevice } from '../../preview/device/device';
 import type { PlatformInfoPort } from './platformInfoPort';
 
 /** The preview pretends to be the phone its settings name (Android unless told iOS). */

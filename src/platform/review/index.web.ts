@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { type PreviewDevice, previewDevice, type StoreListing } from '../../preview/device';
+import { type PreviewDevice, previewDevice, type StoreListing } from '../../preview/device/device';
 import type { ReviewPort } from './reviewPort';
 
 /** The app's listing as the store would show it, with the name from the app config. */

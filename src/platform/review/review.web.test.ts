@@ -1,5 +1,5 @@
-import { PreviewDevice } from '../../preview/device';
-import { parseDeviceSettings } from '../../preview/deviceSettings';
+import { PreviewDevice } from '../../preview/device/device';
+import { parseDeviceSettings } from '../../preview/device/deviceSettings';
 import { createPreviewReview } from './index.web';
 
 function setUp(query: string) {

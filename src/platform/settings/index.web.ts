@@ -1,4 +1,4 @@
-import { type PreviewDevice, previewDevice } from '../../preview/device';
+import { type PreviewDevice, previewDevice } from '../../preview/device/device';
 import type { SettingsPort } from './settingsPort';
 
 /** The simulated phone's settings page for the app, where its permissions can be changed. */

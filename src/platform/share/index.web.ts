@@ -1,5 +1,5 @@
-import { type PreviewDevice, previewDevice } from '../../preview/device';
-import { type PreviewDocuments, previewDocuments } from '../../preview/documents';
+import { type PreviewDevice, previewDevice } from '../../preview/device/device';
+import { type PreviewDocuments, previewDocuments } from '../../preview/device/documents';
 import type { SharePort } from './sharePort';
 
 /** How the simulated share sheet was left. */

@@ -1,6 +1,6 @@
-import { PreviewDevice } from '../../preview/device';
-import { parseDeviceSettings } from '../../preview/deviceSettings';
-import { documentsDirectoryFor, PreviewDocuments } from '../../preview/documents';
+import { PreviewDevice } from '../../preview/device/device';
+import { parseDeviceSettings } from '../../preview/device/deviceSettings';
+import { documentsDirectoryFor, PreviewDocuments } from '../../preview/device/documents';
 import { flush } from '../../../test/flush';
 import { FileExistsError } from '../files/filesPort';
 import { createPreviewFiles } from '../files/index.web';

@@ -1,4 +1,4 @@
-import { type PreviewDevice, previewDevice } from '../../preview/device';
+import { type PreviewDevice, previewDevice } from '../../preview/device/device';
 import type { SystemUiPort } from './systemUiPort';
 
 export function createPreviewSystemUi(device: PreviewDevice): SystemUiPort {

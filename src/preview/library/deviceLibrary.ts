@@ -1,4 +1,4 @@
-import { previewDevice } from '../device';
+import { previewDevice } from '../device/device';
 import { fetchFolderListing, fromListing } from './folderLibrary';
 import { importedAlbum } from './importedPictures';
 import { loadPreviewLibrary, type PreviewLibrary } from './previewLibrary';

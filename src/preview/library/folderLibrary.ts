@@ -1,4 +1,4 @@
-import { previewDevice } from '../device';
+import { previewDevice } from '../device/device';
 import { pictureDecodes, UndecodablePicture } from './pictureDecodes';
 import type { PreviewAlbum, PreviewImage, PreviewLibrary } from './previewLibrary';
 

@@ -1,4 +1,4 @@
-import { previewDevice } from '../device';
+import { previewDevice } from '../device/device';
 import type { PreviewAlbum, PreviewImage } from './previewLibrary';
 
 /** The album that pictures added through the Device panel go to, for the rest of the run. */

@@ -1,4 +1,4 @@
-import { defaultThumbnailsInFlight } from '../deviceSettings';
+import { defaultThumbnailsInFlight } from '../device/deviceSettings';
 import type { DrawingStep } from './recordedDrawing';
 
 /**

@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { PNG } from 'pngjs';
 
-import type { LibraryName } from '../deviceSettings';
+import type { LibraryName } from '../device/deviceSettings';
 import {
   type FixtureChart,
   type PreviewAlbum,

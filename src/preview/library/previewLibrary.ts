@@ -1,8 +1,8 @@
 import { seededRandom } from '../../../scripts/lib/seededRandom.mjs';
 import type { LibraryAlbum, LibraryImage } from '../../platform/photoLibrary/photoLibraryPort';
-import type { LibraryName } from '../deviceSettings';
+import type { LibraryName } from '../device/deviceSettings';
 import manifest from './generated/manifest.json';
-import { ObjectUrlCache } from '../objectUrlCache';
+import { ObjectUrlCache } from './objectUrlCache';
 import { makePicture, type PictureFormat } from './pictureWorker';
 import { type PaintTarget, recordDrawing } from './recordedDrawing';
 import type { FixtureChart, GeneratedManifest, ManifestAlbum } from './manifestTypes';

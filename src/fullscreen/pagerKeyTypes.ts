@@ -1,8 +1,0 @@
-import type { ZoomKey } from './zoomMaths';
-
-export interface PagerKeyActions {
-  /** Turns one page forwards (1) or backwards (-1). */
-  readonly turn: (step: 1 | -1) => void;
-  /** Zooms the picture in view in, out or back to fit. */
-  readonly zoom: (key: ZoomKey) => void;
-}

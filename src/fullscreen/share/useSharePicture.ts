@@ -1,0 +1,39 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { shareFailedMessage, useAppSnackBar } from '../../controls/appSnackBar';
+import type { FilteredPicture } from './filteredPicture';
+import { rememberLocalFiles } from './rememberLocalFiles';
+import { onSharePressed, type ShareServices } from './shareImage';
+import { useOneRunAtATime } from './useOneRunAtATime';
+
+/**
+ * Holds the picture of the page in view, as drawn, and hands it to the share action when the share
+ * button is pressed; a page that has not drawn yet offers nothing. One share at a time: presses
+ * while a run is under way (its share sheet up) start nothing. A failed run says so in the app's
+ * snack bar.
+ */
+export function useSharePicture(services: ShareServices) {
+  const screenshotFiltered = useRef<FilteredPicture | null>(null);
+  /** Each photo's own file, found at its first share and kept for the rest of this visit. */
+  const [localFile] = useState(() => rememberLocalFiles(services.photoLibrary.localFile));
+
+  const keepPicture = useCallback((picture: FilteredPicture) => {
+    screenshotFiltered.current = picture;
+  }, []);
+
+  const forgetPicture = () => {
+    screenshotFiltered.current = null;
+  };
+
+  const shareOnce = useOneRunAtATime();
+  const snackBar = useAppSnackBar();
+  const share = () =>
+    shareOnce(() =>
+      onSharePressed(services, screenshotFiltered.current, {
+        localFile,
+        onFailed: () => snackBar.show(shareFailedMessage),
+      }),
+    );
+
+  return { keepPicture, forgetPicture, share };
+}
