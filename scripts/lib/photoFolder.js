@@ -603,7 +603,6 @@ module.exports = {
   PhotoFolder,
   PHOTO_FOLDER_PREFIX,
   MAX_PICTURE_BYTES,
-  MAX_PICTURE_PIXELS,
   OWN_PAGES_ONLY,
   describeSkipped,
 };
