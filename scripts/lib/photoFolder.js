@@ -3,10 +3,10 @@
 // bytes of each file (image-size, exifr, or the JPEG frame header when its metadata is damaged),
 // never from decoding a picture, and a file is read again only when its size, modification time
 // or inode changed. Each read is bounded in time, and a file swapped for a pipe or a device since
-// it was looked at is never waited on. The folder is never written to, and only
-// the pictures of the latest listing can be fetched: nothing else inside it, and nothing outside.
-// Requests for the listing share one walk, and the listing is kept until the system reports a
-// change in one of the folders walked.
+// it was looked at is never waited on. The folder is never written to, and only the pictures of
+// the latest listing can be fetched: nothing else inside it, and nothing outside. Requests for the
+// listing share one walk, and the listing is kept until the system reports a change in one of the
+// folders walked.
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const fsp = require('node:fs/promises');
@@ -213,9 +213,9 @@ async function readFacts(file, stat, timeLimitMs) {
       break;
     } catch (error) {
       failure = error;
-      // image-size gives up on a JPEG whose EXIF block is damaged, which the browser ignores and
-      // decodes the picture: its size is in the frame header all the same (the EXIF orientation
-      // is lost with the block, so the picture is drawn as stored).
+      // image-size gives up on a JPEG whose EXIF block is damaged, though the browser passes over
+      // that block and draws the picture: its size is in the frame header all the same (the
+      // orientation went with the block, so the picture is drawn as stored).
       const frame = jpegFrameSize(head);
       if (frame) {
         size = { ...frame, type: 'jpg' };
