@@ -16,9 +16,11 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { endProcess } from './lib/endProcess.mjs';
 import { sendFile } from './lib/fileResponse.js';
 import { distDir, isMainModule, shortPath } from './lib/paths.mjs';
-import { PhotoFolder, PHOTO_FOLDER_PREFIX } from './lib/photoFolder.js';
+import { OWN_PAGES_ONLY, PhotoFolder, PHOTO_FOLDER_PREFIX } from './lib/photoFolder.js';
+import { printable } from './lib/printable.js';
 
 const HOST = '127.0.0.1';
 /** Where the simulated phone's thumbnail store keeps its addresses (src/preview/library/thumbnailStoreWorker.ts). */
@@ -67,14 +69,6 @@ function sendText(req, res, status, text, headers = {}) {
 /** The Host values this machine's own pages send to a server on `port`. */
 function localHosts(port) {
   return new Set(['127.0.0.1', 'localhost', '[::1]'].map((name) => `${name}:${port}`));
-}
-
-/** `text` with control characters written as escapes, so a request cannot drive the terminal. */
-export function printable(text) {
-  // JSON escapes C0 controls; DEL and the C1 range (CSI among them) it leaves as they are.
-  return JSON.stringify(text)
-    .slice(1, -1)
-    .replace(/[\u007f-\u009f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 function statFile(file) {
@@ -127,7 +121,7 @@ function createHandler(rootDir, { onNotFound, photoFolder, allowedHosts }) {
       if (!photoFolder && rest === 'listing.json') {
         // No folder: the preview asks once and uses its own library. An empty answer says so
         // without a failed request in the page's console.
-        res.writeHead(204, { 'Cache-Control': 'no-store' });
+        res.writeHead(204, { ...OWN_PAGES_ONLY, 'Cache-Control': 'no-store' });
         res.end();
         return;
       }
@@ -183,7 +177,7 @@ export async function startStaticServer({
   const rootDir = path.resolve(root);
   if (!statFile(path.join(rootDir, 'index.html'))) {
     throw new Error(
-      `There is no index.html in ${shortPath(rootDir)}: build the preview first with "npm run export:web".`,
+      `There is no index.html in ${printable(shortPath(rootDir))}: build the preview first with "npm run export:web".`,
     );
   }
   const photoFolder = photos ? new PhotoFolder(photos) : null;
@@ -232,7 +226,7 @@ export async function startStaticServer({
 export function parsePort(value, source) {
   const port = Number(value);
   if (!/^\d+$/.test(String(value)) || port > 65535) {
-    throw new Error(`${source} must be a port number from 0 to 65535, not "${value}".`);
+    throw new Error(`${source} must be a port number from 0 to 65535, not "${printable(value)}".`);
   }
   return port;
 }
@@ -259,7 +253,7 @@ function parseArgs(argv) {
       if (arg === '--photos') i += 1;
     } else if (arg.startsWith('-')) {
       throw new Error(
-        `Unknown option ${arg}. Usage: node scripts/serve.mjs [folder] [--port N] [--photos DIR]`,
+        `Unknown option ${printable(arg)}. Usage: node scripts/serve.mjs [folder] [--port N] [--photos DIR]`,
       );
     } else {
       options.root = path.resolve(arg);
@@ -273,12 +267,14 @@ async function main() {
   try {
     server = await startStaticServer(parseArgs(process.argv.slice(2)));
   } catch (error) {
-    console.error(`serve: ${error.message}`);
+    // Escaped once more as a whole: a message from elsewhere may quote a path as it is.
+    console.error(`serve: ${printable(error.message)}`);
     process.exit(1);
   }
   if (server.photoFolder) console.log(server.photoFolder.summary());
   console.log(`Preview: ${server.url}`);
-  const stop = () => server.close().then(() => process.exit(0));
+  // Even with a read of the photos folder stuck in the system, the process ends (endProcess).
+  const stop = (signal) => server.close().then(() => endProcess(0, signal));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 }

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The preview server as `npm start` runs it: a real process, spoken to over real sockets.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -54,12 +54,27 @@ afterEach(async () => {
   fs.rmSync(work, { recursive: true, force: true });
 });
 
-/** Starts `node scripts/serve.mjs` on a free port, with the photos folder unless told not to. */
+/** A folder name that would retitle and clear the terminal, and as it must be printed. */
+const controlName = 'Pictures \u001b]0;owned\u0007\u001b[2J\u009b31m';
+const escapedName = 'Pictures \\u001b]0;owned\\u0007\\u001b[2J\\u009b31m';
+/** Any control character but the line break. */
+const controlCharacter = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/;
+
+function serveArgs(withPhotos: boolean, photosDir: string) {
+  return [serveScript, root, '--port', '0', ...(withPhotos ? ['--photos', photosDir] : [])];
+}
+
+/**
+ * Starts `node scripts/serve.mjs` on a free port, with the photos folder unless told not to.
+ * `nodeArgs` go to node before the script.
+ */
 function startServer({
   withPhotos = true,
+  photosDir = photos,
   fileLimit,
-}: { withPhotos?: boolean; fileLimit?: number } = {}) {
-  const args = [serveScript, root, '--port', '0', ...(withPhotos ? ['--photos', photos] : [])];
+  nodeArgs = [],
+}: { withPhotos?: boolean; photosDir?: string; fileLimit?: number; nodeArgs?: string[] } = {}) {
+  const args = [...nodeArgs, ...serveArgs(withPhotos, photosDir)];
   const quoted = args.map((arg) => `'${arg}'`).join(' ');
   const child = fileLimit
     ? spawn('sh', ['-c', `ulimit -n ${fileLimit} && exec '${process.execPath}' ${quoted}`])
@@ -327,10 +342,60 @@ describe('the preview server process', () => {
     expect(line).not.toMatch(/[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/);
   });
 
+  it.each([
+    ['its summary once it is listed', true],
+    ['why it cannot start when the folder is missing', false],
+  ])(
+    "prints the photos folder's path with its control characters escaped: %s",
+    async (_what, exists) => {
+      const folder = path.join(work, controlName);
+      if (exists) {
+        fs.mkdirSync(folder);
+        fs.copyFileSync(path.join(realWorld, 'orientation-1.jpg'), path.join(folder, 'a.jpg'));
+      }
+      const child = spawn(process.execPath, serveArgs(true, folder));
+      running.push(child);
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+      const printed = await until(
+        () => output,
+        (text) => text.includes('Preview:') || child.exitCode !== null,
+      );
+      expect(printed).toContain(
+        exists ? `/${escapedName}: 1 pictures in 1 album` : `/${escapedName} does not exist.`,
+      );
+      expect(printed).not.toMatch(controlCharacter);
+    },
+  );
+
+  it.each([
+    ['with nothing pending, exits 0', false, [0, null]],
+    // A thread stuck in the system (a pipe's open here; a file system that stopped answering)
+    // would hold process.exit() for good: the port would be free, and the process alive.
+    ['with a file operation stuck in the system, ends by the signal', true, [null, 'SIGTERM']],
+  ])('on SIGTERM, %s', async (_what, stuck, ending) => {
+    const pipe = path.join(work, 'pipe');
+    execFileSync('mkfifo', [pipe]);
+    const preload = path.join(work, 'stuck.cjs');
+    fs.writeFileSync(preload, `require('node:fs').open(${JSON.stringify(pipe)}, 'r', () => {});\n`);
+    const server = await startServer({ nodeArgs: stuck ? ['--require', preload] : [] });
+    expect((await get(server.port, '/photo-folder/listing.json')).status).toBe(200);
+    expect((await get(server.port, '/')).status).toBe(200);
+    server.child.kill('SIGTERM');
+    const ended = await until(
+      () => [server.child.exitCode, server.child.signalCode],
+      ([code, signal]) => code !== null || signal !== null,
+      15_000,
+    );
+    expect(ended).toEqual(ending);
+  });
+
   it('answers the listing with an empty 204 when it has no photos folder', async () => {
     const server = await startServer({ withPhotos: false });
     const answer = await get(server.port, '/photo-folder/listing.json');
     expect([answer.status, answer.body.length]).toEqual([204, 0]);
+    expect(answer.headers['cross-origin-resource-policy']).toBe('same-origin');
     expect((await get(server.port, '/photo-folder/files/big.jpg')).status).toBe(404);
   });
 

@@ -78,8 +78,20 @@ async function takenPorts(ports: number[]): Promise<number[]> {
   return taken;
 }
 
-/** Runs `npm start` on the build in `work` and resolves once it says it is ready. */
-function startPreview(): Promise<{ npm: ChildProcess; ports: number[]; output: () => string }> {
+interface Started {
+  npm: ChildProcess;
+  ports: number[];
+  output: () => string;
+}
+
+/**
+ * Runs `npm start` on the build in `work` and resolves once it says it is ready. `terminal`: in
+ * a process group of its own, as a terminal runs it, so that a Ctrl-C can be sent to the group.
+ */
+function startPreview({
+  photos,
+  terminal = false,
+}: { photos?: string; terminal?: boolean } = {}): Promise<Started> {
   const child = spawn('npm', ['start'], {
     cwd: projectRoot,
     env: {
@@ -88,7 +100,9 @@ function startPreview(): Promise<{ npm: ChildProcess; ports: number[]; output: (
       SILVERLEAF_AUTH_PORT: String(authPort),
       SKIP_EXPORT: '1',
       PREVIEW_DIR: work,
+      ...(photos ? { SILVERLEAF_PHOTOS: photos } : {}),
     },
+    detached: terminal,
   });
   npm = child;
   let output = '';
@@ -104,6 +118,30 @@ function startPreview(): Promise<{ npm: ChildProcess; ports: number[]; output: (
     child.stdout.on('data', onData);
     child.stderr.on('data', onData);
     child.once('exit', (code) => reject(new Error(`npm start ended (${code}):\n${output}`)));
+  });
+}
+
+/** Waits until none of `ports` is taken and none of the case's processes is left; returns both. */
+async function untilAllEnded(ports: number[]) {
+  // A clean stop of the emulator takes a few seconds; a port taken for good never frees.
+  const deadline = Date.now() + 30_000;
+  const state = async () => ({
+    taken: await takenPorts(ports),
+    left: family.map(commandOf).filter((command) => command !== ''),
+  });
+  let now = await state();
+  while ((now.taken.length > 0 || now.left.length > 0) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    now = await state();
+  }
+  return now;
+}
+
+function exitOf(child: ChildProcess) {
+  return new Promise<[number | null, NodeJS.Signals | null]>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      resolve([child.exitCode, child.signalCode]);
+    } else child.once('exit', (code, signal) => resolve([code, signal]));
   });
 }
 
@@ -124,17 +162,53 @@ describe('npm start', () => {
     );
     process.kill(target === 'npm' ? npmPid : startScript!, signal);
 
-    // A clean stop of the emulator takes a few seconds; a port taken for good never frees.
-    const deadline = Date.now() + 30_000;
-    const state = async () => ({
-      taken: await takenPorts(started.ports),
-      left: family.map(commandOf).filter((command) => command !== ''),
+    expect(await untilAllEnded(started.ports)).toEqual({ taken: [], left: [] });
+  });
+
+  it('stops once and exits 0 on a Ctrl-C, which reaches it from the terminal and from npm', async () => {
+    const started = await startPreview({ terminal: true });
+    family = descendants(started.npm.pid!);
+    // The terminal sends it to the whole foreground group: npm, and the start script under it.
+    process.kill(-started.npm.pid!, 'SIGINT');
+    const exit = await exitOf(started.npm);
+    expect(await untilAllEnded(started.ports)).toEqual({ taken: [], left: [] });
+    const said = started.output();
+    expect({
+      exit,
+      stopping: said.split('Stopping the preview server').length - 1,
+      stoppingNow: said.includes('Stopping now.'),
+    }).toEqual({ exit: [0, null], stopping: 1, stoppingNow: false });
+  });
+
+  it("prints the photos folder's path with its control characters escaped", async () => {
+    const name = 'Pictures \u001b]0;owned\u0007\u001b[2J\u009b31m';
+    const escaped = 'Pictures \\u001b]0;owned\\u0007\\u001b[2J\\u009b31m';
+    const controlCharacter = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/;
+    const folder = path.join(work, name);
+
+    // A file where the folder should be: refused before anything starts.
+    fs.writeFileSync(folder, 'not a folder');
+    const refused = spawn(process.execPath, ['scripts/start.mjs', '--photos', folder], {
+      cwd: projectRoot,
+      env: { ...process.env, SILVERLEAF_AUTH_PORT: String(authPort), SKIP_EXPORT: '1' },
     });
-    let now = await state();
-    while ((now.taken.length > 0 || now.left.length > 0) && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-      now = await state();
-    }
-    expect(now).toEqual({ taken: [], left: [] });
+    let refusal = '';
+    refused.stderr.on('data', (chunk: Buffer) => (refusal += chunk.toString('utf8')));
+    expect(await exitOf(refused)).toEqual([1, null]);
+    expect(refusal).toContain(`/${escaped} is not a folder.`);
+    expect(refusal).not.toMatch(controlCharacter);
+
+    fs.rmSync(folder);
+    fs.mkdirSync(folder);
+    fs.copyFileSync(
+      path.join(projectRoot, 'test', 'fixtures', 'real-world', 'orientation-1.jpg'),
+      path.join(folder, 'a.jpg'),
+    );
+    const started = await startPreview({ photos: folder });
+    family = descendants(started.npm.pid!);
+    expect(started.output()).toContain(`/${escaped}: 1 pictures in 1 album`);
+    expect(started.output()).not.toMatch(controlCharacter);
+    started.npm.kill('SIGTERM');
+    expect(await untilAllEnded(started.ports)).toEqual({ taken: [], left: [] });
   });
 });

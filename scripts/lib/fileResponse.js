@@ -49,8 +49,9 @@ function parseRange(header, size) {
  * @param {import('node:http').ServerResponse} res
  * @param {string} file
  * @param {string} contentType
+ * @param {Record<string, string>} [extraHeaders] sent with every answer, whole, partial or 416
  */
-async function sendFile(req, res, file, contentType) {
+async function sendFile(req, res, file, contentType, extraHeaders = {}) {
   // Non-blocking, so that a file swapped for a pipe cannot hold the open until a writer comes.
   const handle = await fsp.open(file, fs.constants.O_RDONLY | fs.constants.O_NONBLOCK);
   let streaming = false;
@@ -61,6 +62,7 @@ async function sendFile(req, res, file, contentType) {
     }
     const { size } = stat;
     const headers = {
+      ...extraHeaders,
       'Content-Type': contentType,
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'no-store',

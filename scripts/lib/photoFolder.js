@@ -1,10 +1,12 @@
 // A folder of the user's own pictures served as the simulated phone's library: every folder under
 // it that holds pictures is an album named after that folder. Sizes and dates come from the first
-// bytes of each file (image-size, exifr), never from decoding a picture, and a file is read again
-// only when its size, modification time or inode changed. The folder is never written to, and only
-// the pictures of the latest listing can be fetched: nothing else inside it, and nothing outside.
-// Requests for the listing share one walk, and the listing is kept until the system reports a
-// change in one of the folders walked.
+// bytes of each file (image-size, exifr, or the JPEG frame header when its metadata is damaged),
+// never from decoding a picture, and a file is read again only when its size, modification time
+// or inode changed. Each read is bounded in time, and a file swapped for a pipe or a device since
+// it was looked at is never waited on. The folder is never written to, and only the pictures of
+// the latest listing can be fetched: nothing else inside it, and nothing outside. Requests for the
+// listing share one walk, and the listing is kept until the system reports a change in one of the
+// folders walked.
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const fsp = require('node:fs/promises');
@@ -14,6 +16,7 @@ const exifr = require('exifr');
 const { imageSize } = require('image-size');
 
 const { sendFile } = require('./fileResponse.js');
+const { printable } = require('./printable.js');
 
 /** The address prefix the preview asks under. */
 const PHOTO_FOLDER_PREFIX = '/photo-folder/';
@@ -31,6 +34,21 @@ const READ_CONCURRENCY = 32;
  * whole decoded file (a sparse file with a JPEG head once took it to 3 GB).
  */
 const MAX_PICTURE_BYTES = 200 * 1024 * 1024;
+/**
+ * Nor are pictures of more pixels than this, however small the file: the browser decodes the
+ * whole bitmap (a 380 KB PNG of 20 000 x 20 000 took one of its processes to 3.7 GB).
+ */
+const MAX_PICTURE_PIXELS = 100_000_000;
+/** How long one read of a file's first bytes may take before the file counts as unreadable. */
+const READ_TIME_LIMIT_MS = 10_000;
+/**
+ * One options object for every EXIF read: exifr keeps the options it prepared for each object it
+ * is handed in a map that is never emptied, so a new object per file grew the heap with every
+ * picture read.
+ */
+const EXIF_OPTIONS = Object.freeze({ pick: ['DateTimeOriginal'] });
+/** Answers under the prefix are the user's pictures: no page of another site may embed them. */
+const OWN_PAGES_ONLY = { 'Cross-Origin-Resource-Policy': 'same-origin' };
 /** Beyond this many folders the listing is not watched, only walked again on each request. */
 const MAX_WATCHED_FOLDERS = 4096;
 
@@ -59,6 +77,22 @@ function isResourceError(error) {
   return RESOURCE_ERRORS.has(error && error.code);
 }
 
+/** A read of a file's first bytes that took longer than the folder allows. */
+class ReadTimedOut extends Error {
+  constructor() {
+    super('no answer in time');
+    this.code = 'ETIMEDOUT';
+  }
+}
+
+/** The file opened for its first bytes is no regular file (swapped for a pipe since it was seen). */
+class NotAFile extends Error {
+  constructor() {
+    super('not a regular file');
+    this.code = 'ENOTAFILE';
+  }
+}
+
 /**
  * @typedef {{ heic: number, other: number, outside: number, tooLarge: number,
  *   unreadable: number }} Skipped
@@ -67,7 +101,9 @@ function isResourceError(error) {
  * @typedef {{ id: string, name: string, images: ListedPicture[] }} ListedAlbum
  * @typedef {{ name: string, albums: ListedAlbum[], pictureCount: number, skipped: Skipped }} Listing
  * @typedef {{ width: number, height: number, createdAt: number, type?: string,
- *   problem?: string }} Facts
+ *   problem?: string, skip?: 'other' | 'tooLarge' }} Facts
+ * `skip`: not listed after all, but counted as skipped (`other`: it was no regular file when
+ * opened; `tooLarge`: over MAX_PICTURE_PIXELS).
  */
 
 /** "skipped 3 files: 2 HEIC, 1 not a picture", or "" when nothing was skipped. */
@@ -76,7 +112,7 @@ function describeSkipped(skipped) {
     [skipped.heic, 'HEIC'],
     [skipped.other, 'not a picture'],
     [skipped.outside, 'link out of the folder'],
-    [skipped.tooLarge, 'over 200 MB'],
+    [skipped.tooLarge, 'over 200 MB or 100 megapixels'],
     [skipped.unreadable, 'not readable'],
   ].filter(([count]) => count > 0);
   const total = parts.reduce((sum, [count]) => sum + count, 0);
@@ -89,9 +125,12 @@ function isInside(root, file) {
   return file === root || file.startsWith(root + path.sep);
 }
 
-async function readHead(file, length) {
-  const handle = await fsp.open(file, 'r');
+async function readHeadNow(file, length) {
+  // Without blocking: a pipe would hold the open until something writes to it, and with it one of
+  // the few threads that every file access of this process shares.
+  const handle = await fsp.open(file, fs.constants.O_RDONLY | fs.constants.O_NONBLOCK);
   try {
+    if (!(await handle.stat()).isFile()) throw new NotAFile();
     const buffer = Buffer.allocUnsafe(length);
     const { bytesRead } = await handle.read(buffer, 0, length, 0);
     return buffer.subarray(0, bytesRead);
@@ -100,10 +139,59 @@ async function readHead(file, length) {
   }
 }
 
+/**
+ * The first `length` bytes of `file`, or a ReadTimedOut after `timeLimitMs` (a file system that
+ * does not answer). A read given up on still closes its file should it ever end.
+ */
+function readHead(file, length, timeLimitMs) {
+  let timer;
+  const timedOut = new Promise((_resolve, reject) => {
+    timer = setTimeout(() => reject(new ReadTimedOut()), timeLimitMs);
+  });
+  return Promise.race([readHeadNow(file, length), timedOut]).finally(() => clearTimeout(timer));
+}
+
+// JPEG frame headers: SOF0 to SOF15 but DHT (C4), JPG (C8) and DAC (CC), which share the range.
+const JPEG_FRAME_MARKERS = new Set([
+  0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd, 0xce, 0xcf,
+]);
+
+/**
+ * The size in a JPEG's frame header, found by walking its segments by their lengths as a decoder
+ * does; undefined when `head` is no JPEG or ends before the frame header.
+ * @param {Buffer} head
+ * @returns {{ width: number, height: number } | undefined}
+ */
+function jpegFrameSize(head) {
+  if (head.length < 4 || head[0] !== 0xff || head[1] !== 0xd8) return undefined;
+  let offset = 2;
+  while (offset + 4 <= head.length) {
+    if (head[offset] !== 0xff) return undefined;
+    const marker = head[offset + 1];
+    if (marker === 0xff) {
+      offset += 1; // a fill byte before the marker
+      continue;
+    }
+    // Scan data or the end of the image before any frame header: not a picture to draw.
+    if (marker === 0xd9 || marker === 0xda) return undefined;
+    const length = head.readUInt16BE(offset + 2);
+    if (length < 2) return undefined;
+    if (JPEG_FRAME_MARKERS.has(marker)) {
+      // Length, sample precision, then the height and the width.
+      if (offset + 9 > head.length) return undefined;
+      const height = head.readUInt16BE(offset + 5);
+      const width = head.readUInt16BE(offset + 7);
+      return width > 0 && height > 0 ? { width, height } : undefined;
+    }
+    offset += 2 + length;
+  }
+  return undefined;
+}
+
 /** The EXIF original date as milliseconds since 1970, or undefined. Camera clocks are local. */
 async function exifDate(head) {
   try {
-    const tags = await exifr.parse(head, { pick: ['DateTimeOriginal'] });
+    const tags = await exifr.parse(head, EXIF_OPTIONS);
     const date = tags?.DateTimeOriginal;
     return date instanceof Date && !Number.isNaN(date.getTime()) ? date.getTime() : undefined;
   } catch {
@@ -112,19 +200,27 @@ async function exifDate(head) {
 }
 
 /** @returns {Promise<Facts>} */
-async function readFacts(file, stat) {
+async function readFacts(file, stat, timeLimitMs) {
   const fallback = { width: 0, height: 0, createdAt: Math.round(stat.mtimeMs) };
   if (stat.size === 0) return { ...fallback, problem: 'empty file' };
   let head;
   let size;
   let failure;
   for (const length of HEAD_SIZES) {
-    head = await readHead(file, Math.min(length, stat.size));
+    head = await readHead(file, Math.min(length, stat.size), timeLimitMs);
     try {
       size = imageSize(head);
       break;
     } catch (error) {
       failure = error;
+      // image-size gives up on a JPEG whose EXIF block is damaged, though the browser passes over
+      // that block and draws the picture: its size is in the frame header all the same (the
+      // orientation went with the block, so the picture is drawn as stored).
+      const frame = jpegFrameSize(head);
+      if (frame) {
+        size = { ...frame, type: 'jpg' };
+        break;
+      }
       if (head.length >= stat.size || /unsupported file type/.test(error.message)) break;
     }
   }
@@ -141,8 +237,11 @@ async function readFacts(file, stat) {
       problem: `holds a ${size.type.toUpperCase()} picture, not a JPEG, PNG, WebP or GIF`,
     };
   }
-  // EXIF orientations 5 to 8 turn the stored picture a quarter turn.
-  const turned = (size.orientation ?? 1) >= 5;
+  if (size.width * size.height > MAX_PICTURE_PIXELS) return { ...fallback, skip: 'tooLarge' };
+  // EXIF orientations 5 to 8 turn the stored picture a quarter turn; others (1 to 4, and values
+  // no camera writes) do not.
+  const orientation = size.orientation ?? 1;
+  const turned = orientation >= 5 && orientation <= 8;
   return {
     width: turned ? size.height : size.width,
     height: turned ? size.width : size.height,
@@ -164,18 +263,23 @@ function pictureUrl(relative) {
 }
 
 class PhotoFolder {
-  /** @param {string} dir */
-  constructor(dir) {
+  /**
+   * @param {string} dir
+   * @param {{ readTimeLimitMs?: number }} [options] how long one read of a file's first bytes may
+   *   take
+   */
+  constructor(dir, { readTimeLimitMs = READ_TIME_LIMIT_MS } = {}) {
     const resolved = path.resolve(dir);
     let real;
     try {
       real = fs.realpathSync(resolved);
     } catch {
-      throw new Error(`The photos folder ${resolved} does not exist.`);
+      throw new Error(`The photos folder ${printable(resolved)} does not exist.`);
     }
     if (!fs.statSync(real).isDirectory()) {
-      throw new Error(`The photos folder ${resolved} is not a folder.`);
+      throw new Error(`The photos folder ${printable(resolved)} is not a folder.`);
     }
+    this.readTimeLimitMs = readTimeLimitMs;
     this.dir = resolved;
     this.root = real;
     this.name = path.basename(resolved) || resolved;
@@ -297,22 +401,40 @@ class PhotoFolder {
       const entry = { key, facts: null };
       cache.set(file, entry);
       try {
-        entry.facts = await readFacts(file, stat);
+        entry.facts = await readFacts(file, stat, this.readTimeLimitMs);
       } catch (error) {
         // Out of files is this process's trouble, not the picture's: fail the walk, remember nothing.
         if (isResourceError(error)) throw new ListingFailed(reasonOf(error));
         const createdAt = Math.round(stat.mtimeMs);
-        entry.facts = { width: 0, height: 0, createdAt, problem: 'not readable' };
+        entry.facts =
+          error instanceof NotAFile
+            ? { width: 0, height: 0, createdAt, skip: 'other' }
+            : {
+                width: 0,
+                height: 0,
+                createdAt,
+                // A read given up on is remembered like any other until the file changes, so that a
+                // file system that never answers is not asked again on every walk.
+                problem:
+                  error instanceof ReadTimedOut
+                    ? 'not readable (no answer in time)'
+                    : 'not readable',
+              };
       }
     });
-    this.cache = cache;
     this.watchedFolders = folders;
 
     /** @type {Map<string, ListedAlbum>} */
     const albums = new Map();
     const served = new Map();
+    let pictureCount = 0;
     for (const { relative, file, stat } of found) {
       const { facts } = cache.get(file);
+      if (facts.skip) {
+        skipped[facts.skip] += 1;
+        continue;
+      }
+      pictureCount += 1;
       const slash = relative.lastIndexOf('/');
       const albumPath = slash < 0 ? '' : relative.slice(0, slash);
       let album = albums.get(albumPath);
@@ -341,24 +463,24 @@ class PhotoFolder {
       // Newest first, as a phone lists them; the name breaks ties so the order never wobbles.
       album.images.sort((a, b) => b.createdAt - a.createdAt || a.id.localeCompare(b.id));
     }
+    // What was no regular file is looked at afresh next time: it may be a picture again by then,
+    // with the very size, time and inode it had before it was moved away.
+    for (const [file, entry] of cache) if (entry.facts.skip === 'other') cache.delete(file);
+    this.cache = cache;
     this.served = served;
-    this.listing = {
-      name: this.name,
-      albums: ordered,
-      pictureCount: found.length,
-      skipped,
-    };
+    this.listing = { name: this.name, albums: ordered, pictureCount, skipped };
     return this.listing;
   }
 
   /** One line for the start-up output. */
   summary() {
     const listing = this.listing;
-    if (!listing) return `Photos: ${this.dir}`;
+    const dir = printable(this.dir);
+    if (!listing) return `Photos: ${dir}`;
     const albums = listing.albums.length;
     const skipped = describeSkipped(listing.skipped);
     return (
-      `Photos: ${this.dir}: ${listing.pictureCount} pictures in ${albums} album${albums === 1 ? '' : 's'}` +
+      `Photos: ${dir}: ${listing.pictureCount} pictures in ${albums} album${albums === 1 ? '' : 's'}` +
       (skipped ? `; ${skipped}` : '')
     );
   }
@@ -436,6 +558,7 @@ class PhotoFolder {
         if (!(error instanceof ListingFailed)) throw error;
         const text = `${error.message}\n`;
         res.writeHead(503, {
+          ...OWN_PAGES_ONLY,
           'Content-Type': 'text/plain; charset=utf-8',
           'Content-Length': Buffer.byteLength(text),
           'Cache-Control': 'no-store',
@@ -445,6 +568,7 @@ class PhotoFolder {
         return true;
       }
       res.writeHead(200, {
+        ...OWN_PAGES_ONLY,
         'Content-Type': 'application/json; charset=utf-8',
         'Content-Length': body.length,
         'Cache-Control': 'no-store',
@@ -464,7 +588,7 @@ class PhotoFolder {
     }
     if (!isInside(this.root, file)) return false;
     try {
-      await sendFile(req, res, file, CONTENT_TYPES[entry.type]);
+      await sendFile(req, res, file, CONTENT_TYPES[entry.type], OWN_PAGES_ONLY);
     } catch (error) {
       if (error.code === 'ENOENT' || error.code === 'EISDIR' || error.code === 'ENOTAFILE') {
         return false;
@@ -475,4 +599,10 @@ class PhotoFolder {
   }
 }
 
-module.exports = { PhotoFolder, PHOTO_FOLDER_PREFIX, MAX_PICTURE_BYTES, describeSkipped };
+module.exports = {
+  PhotoFolder,
+  PHOTO_FOLDER_PREFIX,
+  MAX_PICTURE_BYTES,
+  OWN_PAGES_ONLY,
+  describeSkipped,
+};

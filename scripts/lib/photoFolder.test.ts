@@ -1,11 +1,17 @@
 /**
  * @jest-environment node
  */
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
+
+import * as exifrModule from 'exifr';
+import jpeg from 'jpeg-js';
 
 import { describeSkipped, MAX_PICTURE_BYTES, PhotoFolder } from './photoFolder';
 
@@ -37,11 +43,98 @@ let work: string;
 beforeEach(() => {
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'photo-folder-'));
 });
-afterEach(() => fs.rmSync(work, { recursive: true, force: true }));
+afterEach(() => {
+  jest.restoreAllMocks();
+  fs.rmSync(work, { recursive: true, force: true });
+});
 
 function copy(name: string, to: string) {
   fs.mkdirSync(path.dirname(to), { recursive: true });
   fs.copyFileSync(path.join(realWorld, name), to);
+}
+
+/** A grey JPEG of `width` x `height` as jpeg-js encodes it, with `app1` spliced in after its SOI. */
+function jpegFile(width: number, height: number, app1?: Buffer): Buffer {
+  const data = Buffer.alloc(width * height * 4, 128);
+  const encoded = jpeg.encode({ data, width, height }, 80).data;
+  if (!app1) return encoded;
+  const segment = Buffer.alloc(4);
+  segment.writeUInt16BE(0xffe1, 0);
+  segment.writeUInt16BE(app1.length + 2, 2);
+  return Buffer.concat([encoded.subarray(0, 2), segment, app1, encoded.subarray(2)]);
+}
+
+/** An EXIF block (APP1 contents) holding only an orientation, little-endian. */
+function exifOrientation(orientation: number): Buffer {
+  const tiff = Buffer.alloc(26);
+  tiff.write('II', 0, 'latin1');
+  tiff.writeUInt16LE(42, 2);
+  tiff.writeUInt32LE(8, 4); // IFD0 right after the header
+  tiff.writeUInt16LE(1, 8); // one entry:
+  tiff.writeUInt16LE(0x0112, 10); // Orientation,
+  tiff.writeUInt16LE(3, 12); // a SHORT,
+  tiff.writeUInt32LE(1, 14); // one of them,
+  tiff.writeUInt16LE(orientation, 18);
+  tiff.writeUInt32LE(0, 22); // no next IFD
+  return Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+}
+
+/** The first bytes of a PNG (signature, IHDR, IEND) announcing `width` x `height` grey pixels. */
+function pngHead(width: number, height: number): Buffer {
+  const chunk = (type: string, body: Buffer) => {
+    const typed = Buffer.concat([Buffer.from(type, 'latin1'), body]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(body.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(typed));
+    return Buffer.concat([length, typed, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 1; // one bit a pixel, grey
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Serves `folder` as the static server does: it hands over the decoded path after the prefix. */
+async function serveOverHttp(folder: PhotoFolder) {
+  const server = http.createServer(async (req, res) => {
+    const rest = decodeURIComponent((req.url ?? '').split('?')[0]).replace(/^\/photo-folder\//, '');
+    if (!(await folder.handle(req, res, rest))) {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const get = (
+    route: string,
+  ): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> =>
+    new Promise((resolve, reject) => {
+      // A path as given, not normalised as a URL would be ("a/../b" is sent as it is).
+      http
+        .get({ host: '127.0.0.1', port, path: `/photo-folder/${route}`, agent: false }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        })
+        .on('error', reject);
+    });
+  const close = async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  };
+  return { get, close };
 }
 
 /** Every path under `dir` with its size, modification time and (for links) target; links not followed. */
@@ -151,7 +244,7 @@ describe('a folder tree', () => {
     expect(listing.pictureCount).toBe(5);
     expect(listing.skipped).toEqual({ heic: 1, other: 1, outside: 2, tooLarge: 1, unreadable: 4 });
     expect(describeSkipped(listing.skipped)).toBe(
-      'skipped 9 files: 1 HEIC, 1 not a picture, 2 link out of the folder, 1 over 200 MB, 4 not readable',
+      'skipped 9 files: 1 HEIC, 1 not a picture, 2 link out of the folder, 1 over 200 MB or 100 megapixels, 4 not readable',
     );
     expect(JSON.stringify(listing)).not.toContain(work);
   });
@@ -206,63 +299,39 @@ describe('a folder tree', () => {
   });
 
   describe('served over HTTP', () => {
-    let server: http.Server;
-    let port: number;
     let folder: PhotoFolder;
     let tree: ReturnType<typeof makeTree>;
+    let get: Awaited<ReturnType<typeof serveOverHttp>>['get'];
+    let close: () => Promise<void>;
 
     beforeEach(async () => {
       tree = makeTree();
       folder = new PhotoFolder(tree.root);
       await folder.list();
-      // The static server hands over the decoded path after the prefix, as here.
-      server = http.createServer(async (req, res) => {
-        const rest = decodeURIComponent((req.url ?? '').split('?')[0]).replace(
-          /^\/photo-folder\//,
-          '',
-        );
-        if (!(await folder.handle(req, res, rest))) {
-          res.writeHead(404);
-          res.end();
-        }
-      });
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-      ({ port } = server.address() as AddressInfo);
+      ({ get, close } = await serveOverHttp(folder));
     });
-    afterEach(async () => {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
-    });
+    afterEach(() => close());
 
-    function get(route: string): Promise<{ status: number; type?: string; body: Buffer }> {
-      return new Promise((resolve, reject) => {
-        // A path as given, not normalised as a URL would be ("a/../b" is sent as it is).
-        http
-          .get({ host: '127.0.0.1', port, path: `/photo-folder/${route}`, agent: false }, (res) => {
-            const chunks: Buffer[] = [];
-            res.on('data', (chunk: Buffer) => chunks.push(chunk));
-            res.on('end', () =>
-              resolve({
-                status: res.statusCode ?? 0,
-                type: res.headers['content-type'],
-                body: Buffer.concat(chunks),
-              }),
-            );
-          })
-          .on('error', reject);
-      });
-    }
-
-    it('gives the listing and the bytes of a listed picture, by its type', async () => {
-      const listing = JSON.parse((await get('listing.json')).body.toString('utf8')) as Listing;
+    it('gives the listing and the bytes of a listed picture, by its type, to its own pages only', async () => {
+      const listed = await get('listing.json');
+      const listing = JSON.parse(listed.body.toString('utf8')) as Listing;
       expect(listing.albums).toHaveLength(3);
       const answer = await get('files/Trips/Alps/day1.jpg');
       expect(answer.status).toBe(200);
-      expect(answer.type).toBe('image/jpeg');
+      expect(answer.headers['content-type']).toBe('image/jpeg');
       expect(answer.body.equals(fs.readFileSync(path.join(realWorld, 'orientation-1.jpg')))).toBe(
         true,
       );
-      expect((await get('files/logo.PNG')).type).toBe('image/png');
+      const png = await get('files/logo.PNG');
+      expect(png.headers['content-type']).toBe('image/png');
+      // Another site's page could otherwise embed them, and tell a guessed name from its load event.
+      for (const [what, headers] of [
+        ['listing', listed.headers],
+        ['JPEG', answer.headers],
+        ['PNG', png.headers],
+      ] as const) {
+        expect([what, headers['cross-origin-resource-policy']]).toEqual([what, 'same-origin']);
+      }
     });
 
     it.each([
@@ -295,5 +364,171 @@ describe('a folder tree', () => {
       await folder.list();
       expect(snapshot(tree.root)).toEqual(before);
     });
+  });
+});
+
+describe('pictures whose metadata misleads', () => {
+  it('turns by a quarter only for EXIF orientations 5 to 8', async () => {
+    const root = path.join(work, 'Pictures');
+    fs.mkdirSync(root);
+    const orientations = [1, 4, 5, 8, 9, 200];
+    for (const orientation of orientations) {
+      fs.writeFileSync(
+        path.join(root, `o${orientation}.jpg`),
+        jpegFile(40, 20, exifOrientation(orientation)),
+      );
+    }
+    const listing = await list(new PhotoFolder(root));
+    const sizes = new Map(listing.albums[0].images.map((image) => [image.id, image]));
+    expect(
+      orientations.map((orientation) => {
+        const image = sizes.get(`folder/o${orientation}.jpg`);
+        return [orientation, image?.width, image?.height, image?.problem];
+      }),
+    ).toEqual([
+      [1, 40, 20, undefined],
+      [4, 40, 20, undefined],
+      [5, 20, 40, undefined],
+      [8, 20, 40, undefined],
+      [9, 40, 20, undefined],
+      [200, 40, 20, undefined],
+    ]);
+  });
+
+  it('lists and serves a JPEG whose EXIF block is damaged, by its frame header', async () => {
+    const root = path.join(work, 'Pictures');
+    fs.mkdirSync(root);
+    // "Exif" and its padding, then nothing: too short to hold the TIFF header that must follow.
+    const picture = jpegFile(24, 16, Buffer.from('Exif\0\0', 'latin1'));
+    fs.writeFileSync(path.join(root, 'damaged.jpg'), picture);
+    const folder = new PhotoFolder(root);
+    const listing = await list(folder);
+    expect(listing.albums[0].images).toEqual([
+      expect.objectContaining({ id: 'folder/damaged.jpg', width: 24, height: 16 }),
+    ]);
+    expect(listing.albums[0].images[0].problem).toBeUndefined();
+    const { get, close } = await serveOverHttp(folder);
+    try {
+      const answer = await get('files/damaged.jpg');
+      expect([answer.status, answer.headers['content-type']]).toEqual([200, 'image/jpeg']);
+      expect(answer.body.equals(picture)).toBe(true);
+    } finally {
+      await close();
+    }
+  });
+
+  it('skips pictures of over 100 megapixels, however small the file, as too large', async () => {
+    const root = path.join(work, 'Pictures');
+    fs.mkdirSync(root);
+    fs.writeFileSync(path.join(root, 'exactly-100mp.png'), pngHead(10_000, 10_000));
+    fs.writeFileSync(path.join(root, 'just-over.png'), pngHead(10_001, 10_000));
+    fs.writeFileSync(path.join(root, 'huge.png'), pngHead(20_000, 20_000));
+    // A small JPEG whose frame header announces 12 000 x 9 000.
+    const big = jpegFile(8, 8);
+    const frame = big.indexOf(Buffer.from([0xff, 0xc0]));
+    big.writeUInt16BE(9_000, frame + 5);
+    big.writeUInt16BE(12_000, frame + 7);
+    fs.writeFileSync(path.join(root, 'huge.jpg'), big);
+    const folder = new PhotoFolder(root);
+    const listing = await list(folder);
+    expect(listing.albums[0].images.map((image) => [image.id, image.width, image.height])).toEqual([
+      ['folder/exactly-100mp.png', 10_000, 10_000],
+    ]);
+    expect([listing.pictureCount, listing.skipped.tooLarge]).toEqual([1, 3]);
+    expect(folder.summary()).toMatch(
+      /: 1 pictures in 1 album; skipped 3 files: 3 over 200 MB or 100 megapixels$/,
+    );
+  });
+});
+
+describe('a picture swapped for a pipe while the folder is read', () => {
+  let fifo: string;
+  let root: string;
+
+  beforeEach(() => {
+    root = path.join(work, 'Pictures');
+    copy('orientation-1.jpg', path.join(root, 'kept.jpg'));
+    copy('orientation-6.jpg', path.join(root, 'swapped.jpg'));
+    fifo = path.join(root, 'swapped.jpg');
+  });
+  afterEach(() => {
+    // A read still waiting on the pipe gets its end of file, and its thread back.
+    try {
+      fs.closeSync(fs.openSync(fifo, fs.constants.O_WRONLY | fs.constants.O_NONBLOCK));
+    } catch {
+      // no reader left, or no pipe
+    }
+  });
+
+  /** The picture becomes a pipe right after the walk looked at it, its file put `aside`. */
+  function swapOnceLookedAt(aside: string) {
+    const stat = fsp.stat.bind(fsp);
+    let swapped = false;
+    jest.spyOn(fsp, 'stat').mockImplementation((async (file: string) => {
+      const stats = await stat(file);
+      if (file === fifo && !swapped) {
+        swapped = true;
+        fs.renameSync(fifo, aside);
+        execFileSync('mkfifo', [fifo]);
+      }
+      return stats;
+    }) as typeof fsp.stat);
+  }
+
+  it('counts it as not a picture, lists the rest, and reads it again once it is back', async () => {
+    const aside = path.join(work, 'aside.jpg');
+    swapOnceLookedAt(aside);
+    const folder = new PhotoFolder(root);
+    const listing = await list(folder);
+    expect(listing.albums[0].images.map((image) => image.id)).toEqual(['folder/kept.jpg']);
+    expect([listing.pictureCount, listing.skipped.other]).toEqual([1, 1]);
+
+    // The very file again: the same size, time and inode as when the walk first looked at it.
+    fs.rmSync(fifo);
+    fs.renameSync(aside, fifo);
+    const again = await list(folder);
+    expect(again.albums[0].images.map((image) => [image.id, image.problem])).toEqual([
+      ['folder/swapped.jpg', undefined],
+      ['folder/kept.jpg', undefined],
+    ]);
+  });
+
+  it('gives up on a read the system holds, and lists the file as not readable', async () => {
+    swapOnceLookedAt(path.join(work, 'aside.jpg'));
+    // An open that waits, as one on a file system that no longer answers does.
+    const open = fsp.open.bind(fsp);
+    jest
+      .spyOn(fsp, 'open')
+      .mockImplementation(((file: string, flags: number) =>
+        open(file, file === fifo ? 'r' : flags)) as typeof fsp.open);
+    const listing = await list(new PhotoFolder(root, { readTimeLimitMs: 300 }));
+    expect(listing.albums[0].images.map((image) => [image.id, image.problem])).toEqual([
+      ['folder/swapped.jpg', 'not readable (no answer in time)'],
+      ['folder/kept.jpg', undefined],
+    ]);
+  });
+});
+
+describe('reading the same pictures again and again', () => {
+  it('leaves exifr one set of options, however many pictures it reads', async () => {
+    // exifr keeps the options it prepared for each options object it is handed, for good.
+    const { Options } = exifrModule as unknown as {
+      Options: { useCached(options: unknown): unknown };
+    };
+    const useCached = Options.useCached.bind(Options);
+    const handed = new Set<unknown>();
+    let reads = 0;
+    jest.spyOn(Options, 'useCached').mockImplementation((options) => {
+      handed.add(options);
+      reads += 1;
+      return useCached(options);
+    });
+    const root = path.join(work, 'Pictures');
+    for (const name of ['orientation-1.jpg', 'orientation-6.jpg', 'progressive.jpg', 'cmyk.jpg']) {
+      copy(name, path.join(root, name));
+    }
+    // A new folder each time reads every file again, as a folder whose files all changed does.
+    for (let round = 0; round < 25; round += 1) await list(new PhotoFolder(root));
+    expect({ reads, optionSets: handed.size }).toEqual({ reads: 100, optionSets: 1 });
   });
 });
