@@ -154,25 +154,27 @@ describe('the phone capture', () => {
   });
 
   it('sizes each share by the window as it is then, at its pixel scale', async () => {
-    // The window turns between the two shares; the whole screen is another size again.
+    // The window turns between the two shares; the whole screen is another size again. iOS sends
+    // both as logical sizes with UIScreen's scale (RCTDeviceInfo.mm, RCTExportedDimensions).
+    const screenNow = { width: 60, height: 60, scale: 3, fontScale: 1 };
     const windows = [
       { width: 20, height: 50, scale: 2, fontScale: 1 },
       { width: 50, height: 20, scale: 2, fontScale: 1 },
     ];
-    let window = windows[0];
-    jest
-      .spyOn(Dimensions, 'get')
-      .mockImplementation((dimension) =>
-        dimension === 'window' ? window : { width: 60, height: 60, scale: 3, fontScale: 1 },
-      );
-    const sizes = [];
-    for (window of windows) {
-      const bytes = await capture.capture({
-        file: flatPicture(40, 30, [128, 128, 128, 255]),
-        matrix: Filters.greyScale,
-      });
-      const png = PNG.sync.read(Buffer.from(bytes));
-      sizes.push([png.width, png.height]);
+    const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const sizes: number[][] = [];
+    try {
+      for (const window of windows) {
+        Dimensions.set({ window, screen: screenNow });
+        const bytes = await capture.capture({
+          file: flatPicture(40, 30, [128, 128, 128, 255]),
+          matrix: Filters.greyScale,
+        });
+        const png = PNG.sync.read(Buffer.from(bytes));
+        sizes.push([png.width, png.height]);
+      }
+    } finally {
+      Dimensions.set(before);
     }
     // 40 × 30 laid out in 20 × 50, then in 50 × 20 (26.7 × 20), at 2 device pixels each.
     expect(sizes).toEqual([
