@@ -20,7 +20,8 @@ describe('album name on a tile', () => {
 
   describe.each([
     ['with Intl.Segmenter', false],
-    ['without Intl.Segmenter, as on an engine that lacks it', true],
+    // React Native 0.85's Hermes has no Intl.Segmenter on Android or iOS: phones cut this way.
+    ['without Intl.Segmenter, as on the phones', true],
   ])('cuts at the last whole grapheme at or before 20 units, %s', (_how, removeSegmenter) => {
     const intl = Intl as { Segmenter?: unknown };
     const segmenter = intl.Segmenter;
@@ -39,6 +40,13 @@ describe('album name on a tile', () => {
       ['two flags, the second across the cut', 'Trip: France 🇫🇷🇮🇹 Italy', 'Trip: France 🇫🇷...'],
       ['the rainbow flag (joined)', 'Pride parade 2026 🏳️‍🌈', 'Pride parade 2026 ...'],
       ['a family (joined) kept whole', 'Our family 👨‍👩‍👧 and friends', 'Our family 👨‍👩‍👧 ...'],
+      // Units 14..21, joiners at 16 and 19: a cut at 20 would keep "👨‍👩‍".
+      ['a family across the cut', 'Family trip 26👨‍👩‍👧 more', 'Family trip 26...'],
+      // Units 15..20, the joiner at 18: a cut at 19 would keep "🏳️‍".
+      ['the rainbow flag across the cut', 'Pride in town: 🏳️‍🌈', 'Pride in town: ...'],
+      // England: a black flag and six tags, units 8..21.
+      ['a subdivision flag across the cut', 'Tour of 🏴󠁧󠁢󠁥󠁮󠁧󠁿 2026', 'Tour of ...'],
+      ['a subdivision flag ending at 20', 'Go to 🏴󠁧󠁢󠁥󠁮󠁧󠁿 2026', 'Go to 🏴󠁧󠁢󠁥󠁮󠁧󠁿...'],
       ['a skin tone across the cut', 'Waving at the sea 👋🏽', 'Waving at the sea ...'],
       ['a variation selector', 'Hearts everywhere ❤️ yes', 'Hearts everywhere ❤️...'],
       ['a keycap', 'Counting to seven 7️⃣ go', 'Counting to seven ...'],

@@ -1,9 +1,11 @@
 /**
  * Where each user-perceived character (grapheme) of `text` ends, in UTF-16 code units, in order.
- * Uses `Intl.Segmenter` where the engine has it; Hermes may not, so a fallback keeps together what
- * album names hold in practice: surrogate pairs, regional-indicator pairs (flags), sequences joined
- * by U+200D (families, the rainbow flag), variation selectors, skin-tone modifiers, combining
- * marks, keycaps and tag sequences (subdivision flags).
+ * Uses `Intl.Segmenter` where the engine has it (the browser). The Hermes of React Native 0.85 has
+ * none on Android or iOS (its `Intl` holds Collator, DateTimeFormat and NumberFormat only), so the
+ * phones run the fallback, which keeps together what album names hold in practice: surrogate
+ * pairs, regional-indicator pairs (flags), sequences joined by U+200D (families, the rainbow flag),
+ * variation selectors, skin-tone modifiers, combining marks, keycaps and tag sequences
+ * (subdivision flags).
  */
 export function graphemeEnds(text: string): number[] {
   const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;

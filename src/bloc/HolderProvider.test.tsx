@@ -7,6 +7,7 @@ import { Cubit } from './Cubit';
 import { HolderProvider, useBloc } from './HolderProvider';
 import { useBlocListener, useBlocState, useChangeNotifier } from './hooks';
 import type { StateListener } from './StateHolder';
+import { flush } from '../../test/flush';
 
 class Count {
   constructor(readonly value: number) {}
@@ -151,6 +152,59 @@ describe('HolderProvider', () => {
 
     expect(dispose).toHaveBeenCalledWith(cubit);
     expect(cubit.isClosed).toBe(false);
+  });
+
+  // Children render before the provider's effects run: a lookup in the very render that brought a
+  // new `create` must still be served by it.
+  it.each([
+    ['in an earlier render', [<Text key="none">nothing looked up</Text>, <CounterText key="c" />]],
+    ['in the render that first looks the holder up', [<CounterText key="c" />]],
+  ])('builds the holder with the latest create when it changed %s', (_, laterChildren) => {
+    const first = jest.fn(() => new CounterCubit(1));
+    const latest = jest.fn(() => new CounterCubit(2));
+    const { rerender } = render(counterProvider(first, <Text>nothing looked up</Text>));
+
+    for (const children of laterChildren) rerender(counterProvider(latest, children));
+
+    expect(screen.getByText('count 2')).toBeTruthy();
+    expect(first).not.toHaveBeenCalled();
+  });
+
+  it('lets go of the holder through the dispose prop of the last render', () => {
+    const cubit = new CounterCubit();
+    const earlier = jest.fn();
+    const latest = jest.fn();
+    const provider = (dispose: (holder: CounterCubit) => void) => (
+      <HolderProvider type={CounterCubit} create={() => cubit} dispose={dispose}>
+        <CounterText />
+      </HolderProvider>
+    );
+    const { rerender, unmount } = render(provider(earlier));
+    rerender(provider(latest));
+
+    unmount();
+
+    expect(earlier).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledWith(cubit);
+  });
+
+  it('reports a close that fails on unmount instead of leaving its rejection unhandled', async () => {
+    const failure = new Error('the stream would not stop');
+    class FailingCubit extends CounterCubit {
+      override close(): Promise<void> {
+        return Promise.reject(failure);
+      }
+    }
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { unmount } = render(counterProvider(() => new FailingCubit(), <CounterText />));
+      unmount();
+      await flush();
+
+      expect(reported).toHaveBeenCalledWith('Closing a state holder failed', failure);
+    } finally {
+      reported.mockRestore();
+    }
   });
 
   it('neither creates nor disposes a holder that nobody looked up', () => {
@@ -337,12 +391,12 @@ describe('useBlocListener', () => {
 });
 
 describe('useChangeNotifier', () => {
-  it('renders again on each notification', () => {
+  // What the screen shows, not how often React calls the component: React may call it for a
+  // notification and then throw the result away when the hook's own state did not change.
+  it('shows every change the notifier announces, not only the first', () => {
     const theme = new ThemeHolder();
-    const onRender = jest.fn();
     function Mode() {
       const { mode } = useChangeNotifier(useBloc(ThemeHolder));
-      onRender();
       return <Text>{`mode ${mode}`}</Text>;
     }
     render(
@@ -351,10 +405,9 @@ describe('useChangeNotifier', () => {
       </HolderProvider>,
     );
 
-    act(() => theme.setMode('light'));
-    expect(screen.getByText('mode light')).toBeTruthy();
-    act(() => theme.notifyListeners());
-
-    expect(onRender).toHaveBeenCalledTimes(3);
+    for (const mode of ['light', 'sepia', 'dark']) {
+      act(() => theme.setMode(mode));
+      expect(screen.getByText(`mode ${mode}`)).toBeTruthy();
+    }
   });
 });

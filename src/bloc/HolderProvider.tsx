@@ -33,9 +33,13 @@ class HolderSlot<T extends object> implements Slot {
     private dispose: ((holder: T) => void) | undefined,
   ) {}
 
-  /** Takes the latest render's props, used for a creation or disposal still to come. */
-  update(create: () => T, dispose: ((holder: T) => void) | undefined): void {
+  /** Takes the `create` of the provider's render under way, for a creation still to come. */
+  createWith(create: () => T): void {
     this.create = create;
+  }
+
+  /** Takes the `dispose` of the provider's last committed render, for the disposal to come. */
+  disposeWith(dispose: ((holder: T) => void) | undefined): void {
     this.dispose = dispose;
   }
 
@@ -111,9 +115,12 @@ export function HolderProvider<T extends object>({
   const parent = useContext(SlotContext);
   const [slot] = useState(() => new HolderSlot(type, parent, create, dispose));
 
+  // Set while rendering, not in an effect: the children render before this provider's effects
+  // run, and a child's first lookup in this very render must build the holder with this `create`.
+  slot.createWith(create);
   useLayoutEffect(() => {
-    slot.update(create, dispose);
-  }, [slot, create, dispose]);
+    slot.disposeWith(dispose);
+  }, [slot, dispose]);
 
   useEffect(() => () => slot.release(), [slot]);
 

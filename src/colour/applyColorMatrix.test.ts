@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { seededUint32 } from '../../scripts/lib/seededRandom.mjs';
 import { loadWasmColorMatrixKernel } from '../../test/wasmColorMatrixKernel';
 import { type ColorMatrix, colorMatrix } from '../constants/ColorMatrix';
@@ -9,6 +12,7 @@ import {
   type RgbaPixels,
   kernelShape,
 } from './applyColorMatrix';
+import { colorMatrixKernelFromBytes } from './wasmColorMatrix';
 
 const wasmKernel = loadWasmColorMatrixKernel();
 
@@ -400,6 +404,27 @@ describe('the WebAssembly kernel', () => {
     const inMemory = wasmKernel.applyInMemory(m, input);
     if (takes) expect(Array.from(inMemory ?? [])).toEqual(Array.from(output ?? []));
     else expect(inMemory).toBeNull();
+  });
+
+  // Where the module cannot run, the caller filters with the TypeScript kernel instead.
+  const moduleBytes = fs.readFileSync(path.join(__dirname, 'colorMatrixKernel.wasm'));
+  it.each([
+    [
+      'a web page answered in place of the module',
+      new TextEncoder().encode('<!doctype html>'),
+      true,
+    ],
+    ['a download cut short', moduleBytes.subarray(0, moduleBytes.length >> 1), true],
+    ['an engine without WebAssembly', moduleBytes, false],
+  ])('is not there, without an error, for %s', (_label, bytes, engineHasWebAssembly) => {
+    const global = globalThis as { WebAssembly?: typeof WebAssembly };
+    const webAssembly = global.WebAssembly;
+    try {
+      if (!engineHasWebAssembly) delete global.WebAssembly;
+      expect(colorMatrixKernelFromBytes(bytes)).toBeNull();
+    } finally {
+      global.WebAssembly = webAssembly;
+    }
   });
 
   it('grows its memory for a larger picture and still filters a small one after it', () => {

@@ -32,6 +32,12 @@ describe('the navigation tap gate', () => {
   it.each<[string, (() => void)[], boolean[]]>([
     ['a second tap at once', [wait(0)], [true, false]],
     ['a tap just inside the double-tap interval', [wait(doubleTapTimeoutMs - 1)], [true, false]],
+    // A double tap on an album must not open a photo however quickly the push settles.
+    [
+      'a tap inside the interval after the transition has ended',
+      [wait(100), pushTransitionEnded, wait(doubleTapTimeoutMs - 101)],
+      [true, false],
+    ],
     [
       'a tap after the interval and the transition',
       [pushTransitionEnded, wait(doubleTapTimeoutMs)],

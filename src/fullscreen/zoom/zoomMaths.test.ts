@@ -9,6 +9,7 @@ import {
   maxScale,
   panLimit,
   pinchScale,
+  wheelFactor,
   zoomAbout,
   zoomBy,
   zoomForKey,
@@ -130,6 +131,39 @@ describe('double tap, keys and wheel', () => {
     const zoomed = zoomBy(fitZoom, 2, { x: -206, y: 0 }, page, fit, 4);
     // About the picture's left edge: the left edge stays on the page's left edge.
     expect(zoomed).toEqual({ scale: 2, x: 206, y: 0 });
+  });
+});
+
+describe('a trackpad pinch, which the browser reports as ctrl + wheel turns', () => {
+  // Chromium turns each pinch step of scale s into a turn of deltaY = -100 ln s
+  // (touchpad_pinch_event_queue.cc), so the picture follows the fingers' own scale.
+  const reported = (step: number) => -100 * Math.log(step);
+  it.each([
+    ['spread apart, zooms in', [1.25]],
+    ['pinched together, zooms out', [0.8]],
+    ['as a stream of small steps, the trackpad way', [1.02, 1.05, 0.99, 1.1]],
+  ])('%s by as much as the fingers moved', (_, steps) => {
+    const zoomed = steps.reduce((factor, step) => factor * wheelFactor(reported(step)), 1);
+    expect(zoomed).toBeCloseTo(
+      steps.reduce((a, b) => a * b),
+      9,
+    );
+  });
+});
+
+describe('before the first layout, with a page and a fit of size 0', () => {
+  const none = { width: 0, height: 0 };
+
+  it.each([1, 2.5, 4])('at %s× the picture is laid out for decoding at the fit', (scale) => {
+    expect(decodeLayout(photo, none, scale, 2.625)).toEqual(none);
+  });
+
+  it('the furthest zoom is 4×', () => {
+    expect(maxScale(none, photo, 2.625)).toBe(4);
+  });
+
+  it.each([0, 120, -30])('dragged %s down, the black behind is fully opaque', (dy) => {
+    expect(backdropOpacity(dy, 0)).toBe(1);
   });
 });
 

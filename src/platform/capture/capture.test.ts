@@ -11,6 +11,7 @@ import { animatedGif, greyJpeg, withExifOrientation } from '../../../test/pictur
 import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
+import { Dimensions } from 'react-native';
 
 import realWorld from '../../../test/fixtures/real-world/manifest.json';
 
@@ -18,7 +19,7 @@ import { applyColorMatrix } from '../../colour/applyColorMatrix';
 import type { ColorMatrix } from '../../constants/ColorMatrix';
 import { Filters } from '../../constants/Filters';
 import type { Screen } from '../../geometry/size';
-import { createSkiaCapture } from './index';
+import { capture, createSkiaCapture } from './index';
 
 // The library's exports hide its source files; its native-module lookup is reached by path.
 jest.mock('../../../node_modules/expo-file-system/src/ExpoFileSystem', () =>
@@ -138,6 +139,49 @@ describe('the phone capture', () => {
       expect([png.width, png.height]).toEqual(size);
     },
   );
+
+  it.each([
+    ['no size at all', { width: 0, height: 0 }],
+    ['a sliver that rounds to no row of pixels', { width: 1000, height: 1 }],
+  ])('refuses a picture with %s, naming it, before asking the platform', async (_, size) => {
+    const capture = createSkiaCapture(screen(100, 100, 1));
+    const file = { uri: 'file:///pictures/sliver.png', ...size };
+    await expect(capture.capture({ file, matrix: Filters.greyScale })).rejects.toThrow(
+      'file:///pictures/sliver.png has no size to render',
+    );
+    expect(fakePhone.decodes).toEqual([]);
+    expect(leftOver()).toEqual({ live: [], cached: [] });
+  });
+
+  it('sizes each share by the window as it is then, at its pixel scale', async () => {
+    // The window turns between the two shares; the whole screen is another size again. iOS sends
+    // both as logical sizes with UIScreen's scale (RCTDeviceInfo.mm, RCTExportedDimensions).
+    const screenNow = { width: 60, height: 60, scale: 3, fontScale: 1 };
+    const windows = [
+      { width: 20, height: 50, scale: 2, fontScale: 1 },
+      { width: 50, height: 20, scale: 2, fontScale: 1 },
+    ];
+    const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const sizes: number[][] = [];
+    try {
+      for (const window of windows) {
+        Dimensions.set({ window, screen: screenNow });
+        const bytes = await capture.capture({
+          file: flatPicture(40, 30, [128, 128, 128, 255]),
+          matrix: Filters.greyScale,
+        });
+        const png = PNG.sync.read(Buffer.from(bytes));
+        sizes.push([png.width, png.height]);
+      }
+    } finally {
+      Dimensions.set(before);
+    }
+    // 40 × 30 laid out in 20 × 50, then in 50 × 20 (26.7 × 20), at 2 device pixels each.
+    expect(sizes).toEqual([
+      [40, 30],
+      [53, 40],
+    ]);
+  });
 
   it.each([
     ['greyScale on red', Filters.greyScale, [255, 0, 0, 255]],
@@ -273,6 +317,24 @@ describe('the phone capture of a greyscale photo', () => {
       expect(leftOver()).toEqual({ live: [], cached: [] });
     },
   );
+
+  it('on iOS shares a 24 MP camera photo, the largest Skia may decode', async () => {
+    usePhone('ios');
+    const uri = 'file:///var/mobile/Media/DCIM/100APPLE/IMG_0004.JPG';
+    fakePhone.files.set(
+      uri,
+      greyJpeg(6000, 4000, () => 128),
+    );
+    const capture = createSkiaCapture(screen(412, 915, 2.625));
+    const bytes = await capture.capture({
+      file: { uri, width: 6000, height: 4000 },
+      matrix: Filters.greyScale,
+    });
+    const png = PNG.sync.read(Buffer.from(bytes));
+    expect([png.width, png.height]).toEqual([1082, 721]);
+    expect(fakeSkiaRead.reads).toEqual([uri]);
+    expect(leftOver()).toEqual({ live: [], cached: [] });
+  });
 
   it('on iOS fails clearly on one larger than Skia may decode, keeping the photo', async () => {
     usePhone('ios');
