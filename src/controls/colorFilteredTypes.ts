@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { ColorMatrix } from '../constants/ColorMatrix';
@@ -9,3 +9,5 @@ export interface ColorFilteredProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
+
+export type ColorFilteredComponent = ComponentType<ColorFilteredProps>;

@@ -1,3 +1,5 @@
+import type { KeyboardEvent } from 'react';
+
 import type { ZoomKey } from '../zoom/zoomMaths';
 
 export interface PagerKeyActions {
@@ -6,3 +8,11 @@ export interface PagerKeyActions {
   /** Zooms the picture in view in, out or back to fit. */
   readonly zoom: (key: ZoomKey) => void;
 }
+
+/** What the pager's view is given so that keys reach it (in the browser; nothing on a phone). */
+export interface PagerKeyProps {
+  readonly onKeyDown?: (event: KeyboardEvent) => void;
+}
+
+/** The props that make the keys run `actions`. */
+export type PagerKeys = (actions: PagerKeyActions) => PagerKeyProps;
