@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { ColorMatrix } from '../constants/ColorMatrix';
 
-export interface ColorFilteredProps {
+interface ColorFilteredProps {
   readonly matrix: ColorMatrix;
   readonly children: ReactNode;
   readonly style?: StyleProp<ViewStyle>;

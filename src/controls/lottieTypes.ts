@@ -7,7 +7,7 @@ interface LottieSource {
   readonly fr: number;
 }
 
-export interface LottieAnimationProps {
+interface LottieAnimationProps {
   readonly source: LottieSource;
   readonly width: number;
   readonly height: number;

@@ -1,7 +1,7 @@
 import type { AccessibilityState } from 'react-native';
 
 /** What marks a choice among several as the chosen one: a phone's state, or the browser's. */
-export interface SelectedStateProps {
+interface SelectedStateProps {
   readonly accessibilityState?: AccessibilityState;
   readonly 'aria-pressed'?: boolean;
 }
