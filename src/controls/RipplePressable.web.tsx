@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import type { Point } from '../geometry/point';
 import { rippleRadius } from './rippleRadius';
 import type { RipplePressableComponent } from './ripplePressableTypes';
 
@@ -16,10 +17,9 @@ import type { RipplePressableComponent } from './ripplePressableTypes';
 const growMs = 225;
 const fadeMs = 150;
 
-interface Ripple {
+/** A ripple grows from its point, the press's place on the surface. */
+interface Ripple extends Point {
   readonly key: number;
-  readonly x: number;
-  readonly y: number;
   readonly radius: number;
 }
 
