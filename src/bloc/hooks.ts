@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 
+import { useLatestCallback } from '../hooks/useLatestCallback';
 import type { ChangeNotifier } from './ChangeNotifier';
 import type { StateHolder } from './StateHolder';
 
@@ -45,13 +46,9 @@ export function useBlocListener<State>(
   holder: StateHolder<State>,
   listener: (state: State) => void,
 ): void {
-  const latest = useRef(listener);
+  const onState = useLatestCallback(listener);
 
-  useLayoutEffect(() => {
-    latest.current = listener;
-  });
-
-  useLayoutEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+  useLayoutEffect(() => holder.subscribe(onState), [holder, onState]);
 }
 
 /** Renders the component again each time the notifier calls its listeners; returns the notifier. */

@@ -5,7 +5,7 @@ import { ColorMatrixLayer } from '../../modules/color-matrix-layer';
 
 import { withUnitOffsets } from '../colour/unitOffsets';
 import type { ColorMatrix } from '../constants/ColorMatrix';
-import type { ColorFilteredProps } from './colorFilteredTypes';
+import type { ColorFilteredComponent } from './colorFilteredTypes';
 
 /** Android takes offsets in 0..255 like our matrices; Core Image on iOS takes them in 0..1. */
 type NativeMatrix = Parameters<typeof NativeColorMatrix>[0]['matrix'];
@@ -23,7 +23,7 @@ function nativeMatrix(matrix: ColorMatrix): NativeMatrix {
  * image). iOS: the image-filter library, which watches the child image view's `image` and
  * replaces each new image at once with its Core Image-filtered copy.
  */
-export function ColorFiltered({ matrix, children, style, testID }: ColorFilteredProps) {
+export const ColorFiltered: ColorFilteredComponent = ({ matrix, children, style, testID }) => {
   if (Platform.OS === 'android' && ColorMatrixLayer) {
     return (
       <ColorMatrixLayer matrix={[...matrix]} style={style} testID={testID}>
@@ -36,4 +36,4 @@ export function ColorFiltered({ matrix, children, style, testID }: ColorFiltered
       {children}
     </NativeColorMatrix>
   );
-}
+};

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import type { ColorMatrix } from '../constants/ColorMatrix';
 import { svgColorMatrixValues } from '../colour/svgColorMatrixValues';
-import type { ColorFilteredProps } from './colorFilteredTypes';
+import type { ColorFilteredComponent } from './colorFilteredTypes';
 
 const svgNamespace = 'http://www.w3.org/2000/svg';
 const filterIds = new Map<string, string>();
@@ -38,7 +38,7 @@ function filterIdFor(matrix: ColorMatrix): string {
 }
 
 /** Draws its children through a colour matrix with a CSS filter. */
-export function ColorFiltered({ matrix, children, style, testID }: ColorFilteredProps) {
+export const ColorFiltered: ColorFilteredComponent = ({ matrix, children, style, testID }) => {
   const id = filterIdFor(matrix);
   return (
     // react-native-web hands the `filter` style straight to the element.
@@ -46,4 +46,4 @@ export function ColorFiltered({ matrix, children, style, testID }: ColorFiltered
       {children}
     </View>
   );
-}
+};

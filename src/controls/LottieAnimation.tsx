@@ -2,18 +2,18 @@ import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useRef } from 'react';
 import { View } from 'react-native';
 
-import type { LottieAnimationProps } from './lottieTypes';
+import type { LottieAnimationComponent } from './lottieTypes';
 
 /**
  * A looping Lottie animation at a fixed size. The box takes its size at once, so nothing moves
  * when the file has loaded and the animation starts.
  */
-export function LottieAnimation({
+export const LottieAnimation: LottieAnimationComponent = ({
   source,
   width,
   height,
   swingBack = false,
-}: LottieAnimationProps) {
+}) => {
   const player = useRef<LottieView>(null);
   const forwards = useRef(true);
   const onFinish = (cancelled: boolean) => {
@@ -35,4 +35,4 @@ export function LottieAnimation({
       />
     </View>
   );
-}
+};

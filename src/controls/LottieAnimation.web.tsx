@@ -2,18 +2,18 @@ import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { LottieAnimationProps } from './lottieTypes';
+import type { LottieAnimationComponent } from './lottieTypes';
 
 // The player's wasm is served by the preview itself; without this it would be fetched from afar.
 setWasmUrl('/dotlottie-player.wasm');
 
 /** The preview's player for the same animations: a canvas of the given size. */
-export function LottieAnimation({
+export const LottieAnimation: LottieAnimationComponent = ({
   source,
   width,
   height,
   swingBack = false,
-}: LottieAnimationProps) {
+}) => {
   const data = useMemo(() => JSON.stringify(source), [source]);
   return (
     <View style={{ width, height }} testID="lottie-animation">
@@ -26,4 +26,4 @@ export function LottieAnimation({
       />
     </View>
   );
-}
+};

@@ -5,21 +5,21 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
   Pressable,
-  type PressableProps,
   StyleSheet,
   View,
 } from 'react-native';
 
+import type { Point } from '../geometry/point';
 import { rippleRadius } from './rippleRadius';
+import type { RipplePressableComponent } from './ripplePressableTypes';
 
 /** Android's ripple: it grows from the finger over this long, and fades once let go. */
 const growMs = 225;
 const fadeMs = 150;
 
-interface Ripple {
+/** A ripple grows from its point, the press's place on the surface. */
+interface Ripple extends Point {
   readonly key: number;
-  readonly x: number;
-  readonly y: number;
   readonly radius: number;
 }
 
@@ -28,14 +28,14 @@ interface Ripple {
  * from the press point until it covers the surface, fading out on release. Without
  * `android_ripple` (iOS, which has no ripple) it is a plain Pressable.
  */
-export function RipplePressable({
+export const RipplePressable: RipplePressableComponent = ({
   android_ripple,
   onPressIn,
   onPressOut,
   onLayout,
   children,
   ...rest
-}: PressableProps) {
+}) => {
   const [ripple, setRipple] = useState<Ripple | null>(null);
   const size = useRef({ width: 0, height: 0 });
   const grow = useRef(new Animated.Value(0)).current;
@@ -97,7 +97,7 @@ export function RipplePressable({
       )}
     </Pressable>
   );
-}
+};
 
 const styles = StyleSheet.create({
   clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },

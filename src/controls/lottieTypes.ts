@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /** The parts of a Lottie file the player needs to know about here: its frame range. */
 interface LottieSource {
   readonly ip: number;
@@ -5,10 +7,12 @@ interface LottieSource {
   readonly fr: number;
 }
 
-export interface LottieAnimationProps {
+interface LottieAnimationProps {
   readonly source: LottieSource;
   readonly width: number;
   readonly height: number;
   /** Every second cycle runs backwards, so the animation swings instead of jumping back. */
   readonly swingBack?: boolean;
 }
+
+export type LottieAnimationComponent = ComponentType<LottieAnimationProps>;

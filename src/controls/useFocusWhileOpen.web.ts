@@ -1,12 +1,14 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import type { UseFocusWhileOpen } from './focusWhileOpenTypes';
+
 /**
  * Gives a sheet, a dialog or the viewer the focus when it opens, and gives it back to the control
  * that had it (the one that opened it, as a rule: the photo's cell for the viewer) when it closes:
  * attach the returned ref to its frame, which must take focus (`tabIndex={-1}`, or a control).
  */
-export function useFocusWhileOpen() {
+export const useFocusWhileOpen: UseFocusWhileOpen = () => {
   const dialog = useRef<View>(null);
   useEffect(() => {
     const opener = document.activeElement;
@@ -20,4 +22,4 @@ export function useFocusWhileOpen() {
     };
   }, []);
   return dialog;
-}
+};

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar, appBarHeight } from '../controls/AppBar';
 import { RipplePressable } from '../controls/RipplePressable';
 import { useFocusWhileOpen } from '../controls/useFocusWhileOpen';
+import { useLatestCallback } from '../hooks/useLatestCallback';
 import { performBack } from '../navigation/backHandling';
 import { useRouteProps } from '../navigation/RouteScreen';
 import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
@@ -60,11 +61,7 @@ export function FullScreen() {
   };
 
   // The carousel gets one function for the visit, which runs the newest `_onPageChanged`.
-  const latestOnPageChanged = useRef(_onPageChanged);
-  useLayoutEffect(() => {
-    latestOnPageChanged.current = _onPageChanged;
-  });
-  const onPageChange = useCallback((index: number) => latestOnPageChanged.current(index), []);
+  const onPageChange = useLatestCallback(_onPageChanged);
 
   const _onTouchDown = strip.onTouchDown;
 

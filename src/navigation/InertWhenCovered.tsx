@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
+import type { InertWhenCoveredComponent } from './inertWhenCoveredTypes';
 
 /**
  * On a phone the stack itself keeps a covered screen from the reader and the keyboard: nothing to
  * add around the screen.
  */
-export function InertWhenCovered({ children }: { children: ReactNode }) {
-  return children;
-}
+export const InertWhenCovered: InertWhenCoveredComponent = ({ children }) => children;

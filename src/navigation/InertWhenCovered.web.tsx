@@ -1,13 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import type { InertWhenCoveredComponent } from './inertWhenCoveredTypes';
 
 /**
  * In the browser a screen covered by a sheet or by the viewer stays drawn, and the stack only
  * hides it from readers: its controls would still take the keyboard's focus. While covered, the
  * screen is made inert, out of reach of focus and readers alike.
  */
-export function InertWhenCovered({ children }: { children: ReactNode }) {
+export const InertWhenCovered: InertWhenCoveredComponent = ({ children }) => {
   const focused = useIsFocused();
   const scope = useRef<View>(null);
   useEffect(() => {
@@ -20,6 +22,6 @@ export function InertWhenCovered({ children }: { children: ReactNode }) {
       {children}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

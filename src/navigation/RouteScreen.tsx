@@ -1,15 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
 import { HolderProvider } from '../bloc/HolderProvider';
+import { useLatestCallback } from '../hooks/useLatestCallback';
 import { useServices } from '../platform/services';
 import { popRoute } from './appNavigation';
 import { InertWhenCovered } from './InertWhenCovered';
@@ -81,10 +74,7 @@ export function usePopRoute(): (result?: string) => void {
 export function useInterceptBack(onBack: () => void): void {
   const navigation = useNavigation();
   const { routeId } = useRouteInfo();
-  const latest = useRef(onBack);
-  useLayoutEffect(() => {
-    latest.current = onBack;
-  });
+  const back = useLatestCallback(onBack);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -92,8 +82,8 @@ export function useInterceptBack(onBack: () => void): void {
         const { type } = event.data.action;
         if (type !== 'GO_BACK' && type !== 'POP') return;
         event.preventDefault();
-        latest.current();
+        back();
       }),
-    [navigation, routeId],
+    [navigation, routeId, back],
   );
 }

@@ -1,9 +1,6 @@
-import type { Ref } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { View } from 'react-native';
 
-interface Props extends ViewProps {
-  readonly ref?: Ref<View>;
-}
+import type { GridCellContainerComponent } from './gridCellContainerTypes';
 
 /**
  * The grid's cell container in the browser: the list's own, without its layout listener. In the
@@ -12,6 +9,6 @@ interface Props extends ViewProps {
  * every cell it renders itself, and a cell of the grid is a square whose size follows only the
  * list's width and columns, which make the list lay itself out again anyway.
  */
-export function GridCellContainer({ onLayout: _unused, ...rest }: Props) {
-  return <View {...rest} />;
-}
+export const GridCellContainer: GridCellContainerComponent = ({ onLayout: _unused, ...rest }) => (
+  <View {...rest} />
+);

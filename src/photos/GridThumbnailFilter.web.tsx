@@ -1,14 +1,8 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { Filters } from '../constants/Filters';
 import { ColorFiltered } from '../controls/ColorFiltered';
-
-interface Props {
-  readonly children: ReactNode;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly testID?: string;
-}
+import type { GridFilterHolder } from './gridThumbnailFilterTypes';
 
 // Where the photos grid applies its greyscale matrix in the browser: once, over the whole grid.
 // Every cell uses the same matrix and holds nothing but its thumbnail on the black page, so one
@@ -17,15 +11,13 @@ interface Props {
 // and its frames while thumbnails faded in).
 
 /** Holds the whole grid; draws it through `Filters.thumbnail`. */
-export function OverTheGrid({ children, style, testID }: Props) {
-  return (
-    <ColorFiltered matrix={Filters.thumbnail} style={style} testID={testID}>
-      {children}
-    </ColorFiltered>
-  );
-}
+export const OverTheGrid: GridFilterHolder = ({ children, style, testID }) => (
+  <ColorFiltered matrix={Filters.thumbnail} style={style} testID={testID}>
+    {children}
+  </ColorFiltered>
+);
 
 /** Holds one cell's thumbnail; draws it as it is. */
-export function InTheCell({ children, style }: Props) {
-  return <View style={style}>{children}</View>;
-}
+export const InTheCell: GridFilterHolder = ({ children, style }) => (
+  <View style={style}>{children}</View>
+);

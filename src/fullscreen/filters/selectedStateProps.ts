@@ -1,4 +1,6 @@
+import type { SelectedState } from './selectedStateTypes';
+
 /** A choice among several, marked as the one chosen: the phone readers say "selected". */
-export function selectedStateProps(selected: boolean): object {
-  return { accessibilityState: { selected } };
-}
+export const selectedStateProps: SelectedState = (selected) => ({
+  accessibilityState: { selected },
+});

@@ -1,7 +1,4 @@
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+import type { Point } from '../../geometry/point';
 
 /** How far a finger may wander, in logical pixels, between touching down and lifting, in a tap. */
 const tapSlop = 10;

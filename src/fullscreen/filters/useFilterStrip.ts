@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { isTap, type Point } from './tapSlop';
+import type { Point } from '../../geometry/point';
+import { isTap } from './tapSlop';
 
 /** Height of the filter strip while it is shown; hidden, it is 0. */
 const shownStripHeight = 100;

@@ -16,6 +16,7 @@ import {
   type CarouselRef,
 } from 'react-native-reanimated-carousel';
 
+import { useLatestCallback } from '../../hooks/useLatestCallback';
 import type { LibraryImage } from '../../platform/photoLibrary/photoLibraryPort';
 import { pageIndex, pageInView, pageScale, restingPage } from './carouselMaths';
 import type { Size } from '../../geometry/size';
@@ -82,10 +83,7 @@ function Pages({ ref, images, initialIndex, size, renderPage, onPageChange }: Pr
   const data = useMemo(() => [...images], [images]);
   const offset = useSharedValue(-initialIndex * width);
   const pageShown = useRef(initialIndex);
-  const latestOnPageChange = useRef(onPageChange);
-  useLayoutEffect(() => {
-    latestOnPageChange.current = onPageChange;
-  });
+  const onPageInViewChange = useLatestCallback(onPageChange);
   const carousel = useRef<CarouselRef>(null);
   useImperativeHandle(ref, () => ({
     turn: (step) => (step > 0 ? carousel.current?.next() : carousel.current?.prev()),
@@ -96,9 +94,9 @@ function Pages({ ref, images, initialIndex, size, renderPage, onPageChange }: Pr
       const page = pageInView(position, pageShown.current);
       if (page === pageShown.current) return;
       pageShown.current = page;
-      latestOnPageChange.current(pageIndex(page, images.length));
+      onPageInViewChange(pageIndex(page, images.length));
     },
-    [images.length],
+    [images.length, onPageInViewChange],
   );
 
   const itemAnimation = useCallback(

@@ -1,6 +1,4 @@
-import type { KeyboardEvent } from 'react';
-
-import type { PagerKeyActions } from './pagerKeyTypes';
+import type { PagerKeys } from './pagerKeyTypes';
 import type { ZoomKey } from '../zoom/zoomMaths';
 
 const steps: Readonly<Record<string, 1 | -1>> = {
@@ -23,16 +21,14 @@ const zoomKeys: Readonly<Record<string, ZoomKey>> = {
  * in, out and back to fit. Enter, which the browser already treats as a press, shows or hides
  * the filter strip.
  */
-export function pagerKeyProps({ turn, zoom }: PagerKeyActions): object {
-  return {
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.ctrlKey || event.metaKey || event.altKey) return;
-      const step = steps[event.key];
-      const zoomKey = zoomKeys[event.key];
-      if (step === undefined && zoomKey === undefined) return;
-      event.preventDefault();
-      if (step !== undefined) turn(step);
-      else zoom(zoomKey);
-    },
-  };
-}
+export const pagerKeyProps: PagerKeys = ({ turn, zoom }) => ({
+  onKeyDown: (event) => {
+    if (event.ctrlKey || event.metaKey || event.altKey) return;
+    const step = steps[event.key];
+    const zoomKey = zoomKeys[event.key];
+    if (step === undefined && zoomKey === undefined) return;
+    event.preventDefault();
+    if (step !== undefined) turn(step);
+    else zoom(zoomKey);
+  },
+});

@@ -1,4 +1,4 @@
-import type { ImageSource, LibraryImage } from '../../platform/photoLibrary/photoLibraryPort';
+import type { UseImageThumbnail } from './imageThumbnailTypes';
 
 /**
  * On a phone no thumbnail stands in while a page's picture loads: expo-image 56 cannot show the
@@ -20,6 +20,4 @@ import type { ImageSource, LibraryImage } from '../../platform/photoLibrary/phot
  * (line 100); and its cache key lacks the thumbnail pixel size a cell's decode is stored under
  * (ImageView.swift 182-188).
  */
-export function useImageThumbnail(_image: LibraryImage): ImageSource | null {
-  return null;
-}
+export const useImageThumbnail: UseImageThumbnail = () => null;

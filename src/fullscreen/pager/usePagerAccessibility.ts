@@ -1,6 +1,7 @@
 import type { AccessibilityActionEvent, AccessibilityProps } from 'react-native';
 
 import { pagerKeyProps } from './pagerKeys';
+import type { PagerKeyProps } from './pagerKeyTypes';
 import { viewerPictureName } from './viewerNames';
 import type { ZoomKey } from '../zoom/zoomMaths';
 
@@ -28,7 +29,7 @@ export function usePagerAccessibility({
   turn,
   toggleStrip,
   zoom,
-}: Pager): AccessibilityProps & object {
+}: Pager): AccessibilityProps & PagerKeyProps {
   return {
     accessible: true,
     role: 'slider',

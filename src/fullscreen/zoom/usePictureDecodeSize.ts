@@ -1,6 +1,6 @@
 import { PixelRatio } from 'react-native';
 
-import type { Size } from '../../geometry/size';
+import type { UsePictureDecodeSize } from './pictureDecodeSizeTypes';
 import { decodeLayout } from './zoomMaths';
 
 /**
@@ -9,6 +9,5 @@ import { decodeLayout } from './zoomMaths';
  * the view is laid out at the zoomed size, bounded by the file's pixels and 4096 on the long
  * side, and drawn scaled back down to fit inside the zoom.
  */
-export function usePictureDecodeSize(file: Size, fit: Size, settledScale: number): Size {
-  return decodeLayout(file, fit, settledScale, PixelRatio.get());
-}
+export const usePictureDecodeSize: UsePictureDecodeSize = (file, fit, settledScale) =>
+  decodeLayout(file, fit, settledScale, PixelRatio.get());

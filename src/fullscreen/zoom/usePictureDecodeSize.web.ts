@@ -1,6 +1,4 @@
-import type { Size } from '../../geometry/size';
+import type { UsePictureDecodeSize } from './pictureDecodeSizeTypes';
 
 /** The browser holds the file's own pixels whatever the size drawn: the picture stays at fit. */
-export function usePictureDecodeSize(_file: Size, fit: Size, _settledScale: number): Size {
-  return fit;
-}
+export const usePictureDecodeSize: UsePictureDecodeSize = (_file, fit) => fit;

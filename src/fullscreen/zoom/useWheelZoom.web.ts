@@ -1,7 +1,7 @@
-import { type RefObject, useEffect } from 'react';
-import type { View } from 'react-native';
+import { useEffect } from 'react';
 
-import { readZoom, writeZoom, type ZoomFrame, type ZoomValues } from './zoomValues';
+import type { UseWheelZoom } from './wheelZoomTypes';
+import { readZoom, writeZoom } from './zoomValues';
 import { wheelFactor, zoomBy } from './zoomMaths';
 
 /**
@@ -17,12 +17,7 @@ const restAfterMs = 150;
  * plain wheel turn is left alone. Each turn moves only the zoom's shared values; `onSettled`
  * hears the scale once the turns stop.
  */
-export function useWheelZoom(
-  target: RefObject<View | null>,
-  zoom: ZoomValues,
-  frame: ZoomFrame,
-  onSettled: (scale: number) => void,
-): void {
+export const useWheelZoom: UseWheelZoom = (target, zoom, frame, onSettled) => {
   useEffect(() => {
     const element = target.current as unknown as HTMLElement | null;
     if (!element) return;
@@ -48,4 +43,4 @@ export function useWheelZoom(
       clearTimeout(resting);
     };
   }, [target, zoom, frame, onSettled]);
-}
+};

@@ -3,15 +3,11 @@
 // `scale` (1 is fit) about its own centre and moves its centre `x`, `y` logical pixels from the
 // page's centre. Points are given relative to the page's centre too. These run inside gesture
 // worklets as well as on the JavaScript thread.
+import type { Point } from '../../geometry/point';
 import type { Size } from '../../geometry/size';
 
 export interface Zoom {
   readonly scale: number;
-  readonly x: number;
-  readonly y: number;
-}
-
-export interface Point {
   readonly x: number;
   readonly y: number;
 }

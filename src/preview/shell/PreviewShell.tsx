@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useDroppedPictures } from '../library/addPictures';
+import { startLoadingDeviceLibrary } from '../library/deviceLibrary';
 import { installBrowserBack } from './browserBack';
 import { installEscapeBack } from './escapeBack';
 import { DeviceDocuments } from './DeviceDocuments';
@@ -37,6 +38,9 @@ export function PreviewShell({ children }: { children: ReactNode }) {
   const screenView = useRef<View>(null);
   useDroppedPictures(screenView);
   useEffect(() => {
+    // The phone's library is read as the phone starts, before any app asks: a photos folder is
+    // listed once, as the page opens, and the Device panel names it as soon as it is read.
+    startLoadingDeviceLibrary();
     document.documentElement.lang = 'en-US';
     const removeBrowserBack = installBrowserBack();
     const removeEscapeBack = installEscapeBack();
