@@ -88,7 +88,13 @@ export interface PhotoLibraryPort {
   imageFile(image: LibraryImage): Promise<ImageFile>;
   /**
    * The photo's own file on this device, a `file://` address whose bytes can be read, for
-   * sharing. Rejects when the device has none (a photo kept only in iCloud); never downloads.
+   * sharing. A photo whose original is kept only in iCloud is downloaded first; when that fails it
+   * rejects with a `PhotoNotDownloadedError`.
    */
   localFile(image: LibraryImage): Promise<ImageFile>;
+}
+
+/** The original of a photo kept in iCloud could not be brought to the device. */
+export class PhotoNotDownloadedError extends Error {
+  override readonly name = 'PhotoNotDownloadedError';
 }
