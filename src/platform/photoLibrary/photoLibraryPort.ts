@@ -75,6 +75,13 @@ export interface PhotoLibraryPort {
    * cache). A library whose addresses pin stored pictures sets a bound.
    */
   readonly thumbnailsKept?: number;
+  /**
+   * Whether a grid holds new thumbnail requests back while its list moves; without it, they are
+   * sent at once. Where a thumbnail costs the scroll its frames as it arrives, holding back pays;
+   * a phone's thumbnail is the photo's own address, handed to an image loader that decodes off
+   * the main thread and cancels what scrolls away, so holding back only leaves cells blank.
+   */
+  readonly holdThumbnailsWhileMoving?: boolean;
   albums(query: AlbumsQuery): Promise<LibraryAlbum[]>;
   images(query: ImagesQuery): Promise<ImagePage>;
   /** Without a size, at the size the platform picks. */
