@@ -660,14 +660,17 @@ function checkIos(iosDir) {
 // declare every required-reason category with its reasons.
 function checkIosPrivacyManifest(iosDir) {
   const text = readText(path.join(iosDir, APP_NAME, 'PrivacyInfo.xcprivacy'));
-  let declared = [];
-  try {
-    declared = text
-      ? (require('@expo/plist').default.parse(text).NSPrivacyAccessedAPITypes ?? [])
-      : [];
-  } catch {
-    // reported below as failed checks
-  }
+  // Each accessed-API entry is a <dict> of the type's <string> and its reasons' <array>.
+  const declared = [...(text ?? '').matchAll(/<dict>((?:(?!<dict>)[\s\S])*?)<\/dict>/g)].map(
+    ([, body]) => ({
+      type: body.match(/<key>NSPrivacyAccessedAPIType<\/key>\s*<string>([^<]*)<\/string>/)?.[1],
+      reasons: [
+        ...(body
+          .match(/<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1]
+          .matchAll(/<string>([^<]*)<\/string>/g) ?? []),
+      ].map(([, reason]) => reason),
+    }),
+  );
   const pbxproj = readText(path.join(iosDir, `${APP_NAME}.xcodeproj`, 'project.pbxproj')) ?? '';
   report(
     "ios privacy manifest is in the app target's resources",
@@ -675,8 +678,8 @@ function checkIosPrivacyManifest(iosDir) {
     text === null ? 'no PrivacyInfo.xcprivacy' : 'not in the Resources build phase',
   );
   for (const [category, reasons] of Object.entries(REQUIRED_REASON_APIS)) {
-    const entry = declared.find((item) => item.NSPrivacyAccessedAPIType === category);
-    const found = entry?.NSPrivacyAccessedAPITypeReasons ?? [];
+    const entry = declared.find((item) => item.type === category);
+    const found = entry?.reasons ?? [];
     report(
       `ios privacy manifest declares ${category.replace('NSPrivacyAccessedAPICategory', '')} for ${reasons.join(', ')}`,
       reasons.every((reason) => found.includes(reason)),

@@ -23,7 +23,7 @@ export interface ShareOptions {
   readonly onFailed?: (failure: ShareFailure) => void;
 }
 
-export type ShareFailure = 'notDownloaded' | 'failed';
+type ShareFailure = 'notDownloaded' | 'failed';
 
 function warnInDebugLog(line: string): void {
   console.warn(line);
