@@ -62,6 +62,35 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
       'GOOGLE_SERVICE_INFO_PLIST',
       `${DEMO_FIREBASE_DIR}/GoogleService-Info.plist`,
     ),
+    // App Store Connect refuses a binary that calls a "required reason" API no privacy manifest in
+    // the app declares. The pods below are linked statically into the app's binary and ship no
+    // manifest of their own (React-Core, expo-file-system, expo-media-library, expo-constants,
+    // expo-system-ui and lottie-react-native do, and cover their own calls). `pod install` may
+    // add more entries to the same file from those pods' manifests; these hold without it.
+    privacyManifests: {
+      NSPrivacyAccessedAPITypes: [
+        {
+          // @react-native-firebase/app (RNFBPreferences.m, NSUserDefaults of its own suite) and
+          // @react-native-firebase/auth (RNFBAuthHelper.m, standardUserDefaults): the app's own
+          // settings (CA92.1). expo-sharing (SharingModule.swift) reads and clears the payloads
+          // a share extension leaves in the App Group's defaults (1C8F.1).
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1', '1C8F.1'],
+        },
+        {
+          // @shopify/react-native-skia's prebuilt libskia.a (SkOSFile_posix, SkOSFile_stdio):
+          // stat and fstat of files inside the app's container (C617.1).
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+        },
+        {
+          // @shopify/react-native-skia's prebuilt libskia.a (the DNG SDK's dng_utils):
+          // mach_absolute_time to time its own work (35F9.1).
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+      ],
+    },
   },
   android: {
     package: APP_ID,

@@ -173,8 +173,10 @@ test.describe('signing in with Google', () => {
     await page.getByText('Continue with Google').click();
     await addAccount(page, { name: 'Ada Lovelace', email: 'ada@example.com', picture: '' });
     await expect(log(page)).toContainText('auth.signInWithCredential(');
+    // Google's client hands back the account it chose, without a chooser.
     await page.getByTestId('google-button').click();
-    await page.getByTestId('google-account-chooser').getByText('ada@example.com').click();
+    await expect(log(page)).toContainText('googleSignIn.signIn → account kept from before');
+    await expect(page.getByTestId('google-account-chooser')).toHaveCount(0);
     await expect(page.getByTestId('login-success-sheet')).toBeVisible({ timeout: 5000 });
     // Both runs have come back from Firebase.
     await expect

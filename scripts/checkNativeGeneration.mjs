@@ -28,6 +28,13 @@ const LAUNCH_BACKGROUND = '#212121';
 const SAVE_PHOTOS_PURPOSE =
   'Allow $(PRODUCT_NAME) to save your black-and-white pictures to Photos.';
 const FIREBASE_ENV = ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'];
+// The "required reason" APIs that statically linked pods without a privacy manifest of their own
+// call (Firebase's React Native modules, expo-sharing, Skia), with the reasons the app declares.
+const REQUIRED_REASON_APIS = {
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1', '1C8F.1'],
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+};
 
 // What the native generation needs from the project; node_modules is linked, not copied.
 const PROJECT_ENTRIES = [
@@ -649,6 +656,38 @@ function checkIos(iosDir) {
   report('ios AppDelegate configures Firebase', appDelegate.includes('FirebaseApp.configure()'));
 }
 
+// App Store Connect reads the app's PrivacyInfo.xcprivacy: it must be in the app's resources and
+// declare every required-reason category with its reasons.
+function checkIosPrivacyManifest(iosDir) {
+  const text = readText(path.join(iosDir, APP_NAME, 'PrivacyInfo.xcprivacy'));
+  // Each accessed-API entry is a <dict> of the type's <string> and its reasons' <array>.
+  const declared = [...(text ?? '').matchAll(/<dict>((?:(?!<dict>)[\s\S])*?)<\/dict>/g)].map(
+    ([, body]) => ({
+      type: body.match(/<key>NSPrivacyAccessedAPIType<\/key>\s*<string>([^<]*)<\/string>/)?.[1],
+      reasons: [
+        ...(body
+          .match(/<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1]
+          .matchAll(/<string>([^<]*)<\/string>/g) ?? []),
+      ].map(([, reason]) => reason),
+    }),
+  );
+  const pbxproj = readText(path.join(iosDir, `${APP_NAME}.xcodeproj`, 'project.pbxproj')) ?? '';
+  report(
+    "ios privacy manifest is in the app target's resources",
+    text !== null && pbxproj.includes('PrivacyInfo.xcprivacy in Resources'),
+    text === null ? 'no PrivacyInfo.xcprivacy' : 'not in the Resources build phase',
+  );
+  for (const [category, reasons] of Object.entries(REQUIRED_REASON_APIS)) {
+    const entry = declared.find((item) => item.type === category);
+    const found = entry?.reasons ?? [];
+    report(
+      `ios privacy manifest declares ${category.replace('NSPrivacyAccessedAPICategory', '')} for ${reasons.join(', ')}`,
+      reasons.every((reason) => found.includes(reason)),
+      entry ? `reasons ${found.join(', ') || 'none'}` : 'category not declared',
+    );
+  }
+}
+
 function main() {
   const started = Date.now();
   const tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'silverleaf-native-'));
@@ -670,6 +709,7 @@ function main() {
     checkColorMatrixLayer(linked);
     prebuild(projectDir, 'ios', tarball);
     checkIos(path.join(projectDir, 'ios'));
+    checkIosPrivacyManifest(path.join(projectDir, 'ios'));
     checkIosFilterPatch(projectDir);
     checkIosLaunchScreen(path.join(projectDir, 'ios'));
   } catch (error) {

@@ -11,12 +11,14 @@ import { provideTurboModule } from './fakeTurboModules';
  *   `signIn` starts the chooser activity and keeps one promise for it; a second `signIn` while it
  *   is open rejects the first with ASYNC_OP_IN_PROGRESS and opens a second chooser, and whichever
  *   chooser answers first settles the promise kept then. The account carries an ID token only when
- *   `configure` named a web client id. `getTokens` needs a signed-in account, keeps one promise
+ *   `configure` named a web client id. The legacy client (`getSignInIntent`) keeps the account it
+ *   last chose and hands it back without showing a chooser until `signOut`, which needs a
+ *   configured client ("apiClient is null" otherwise, as after a restart). `getTokens` needs a signed-in account, keeps one promise
  *   of its own (the same in-progress rule) and answers later, from a background task, with the
  *   account's properties and an access token, or fails with what that task caught.
  * - iOS (`RNGoogleSignin.mm`): the account always carries an ID token (for the client of
  *   GoogleService-Info.plist); `getTokens` needs a signed-in user and refreshes the tokens first,
- *   which may fail.
+ *   which may fail; `signIn` always presents Google's sign-in; `signOut` always resolves.
  * Import this before anything that imports the library.
  */
 
@@ -177,6 +179,11 @@ function signIn(): Promise<unknown> {
     // iOS has no kept promise: each call gets its own completion.
     const wrapper = isAndroid() ? state.signInWrapper : new PromiseWrapper();
     wrapper.keep({ resolve, reject }, 'signIn');
+    if (isAndroid() && state.signedIn !== null) {
+      // The sign-in activity finds the account kept from before and returns it without a chooser.
+      queueMicrotask(() => wrapper.settle(chooserOutcome('choose', configuration)));
+      return;
+    }
     const chooser: OpenChooser = {
       webClientId: configuration.webClientId,
       answer(answer) {
@@ -266,6 +273,11 @@ export function resetFakeGoogleSignInNative(): void {
   native.signIn.mockImplementation(signIn);
   native.getTokens.mockImplementation(getTokens);
   native.signOut.mockImplementation(() => {
+    if (isAndroid() && state.configuration === null) {
+      return Promise.reject(
+        new CodedError('RNGoogleSignin', 'apiClient is null - call configure() first'),
+      );
+    }
     state.signedIn = null;
     return Promise.resolve(null);
   });
@@ -273,6 +285,15 @@ export function resetFakeGoogleSignInNative(): void {
   native.getCurrentUser.mockImplementation(() =>
     state.signedIn ? userProperties(state.signedIn) : null,
   );
+}
+
+/** The app starts again: the module has no configuration, and the phone keeps its account. */
+export function restartFakeApp(): void {
+  Object.assign(state, {
+    configuration: null,
+    signInWrapper: new PromiseWrapper(),
+    tokenWrapper: new PromiseWrapper(),
+  });
 }
 
 resetFakeGoogleSignInNative();

@@ -32,10 +32,14 @@ import { Platform } from 'react-native';
  *   as `Requesters.swift` maps it (limited is granted with limited access; denied and restricted
  *   are denied) with `EXPermissionsService.m`'s rule that only a denied one cannot be asked again;
  *   the system prompt shows only while it is not determined; rows carry `ph://` addresses
- *   and display-oriented pixel sizes; `getAssetInfoAsync` downloads an iCloud-only original when
- *   `shouldDownloadFromNetwork` is set, gives no `localUri` when it is not, and writes a Live
- *   Photo's paired video to a new temporary file on every call (`writePairedVideoAsset`, onto
- *   the file-system fake's disk), named in `pairedVideoAsset`.
+ *   and display-oriented pixel sizes; `getAssetInfoAsync` (`resolveImage`,
+ *   `requestContentEditingInput`) gives an iCloud-only original no `localUri` without
+ *   `shouldDownloadFromNetwork` and says `isNetworkAsset` (PHContentEditingInputResultIsInCloudKey);
+ *   with it, the original is downloaded (set `network`: online, it comes; offline, the answer
+ *   still resolves, without `localUri` and, for a Live Photo, without video, since
+ *   `requestLivePhoto` answers nil; stalled, nothing answers until a test lets it); and a Live
+ *   Photo's paired video is written to a new temporary file on every call that has one
+ *   (`writePairedVideoAsset`, onto the file-system fake's disk), named in `pairedVideoAsset`.
  * Import this before anything that imports expo-media-library.
  */
 
@@ -100,6 +104,15 @@ export const fakeMediaLibrary = {
   downloads: 0,
   /** iOS: paired videos written to the temporary directory. */
   temporaryFiles: 0,
+  /** iOS: whether iCloud can be reached for a download. */
+  network: 'online' as 'online' | 'offline' | 'stalled',
+  /** iOS: downloads held by a stalled network; each call lets one finish. */
+  stalledDownloads: [] as (() => void)[],
+  /**
+   * Answers the next listings give as they are (an error is thrown), before the library's own: a
+   * page the module can answer that the fake's library would not lead to.
+   */
+  givenPages: [] as unknown[],
 };
 
 export function resetFakeMediaLibrary(): void {
@@ -117,6 +130,9 @@ export function resetFakeMediaLibrary(): void {
     calls: [],
     downloads: 0,
     temporaryFiles: 0,
+    network: 'online',
+    stalledDownloads: [],
+    givenPages: [],
   });
 }
 
@@ -438,6 +454,11 @@ const nativeModule = {
   async getAssetsAsync(options: NativeAssetsOptions) {
     fake.calls.push('getAssetsAsync');
     requireReadPermissions();
+    if (fake.givenPages.length > 0) {
+      const given = fake.givenPages.shift();
+      if (given instanceof Error) throw given;
+      return given;
+    }
     if (options.album !== undefined) requireFullAccess();
     const inAlbum = fake.assets
       .filter((asset) => options.album === undefined || asset.albumId === options.album)
@@ -481,14 +502,22 @@ const nativeModule = {
       return [{ ...listed, localUri: listed.uri, exif: {}, location: null }];
     }
     const download = options?.shouldDownloadFromNetwork ?? true;
-    if (asset.iCloudOnly && download) fake.downloads++;
-    const local = !asset.iCloudOnly || download;
-    return {
-      ...listed,
-      localUri: local ? `file:///var/mobile/Media/DCIM/100APPLE/${asset.filename}` : undefined,
-      ...(download ? {} : { isNetworkAsset: Boolean(asset.iCloudOnly) }),
-      pairedVideoAsset: asset.livePhoto ? writePairedVideo(asset) : null,
+    const answer = (reached: boolean) => {
+      if (asset.iCloudOnly && download && reached) fake.downloads++;
+      const local = !asset.iCloudOnly || (download && reached);
+      // Offline, `requestLivePhoto` with network access answers nil: no video is written.
+      const video = asset.livePhoto && (!asset.iCloudOnly || !download || reached);
+      return {
+        ...listed,
+        localUri: local ? `file:///var/mobile/Media/DCIM/100APPLE/${asset.filename}` : undefined,
+        ...(download ? {} : { isNetworkAsset: Boolean(asset.iCloudOnly) }),
+        pairedVideoAsset: video ? writePairedVideo(asset) : null,
+      };
     };
+    if (asset.iCloudOnly && download && fake.network === 'stalled') {
+      return new Promise((resolve) => fake.stalledDownloads.push(() => resolve(answer(true))));
+    }
+    return answer(fake.network === 'online');
   },
 };
 

@@ -97,6 +97,7 @@ export function createFakeServices(platform: FakePlatform = 'android') {
         authentication: () => fakes.googleSignIn.authentication.invoke(),
       } as GoogleAccount,
       authentication: call<[], GoogleTokens>('googleSignIn.authentication', fakeGoogleTokens),
+      signOut: call<[], void>('googleSignIn.signOut', undefined),
     },
     auth: {
       signInWithCredential: call<[GoogleCredential], SignInResult>('auth.signInWithCredential', {
@@ -192,6 +193,7 @@ export function createFakeServices(platform: FakePlatform = 'android') {
         const client = fakes.googleSignIn.clients.length;
         return { signIn: () => fakes.googleSignIn.signIn.invoke(client) };
       },
+      signOut: fakes.googleSignIn.signOut.invoke,
     },
   };
 

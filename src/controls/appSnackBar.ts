@@ -30,4 +30,6 @@ export function useAppSnackBar(): SnackBarNotifier {
 }
 
 export const shareFailedMessage = "Couldn't share this picture";
+export const notDownloadedMessage =
+  'This photo is in iCloud and could not be downloaded. Check your connection and try again.';
 export const signOutFailedMessage = "Couldn't log out";

@@ -379,6 +379,25 @@ describe('files', () => {
     expect(pageMatrix(images[0])).toEqual([...Filters.thumbnail]);
   });
 
+  it.each([
+    // Android lists -1 × -1 for a file whose bounds it cannot read (AssetUtils.kt).
+    ['-1 × -1', -1, -1],
+    ['4000 × 0', 4000, 0],
+  ])(
+    'says a photo listed %s cannot be opened, with "Try again", and draws nothing',
+    async (_, width, height) => {
+      const images = [fakeLibraryImage('unsized', { width, height }), ...album(1)];
+      const fake = createFakeServices();
+      fake.fakes.photoLibrary.imageFile.answer((image) => ({ ...fileOf(image), width, height }));
+      await openViewer(images, 0, fake);
+
+      const page = within(pageOf(images[0]));
+      expect(page.getByText("This picture can't be opened", all)).toBeTruthy();
+      expect(page.getByText('Try again', all)).toBeTruthy();
+      expect(matricesIn(pageOf(images[0]))).toEqual([]);
+    },
+  );
+
   it('keeps a picture on show while a newer request for its file is outstanding', async () => {
     const images = album(3);
     const fake = await openViewer(images, 1);

@@ -186,7 +186,9 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   const { photoLibrary } = useServices();
   const thumbnails = useMemo(
     () =>
-      new ThumbnailCache(photoLibrary, photoLibrary.thumbnailsAtOnce, photoLibrary.thumbnailsKept),
+      new ThumbnailCache(photoLibrary, photoLibrary.thumbnailsAtOnce, photoLibrary.thumbnailsKept, {
+        holdWhileMoving: photoLibrary.holdThumbnailsWhileMoving,
+      }),
     [photoLibrary],
   );
   const cubit = useBloc(PhotosGridCountCubit);

@@ -5,10 +5,13 @@ import { ThumbnailCache } from './thumbnailCache';
 
 const image = (id: string): LibraryImage => fakeLibraryImage(id);
 
-function setUp(keptAtMost?: number) {
+function setUp({
+  keptAtMost,
+  holdWhileMoving,
+}: { keptAtMost?: number; holdWhileMoving?: boolean } = {}) {
   const fake = createFakeServices();
   const thumbnail = fake.fakes.photoLibrary.imageThumbnail.hold();
-  const cache = new ThumbnailCache(fake.services.photoLibrary, 2, keptAtMost);
+  const cache = new ThumbnailCache(fake.services.photoLibrary, 2, keptAtMost, { holdWhileMoving });
   const heard: string[] = [];
   /** Asks for photo `id`, at grid place `index` (by default the letter's place: a 0, b 1…). */
   const ask = (id: string, index = id.charCodeAt(0) - 97) =>
@@ -70,8 +73,8 @@ describe('ThumbnailCache', () => {
     expect(asked()).toEqual(['a', 'b', 'c']);
   });
 
-  it('sends nothing while the list moves, then the photos on screen first and the nearest next', async () => {
-    const { cache, ask, asked, answerOldest } = setUp();
+  it('where the library holds requests back, sends nothing while the list moves, then the photos on screen first and the nearest next', async () => {
+    const { cache, ask, asked, answerOldest } = setUp({ holdWhileMoving: true });
     cache.setView({ first: 10, last: 11, moving: true });
     for (const [id, index] of [
       ['far', 30],
@@ -98,6 +101,95 @@ describe('ThumbnailCache', () => {
     expect(asked()).toEqual(['on1', 'on2', 'above', 'near']);
     cache.setView({ first: 10, last: 11, moving: false });
     expect(asked()).toEqual(['on1', 'on2', 'above', 'near', 'far']);
+  });
+
+  it('where the library does not hold requests back (a phone), sends the nearest while the list moves', async () => {
+    const { cache, ask, asked, answerOldest } = setUp();
+    cache.setView({ first: 10, last: 11, moving: true });
+    for (const [id, index] of [
+      ['on1', 10],
+      ['on2', 11],
+      ['far', 30],
+      ['near', 12],
+    ] as const) {
+      ask(id, index);
+    }
+    expect(asked()).toEqual(['on1', 'on2']);
+    await answerOldest();
+    await answerOldest();
+    expect(asked()).toEqual(['on1', 'on2', 'near', 'far']);
+  });
+
+  it.each([
+    ['just below the screen goes before one further above', ['up2', 8], ['down1', 12], 'down1'],
+    ['just above the screen goes before one further below', ['down2', 13], ['up1', 9], 'up1'],
+  ] as const)(
+    'nearest first: a photo %s',
+    async (_, [firstId, firstAt], [nextId, nextAt], sent) => {
+      const { cache, ask, asked, answerOldest } = setUp();
+      cache.setView({ first: 10, last: 11, moving: false });
+      ask('on1', 10);
+      ask('on2', 11);
+      ask(firstId, firstAt);
+      ask(nextId, nextAt);
+      await answerOldest();
+      expect(asked()).toEqual(['on1', 'on2', sent]);
+    },
+  );
+
+  describe('asked ahead and dropped while the list moves', () => {
+    /** The first screen asked ahead (a and b sent, c and d waiting), then a fling far down. */
+    function flungAfterAskingAhead(holdWhileMoving: boolean) {
+      const setup = setUp({ holdWhileMoving });
+      setup.cache.prefetch(['a', 'b', 'c', 'd'].map(image));
+      setup.cache.setView({ first: 40, last: 41, moving: true });
+      return setup;
+    }
+
+    it.each([
+      ['in the preview', true],
+      ['on a phone', false],
+    ])('%s, leaves nothing behind that a cell built later waits on forever', async (_, hold) => {
+      const { cache, ask, asked, heard, answerOldest } = flungAfterAskingAhead(hold);
+      await answerOldest();
+      await answerOldest();
+      // Scrolled back up and at rest: c's cell asks anew, and is answered.
+      cache.setView({ first: 0, last: 3, moving: false });
+      ask('c');
+      await answerOldest();
+      expect(asked()).toEqual(['a', 'b', 'c']);
+      expect(heard).toEqual(['c: thumb://c']);
+    });
+
+    it('keeps one a cell has joined, and serves that cell once the list rests', async () => {
+      const { cache, asked, heard, answerOldest, thumbnail } = setUp({ holdWhileMoving: true });
+      cache.prefetch(['a', 'b', 'c', 'd'].map(image));
+      cache.request(image('d'), 3, (source) => heard.push(`d: ${source.uri}`));
+      cache.setView({ first: 40, last: 41, moving: true });
+      await answerOldest();
+      await answerOldest();
+      expect(thumbnail.held).toEqual([]);
+      cache.setView({ first: 40, last: 41, moving: false });
+      await answerOldest();
+      expect(asked()).toEqual(['a', 'b', 'd']);
+      expect(heard).toEqual(['d: thumb://d']);
+    });
+  });
+
+  it('serves the other of two cells of one photo when one goes before the request is sent', async () => {
+    const { cache, ask, asked, heard, answerOldest } = setUp();
+    ask('a');
+    ask('b');
+    // Both cells hand over the same function.
+    const onLoaded = (source: ImageSource) => heard.push(`x: ${source.uri}`);
+    const gone = cache.request(image('x'), 5, onLoaded);
+    cache.request(image('x'), 5, onLoaded);
+    gone();
+    await answerOldest();
+    await answerOldest();
+    await answerOldest();
+    expect(asked()).toEqual(['a', 'b', 'x']);
+    expect(heard).toEqual(['a: thumb://a', 'b: thumb://b', 'x: thumb://x']);
   });
 
   it('puts a new view first at once, ahead of requests asked before it', () => {
@@ -182,7 +274,7 @@ describe('ThumbnailCache', () => {
     // The preview's addresses keep stored pictures: only the latest few hundred are held.
     ['only as many as the library says', 256, 2],
   ])('keeps %s', async (_, keptAtMost, asksForFirst) => {
-    const { cache, ask, asked, answerOldest } = setUp(keptAtMost);
+    const { cache, ask, asked, answerOldest } = setUp({ keptAtMost });
     for (let n = 0; n < 300; n++) {
       ask(`p${n}`, n)();
       await answerOldest();

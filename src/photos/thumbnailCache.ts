@@ -35,7 +35,7 @@ const defaultMaxInFlight = 4;
 
 /**
  * The thumbnails of one photos screen. It asks the library for a few at a time: the photos on
- * screen first, then those nearest it (while the list moves, none). A cell that goes takes its
+ * screen first, then those nearest it (while the list moves, none, where the library says so). A cell that goes takes its
  * request back: a request not yet sent is forgotten, and one already sent is no longer waited
  * for, so its place goes to the next at once and a fling leaves no queue of thumbnails nobody
  * will see. What arrived is kept (a late answer too; only the latest where the library bounds
@@ -53,14 +53,27 @@ export class ThumbnailCache {
   readonly #ahead = new Set<Pending>();
   #inFlight = 0;
   #view: ThumbnailView | null = null;
+  readonly #holdWhileMoving: boolean;
 
   constructor(
     private readonly photoLibrary: Pick<PhotoLibraryPort, 'imageThumbnail'>,
     private readonly maxInFlight = defaultMaxInFlight,
     /** How many arrived thumbnails are kept for cells built again; all, unless the library says. */
     keptAtMost = Infinity,
+    {
+      holdWhileMoving = false,
+    }: {
+      /** Whether nothing is sent while the list moves (the library's `holdThumbnailsWhileMoving`). */
+      readonly holdWhileMoving?: boolean;
+    } = {},
   ) {
     this.#loaded = new ImageSourceCache(keptAtMost);
+    this.#holdWhileMoving = holdWhileMoving;
+  }
+
+  /** Whether the view is moving and requests are held back meanwhile. */
+  #holding(): boolean {
+    return this.#holdWhileMoving && this.#view?.moving === true;
   }
 
   /**
@@ -151,7 +164,7 @@ export class ThumbnailCache {
     // Before the first view, the grid shows its top: the lowest places first.
     if (view === null) return index;
     if (index >= view.first && index <= view.last) return 0;
-    if (view.moving) return Infinity;
+    if (this.#holding()) return Infinity;
     return index < view.first ? view.first - index : index - view.last;
   }
 
@@ -169,11 +182,10 @@ export class ThumbnailCache {
   }
 
   #sendWaiting(): void {
-    // While the list moves, nothing: each picture arriving is decoded and fades in through the
-    // colour filter, and those cost the scroll its frames (a fifth of them over 33 ms when one at
-    // a time was still sent). The list counts as still a moment after it stops, and then the
-    // photos on screen go first.
-    const limit = this.#view?.moving ? 0 : this.maxInFlight;
+    // Held back while the list moves, where the library says so (there each picture arriving is
+    // decoded and fades in through the colour filter, which costs the scroll its frames). The
+    // list counts as still a moment after it stops, and then the photos on screen go first.
+    const limit = this.#holding() ? 0 : this.maxInFlight;
     while (this.#inFlight < limit) {
       const next = this.#nearest();
       if (!next) return;

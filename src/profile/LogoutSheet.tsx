@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFocusWhileOpen } from '../controls/useFocusWhileOpen';
 import { signOutFailedMessage, useAppSnackBar } from '../controls/appSnackBar';
 import { usePopRoute, useRouteProps } from '../navigation/RouteScreen';
-import { useServices } from '../platform/services';
+import { type Services, useServices } from '../platform/services';
 import { Palette } from '../theme/palette';
 
 /** The dimmed rest of the screen behind a modal bottom sheet. */
@@ -31,6 +31,22 @@ function TextButton({
 }
 
 /**
+ * Signs out of Firebase, then makes the Google client forget the account it chose, so that the
+ * next sign-in shows Google's chooser and another account can be picked (Android's client hands
+ * the last one back without asking). The user is out of the app once Firebase says so, whatever
+ * Google answers: its failure is only logged. Only Firebase's failure is the caller's.
+ */
+async function signOutOfBoth({ auth, googleSignIn }: Pick<Services, 'auth' | 'googleSignIn'>) {
+  try {
+    await auth.signOut();
+  } finally {
+    googleSignIn.signOut().catch((error: unknown) => {
+      console.warn(`Forgetting the Google account failed: ${String(error)}`);
+    });
+  }
+}
+
+/**
  * The sign-out question, a bottom sheet route over the profile that a tap outside closes. "Yes"
  * starts the sign-out and leaves at once, taking the profile with it; the albums screen beneath
  * follows Firebase and shows the sign-in icon once the sign-out is reported.
@@ -38,7 +54,7 @@ function TextButton({
 export function LogoutSheet() {
   const { popProfile } = useRouteProps<'LogoutSheet'>();
   const popSheet = usePopRoute();
-  const { auth } = useServices();
+  const services = useServices();
   const dialog = useFocusWhileOpen();
   const snackBar = useAppSnackBar();
   // The sheet's white runs under the navigation bar; its row keeps its 20 above the bar.
@@ -46,7 +62,7 @@ export function LogoutSheet() {
 
   const onYes = () => {
     // The sheet and the profile are gone by the time it fails: the app-wide snack bar says so.
-    auth.signOut().catch(() => snackBar.show(signOutFailedMessage));
+    signOutOfBoth(services).catch(() => snackBar.show(signOutFailedMessage));
     popSheet();
     popProfile();
   };

@@ -295,6 +295,7 @@ describe('ProfilePage', () => {
       expect(screen.queryByTestId('profile-page')).toBeNull();
       // Firebase has not said so yet: the albums screen still shows the account.
       expect(screen.getByTestId('user-avatar')).toBeOnTheScreen();
+      expect(fake.fakes.googleSignIn.signOut.calls).toEqual([]);
 
       await act(async () => {
         fake.fakes.auth.signOut.held[0].resolve();
@@ -303,17 +304,40 @@ describe('ProfilePage', () => {
       });
       expect(screen.getByTestId('sign-in-button')).toBeOnTheScreen();
       expect(screen.queryByTestId('user-avatar')).toBeNull();
+      // Then Google's client forgets the account, so the next sign-in asks which one.
+      expect(fake.journal.filter((call) => call.endsWith('.signOut'))).toEqual([
+        'auth.signOut',
+        'googleSignIn.signOut',
+      ]);
     });
 
-    it('"Yes" leaves as well when the sign-out fails, and the albums screen says "Couldn\'t log out"', async () => {
+    it.each([
+      [
+        'Firebase’s sign-out fails: it leaves, and the albums screen says so',
+        'auth',
+        "Couldn't log out",
+      ],
+      ['forgetting the Google account fails: only the log says so', 'googleSignIn', null],
+    ] as const)('"Yes" asks Google to forget the account when %s', async (_, failing, shown) => {
       const fake = createFakeServices();
-      fake.fakes.auth.signOut.fail();
-      await openSheet(fake);
-      fireEvent.press(screen.getByText('Yes'));
-      await act(flush);
+      fake.fakes[failing].signOut.fail(new Error(`${failing} refused`));
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      try {
+        await openSheet(fake);
+        fireEvent.press(screen.getByText('Yes'));
+        await act(flush);
+        expect(warn.mock.calls).toEqual(
+          failing === 'googleSignIn'
+            ? [['Forgetting the Google account failed: Error: googleSignIn refused']]
+            : [],
+        );
+      } finally {
+        warn.mockRestore();
+      }
+      expect(fake.fakes.googleSignIn.signOut.calls).toHaveLength(1);
       expect(routeNames()).toEqual(['Albums']);
-      expect(screen.getByTestId('user-avatar')).toBeOnTheScreen();
-      expect(screen.getByTestId('snack-bar')).toHaveTextContent("Couldn't log out");
+      if (shown) expect(screen.getByTestId('snack-bar')).toHaveTextContent(shown);
+      else expect(screen.queryByTestId('snack-bar')).toBeNull();
     });
   });
 });

@@ -29,12 +29,20 @@ interface Props extends Pick<ViewerPageState, 'backdrop' | 'onZoomKeys' | 'onClo
 const pictureFailedMessage = "This picture can't be opened";
 
 /**
+ * Whether a size is known: a listed size that is not positive is not (Android lists -1 × -1 for
+ * a file whose bounds it cannot read), and nothing can be fitted or zoomed from it.
+ */
+function isKnownSize({ width, height }: Size): boolean {
+  return width > 0 && height > 0;
+}
+
+/**
  * One page of the viewer: until the photo's file arrives, its grid thumbnail in the picture's
  * place under a progress indicator (the indicator alone without one); then the picture centred,
  * one logical pixel per image pixel, scaled down to fit, drawn through the filter in use, and
  * zoomable. The thumbnail has the photo's proportions, so the picture takes its place without a
- * jump. A file that cannot be had, or a picture that cannot be decoded, is said so with a
- * "Try again" that asks for the file (and decodes it) anew.
+ * jump. A file that cannot be had, a picture that cannot be decoded, or one without a known size
+ * is said so with a "Try again" that asks for the file (and decodes it) anew.
  */
 export function ViewerPage({
   image,
@@ -65,15 +73,16 @@ export function ViewerPage({
 
   const source = file ?? thumbnail;
   const pixels = file ?? image;
+  const sized = isKnownSize(pixels);
   return (
     <View style={[styles.page, size]} testID={`viewer-page-${image.id}`}>
-      {failed || decodeFailed ? (
+      {failed || decodeFailed || (file !== null && !sized) ? (
         <LoadFailedView
           message={pictureFailedMessage}
           onTryAgain={_tryAgain}
           testID="viewer-picture-failed"
         />
-      ) : source ? (
+      ) : source && sized ? (
         <ZoomablePicture
           {...zooming}
           pixels={pixels}

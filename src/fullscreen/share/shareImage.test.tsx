@@ -4,7 +4,11 @@ import type { View } from 'react-native';
 
 import { Filters } from '../../constants/Filters';
 import { navigationRef } from '../../navigation/navigationRef';
-import type { ImageFile, LibraryImage } from '../../platform/photoLibrary/photoLibraryPort';
+import {
+  type ImageFile,
+  type LibraryImage,
+  PhotoNotDownloadedError,
+} from '../../platform/photoLibrary/photoLibraryPort';
 import {
   createFakeServices,
   fakeDocumentsDirectory,
@@ -262,6 +266,22 @@ describe("the viewer's share button", () => {
     fake.fakes.files.write.fail();
     await pressShare();
     expect(screen.getByTestId('snack-bar')).toHaveTextContent("Couldn't share this picture");
+  });
+
+  it('says what to do when the photo could not be downloaded from iCloud', async () => {
+    const fake = createFakeServices();
+    fake.auth.user = fakeUser();
+    await openViewer(fake);
+    fake.fakes.photoLibrary.localFile.fail(new PhotoNotDownloadedError('offline'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await pressShare();
+    } finally {
+      warn.mockRestore();
+    }
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+      'This photo is in iCloud and could not be downloaded. Check your connection and try again.',
+    );
   });
 
   it('asks for a photo’s own file once per visit, and again after a failed ask', async () => {

@@ -1,4 +1,5 @@
 import { pushPage } from '../../navigation/appNavigation';
+import { PhotoNotDownloadedError } from '../../platform/photoLibrary/photoLibraryPort';
 import type { Services } from '../../platform/services';
 import type { FilteredPicture } from './filteredPicture';
 import { mimeTypeForName } from './mimeTypeForName';
@@ -15,9 +16,14 @@ export interface ShareOptions {
   readonly debugLog?: (line: string) => void;
   /** How the photo's own file is found; the viewer remembers it for the rest of its visit. */
   readonly localFile?: LocalFileOf;
-  /** Told once when a run fails at any step, so the user hears of it. */
-  readonly onFailed?: () => void;
+  /**
+   * Told once when a run fails at any step, so the user hears of it: whether the photo's original
+   * could not be downloaded (kept in iCloud), or anything else.
+   */
+  readonly onFailed?: (failure: ShareFailure) => void;
 }
+
+type ShareFailure = 'notDownloaded' | 'failed';
 
 function warnInDebugLog(line: string): void {
   console.warn(line);
@@ -73,12 +79,12 @@ export async function sharePicture(
   let bytes: Uint8Array;
   try {
     // The page draws whatever address the library listed (ph:// on iOS); the renderer reads the
-    // photo's own file. A photo without one here (iCloud only) fails like a capture.
+    // photo's own file, downloaded first when it is kept in iCloud.
     const file = await (localFile ?? services.photoLibrary.localFile)(picture.image);
     bytes = await services.capture.capture({ file, matrix: picture.matrix });
   } catch (error) {
     debugLog(String(error));
-    onFailed?.();
+    onFailed?.(error instanceof PhotoNotDownloadedError ? 'notDownloaded' : 'failed');
     return;
   }
 
@@ -88,6 +94,6 @@ export async function sharePicture(
     await services.share.shareFile(`${directory}/${name}`, mimeTypeForName(name));
   } catch {
     // Not finding the directory, not writing the file or no share sheet.
-    onFailed?.();
+    onFailed?.('failed');
   }
 }

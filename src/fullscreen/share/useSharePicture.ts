@@ -1,6 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { shareFailedMessage, useAppSnackBar } from '../../controls/appSnackBar';
+import {
+  notDownloadedMessage,
+  shareFailedMessage,
+  useAppSnackBar,
+} from '../../controls/appSnackBar';
 import type { FilteredPicture } from './filteredPicture';
 import { rememberLocalFiles } from './rememberLocalFiles';
 import { onSharePressed, type ShareServices } from './shareImage';
@@ -10,7 +14,7 @@ import { useOneRunAtATime } from './useOneRunAtATime';
  * Holds the picture of the page in view, as drawn, and hands it to the share action when the share
  * button is pressed; a page that has not drawn yet offers nothing. One share at a time: presses
  * while a run is under way (its share sheet up) start nothing. A failed run says so in the app's
- * snack bar.
+ * snack bar, and says what to do when the photo could not be downloaded from iCloud.
  */
 export function useSharePicture(services: ShareServices) {
   const screenshotFiltered = useRef<FilteredPicture | null>(null);
@@ -31,7 +35,8 @@ export function useSharePicture(services: ShareServices) {
     shareOnce(() =>
       onSharePressed(services, screenshotFiltered.current, {
         localFile,
-        onFailed: () => snackBar.show(shareFailedMessage),
+        onFailed: (failure) =>
+          snackBar.show(failure === 'notDownloaded' ? notDownloadedMessage : shareFailedMessage),
       }),
     );
 

@@ -4,6 +4,7 @@ import {
   fakeGoogleSignIn as phone,
   fakeGoogleSignInNative as native,
   resetFakeGoogleSignInNative,
+  restartFakeApp,
 } from '../../../test/fakeGoogleSignInNative';
 import { flush } from '../../../test/flush';
 
@@ -65,6 +66,22 @@ describe('phone Google sign-in on Android', () => {
     );
   });
 
+  it('shows the chooser again only after a sign-out, which works before any sign-in since a restart', async () => {
+    await signIn();
+    // The client hands the kept account back without a chooser: nobody can pick another one.
+    phone.chooser = 'hold';
+    await expect(signIn()).resolves.not.toBeNull();
+    expect(phone.openChoosers).toEqual([]);
+
+    restartFakeApp();
+    await expect(googleSignIn.signOut()).resolves.toBeUndefined();
+    const next = signIn();
+    await flush();
+    expect(phone.openChoosers).toHaveLength(1);
+    phone.openChoosers[0].answer('cancel');
+    await expect(next).resolves.toBeNull();
+  });
+
   it('shows one chooser at a time: a second sign-in waits for the open one’s answer', async () => {
     phone.chooser = 'hold';
     const first = signIn();
@@ -85,7 +102,8 @@ describe('phone Google sign-in on Android', () => {
     const expected = { idToken: 'fakeIdToken', accessToken: 'fakeAccessToken' };
     await expect(Promise.all(tokens)).resolves.toEqual([expected, expected]);
 
-    // Once answered, the next sign-in opens a chooser of its own.
+    // Once answered and signed out, the next sign-in opens a chooser of its own.
+    await googleSignIn.signOut();
     const third = signIn();
     await flush();
     phone.openChoosers[0].answer('cancel');

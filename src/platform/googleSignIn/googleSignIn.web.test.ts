@@ -52,18 +52,29 @@ describe('preview Google sign-in', () => {
     ]);
   });
 
-  it('answers Cancel with no account, and offers the accounts used before next time', async () => {
-    const { port, log, chooser } = setUp();
+  it('keeps the account chosen until signed out, then offers it in the chooser; Cancel gives none', async () => {
+    const { port, log, chooser, device } = setUp();
     const first = port.createClient({ scopes: ['email'] }).signIn();
     await Promise.resolve();
     chooser().choose(ada);
     await first;
-    const second = port.createClient({ scopes: ['email'] }).signIn();
+    const again = await port.createClient({ scopes: ['email'] }).signIn();
+    expect(device.overlays).toEqual([]);
+    expect(JSON.parse((await again!.authentication()).idToken!)).toMatchObject({ sub: ada.sub });
+    expect(log()).toContain('googleSignIn.signIn → account kept from before');
+
+    await port.signOut();
+    const afterSignOut = port.createClient({ scopes: ['email'] }).signIn();
     await Promise.resolve();
     expect(chooser().accounts).toEqual([ada]);
     chooser().choose(null);
-    await expect(second).resolves.toBeNull();
-    expect(log().at(-1)).toBe('googleSignIn.signIn → cancelled');
+    await expect(afterSignOut).resolves.toBeNull();
+    expect(log().slice(-4)).toEqual([
+      'googleSignIn.signOut()',
+      'googleSignIn.configure({"scopes":["email"]})',
+      'googleSignIn.signIn()',
+      'googleSignIn.signIn → cancelled',
+    ]);
   });
 
   it('fails the token request when the settings say so', async () => {

@@ -26,4 +26,9 @@ export interface GoogleSignInClient {
 export interface GoogleSignInPort {
   /** A new client; nothing is asked of the platform until it signs in. */
   createClient(config: GoogleSignInConfig): GoogleSignInClient;
+  /**
+   * Forgets the account last chosen, so the next sign-in shows the chooser again (Android's
+   * client otherwise hands that account back without asking).
+   */
+  signOut(): Promise<void>;
 }

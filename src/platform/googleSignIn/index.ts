@@ -31,13 +31,17 @@ const requestTokens = oneAtATime(async (): Promise<GoogleTokens> => {
 
 const account: GoogleAccount = { authentication: requestTokens };
 
-const showChooser = oneAtATime(async (scopes: readonly string[]): Promise<GoogleAccount | null> => {
-  // The library keeps one configuration for the whole app: set ours before each chooser.
+/** The library keeps one configuration for the whole app: ours is set before each use. */
+function configure(scopes: readonly string[]): void {
   const webClientId = webClientIdFromFirebaseConfig();
   GoogleSignin.configure({
     scopes: [...scopes],
     ...(webClientId === undefined ? {} : { webClientId }),
   });
+}
+
+const showChooser = oneAtATime(async (scopes: readonly string[]): Promise<GoogleAccount | null> => {
+  configure(scopes);
   // A cancel comes back as a response of its own; every other failure rejects.
   const response = await GoogleSignin.signIn();
   return response.type === 'success' ? account : null;
@@ -49,5 +53,13 @@ export const googleSignIn: GoogleSignInPort = {
     // Every client of the app asks for the same scopes, so a client that finds the chooser open
     // can take the answer given for another.
     return { signIn: () => showChooser(config.scopes) };
+  },
+
+  async signOut() {
+    // Android signs out through the client `configure` made and refuses without one
+    // (RNGoogleSigninModule.java, signOut), as after a restart, when nothing has configured it.
+    // The account the client keeps is the app's, whatever the scopes: none are needed here.
+    configure([]);
+    await GoogleSignin.signOut();
   },
 };

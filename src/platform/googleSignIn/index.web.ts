@@ -8,11 +8,14 @@ import type { GoogleAccount, GoogleSignInPort } from './googleSignInPort';
 /**
  * The simulated phone's Google sign-in: an account chooser that offers the accounts already used
  * on this page and lets the user add one. A chosen account's ID token is the fake one the Auth
- * emulator accepts; there is no access token.
+ * emulator accepts; there is no access token. As Android's Google client does, it keeps the
+ * account chosen and hands it back without asking until the app signs it out.
  */
 export function createPreviewGoogleSignIn(device: PreviewDevice): GoogleSignInPort {
-  // Like the phone's account list, it lasts as long as the page.
+  // Like the phone's account list, these last as long as the page.
   const usedAccounts: PreviewGoogleAccount[] = [];
+  let signedIn: PreviewGoogleAccount | null = null;
+  let remembered = false;
 
   const remember = (account: PreviewGoogleAccount) => {
     const known = usedAccounts.findIndex((item) => item.sub === account.sub);
@@ -39,6 +42,8 @@ export function createPreviewGoogleSignIn(device: PreviewDevice): GoogleSignInPo
             'googleSignIn.signIn',
             undefined,
             async () => {
+              remembered = signedIn !== null;
+              if (signedIn !== null) return accountFor(signedIn);
               const chosen = await device.showOverlay<PreviewGoogleAccount | null>(
                 (id, finish) => ({
                   id,
@@ -49,12 +54,20 @@ export function createPreviewGoogleSignIn(device: PreviewDevice): GoogleSignInPo
               );
               if (chosen === null) return null;
               remember(chosen);
+              signedIn = chosen;
               return accountFor(chosen);
             },
-            (account) => (account ? 'account chosen' : 'cancelled'),
+            (account) =>
+              account ? (remembered ? 'account kept from before' : 'account chosen') : 'cancelled',
           ),
       };
     },
+
+    signOut: () =>
+      device.call('googleSignIn.signOut', undefined, () => {
+        signedIn = null;
+        return Promise.resolve();
+      }),
   };
 }
 

@@ -3,12 +3,13 @@ import { Platform } from 'react-native';
 
 import { deleteQuietly } from '../deleteQuietly';
 import { withTimeLimit } from '../withTimeLimit';
-import type {
-  ImageFile,
-  LibraryAlbum,
-  LibraryImage,
-  MediumType,
-  PhotoLibraryPort,
+import {
+  type ImageFile,
+  type LibraryAlbum,
+  type LibraryImage,
+  type MediumType,
+  PhotoNotDownloadedError,
+  type PhotoLibraryPort,
 } from './photoLibraryPort';
 
 function libraryImage(asset: MediaLibrary.Asset, mediumType: MediumType): LibraryImage {
@@ -23,22 +24,62 @@ function libraryImage(asset: MediaLibrary.Asset, mediumType: MediumType): Librar
 }
 
 /**
- * iOS: the original's file, if the phone holds it. Asked without download, so an iCloud-only
- * photo has no `localUri` rather than being fetched. Each call also writes a Live Photo's video
- * to a new temporary file (MediaLibraryModule.swift, writePairedVideoAsset), several megabytes
- * that nothing else removes: it is deleted at once, and callers ask once per need.
+ * How long a share waits for an original to come down from iCloud. PhotoKit reports no progress
+ * and the module offers no way to cancel: a large photo on a slow line takes minutes, and a
+ * download that never ends must still end the share.
+ */
+const iCloudDownloadLimitMs = 180_000;
+
+type AssetInfo = MediaLibrary.AssetInfo | null;
+
+/**
+ * Each call writes a Live Photo's video to a new temporary file (MediaLibraryModule.swift,
+ * writePairedVideoAsset), several megabytes that nothing else removes: it is deleted at once.
+ */
+function deletePairedVideo(info: AssetInfo): void {
+  const video = info?.pairedVideoAsset?.uri;
+  if (video) deleteQuietly(video);
+}
+
+/**
+ * One asset-info call. Typed as always answering, but the module resolves an unknown id to nil.
+ * A late answer (after the time limit) still has its video deleted.
+ */
+async function assetInfo(image: LibraryImage, download: boolean, ms?: number): Promise<AssetInfo> {
+  const info: AssetInfo = await withTimeLimit(
+    MediaLibrary.getAssetInfoAsync(image.id, { shouldDownloadFromNetwork: download }),
+    `${download ? 'Downloading' : 'Finding'} the file of photo ${image.id}`,
+    { ms, disposeLate: deletePairedVideo },
+  );
+  deletePairedVideo(info);
+  return info;
+}
+
+/** An id the library no longer knows (the photo was deleted since it was listed) answers nil. */
+function known(image: LibraryImage, info: AssetInfo): MediaLibrary.AssetInfo {
+  if (info === null) throw new Error(`Photo ${image.id} is no longer in the library`);
+  return info;
+}
+
+/**
+ * iOS: the original's file, downloaded from iCloud if the phone holds only a smaller copy (iCloud
+ * Photos with "Optimise iPhone Storage"). Asked first without download, which answers at once
+ * and says whether the original is in iCloud (`isNetworkAsset`); only then with download, whose
+ * failure (no connection, no iCloud) comes back as an answer without `localUri`.
  */
 async function iosLocalFile(image: LibraryImage): Promise<ImageFile> {
-  // Typed as always answering, but the module resolves an unknown id to nil.
-  const info: MediaLibrary.AssetInfo | null = await withTimeLimit(
-    MediaLibrary.getAssetInfoAsync(image.id, { shouldDownloadFromNetwork: false }),
-    `Finding the file of photo ${image.id}`,
-  );
-  // An id the library no longer knows (the photo was deleted since it was listed) answers nil.
-  if (info === null) throw new Error(`Photo ${image.id} is no longer in the library`);
-  const video = info.pairedVideoAsset?.uri;
-  if (video) deleteQuietly(video);
-  if (!info.localUri) throw new Error(`Photo ${image.id} has no file on this phone (iCloud only)`);
+  let info = known(image, await assetInfo(image, false));
+  if (!info.localUri && info.isNetworkAsset) {
+    let downloaded: AssetInfo;
+    try {
+      downloaded = await assetInfo(image, true, iCloudDownloadLimitMs);
+    } catch (error) {
+      throw new PhotoNotDownloadedError(`Photo ${image.id} was not downloaded: ${String(error)}`);
+    }
+    info = known(image, downloaded);
+    if (!info.localUri) throw new PhotoNotDownloadedError(`Photo ${image.id} was not downloaded`);
+  }
+  if (!info.localUri) throw new Error(`Photo ${image.id} has no file on this phone`);
   return { uri: info.localUri, width: image.width, height: image.height };
 }
 
@@ -116,7 +157,7 @@ export const photoLibrary: PhotoLibraryPort = {
   // Cells and pages draw what the listing gave: expo-image reads both `file://` (Android) and
   // `ph://` (iOS) and decodes at the size drawn. Nothing is asked of the library per photo: its
   // asset-info call opens the original on Android (and fails without ACCESS_MEDIA_LOCATION for
-  // any photo with EXIF), and downloads iCloud originals on iOS.
+  // any photo with EXIF), and by default downloads iCloud originals on iOS.
   imageThumbnail(image) {
     return Promise.resolve({ uri: image.uri });
   },

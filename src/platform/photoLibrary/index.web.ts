@@ -57,6 +57,9 @@ export function createPreviewPhotoLibrary(
     // An address a screen keeps counts as shown, so the store keeps its thumbnail past its limit:
     // about six screens of the densest grid.
     thumbnailsKept: 256,
+    // Each thumbnail here is made by a worker and fades in through the filter layer: sending them
+    // while the list moves cost a fifth of the scroll's frames over 33 ms (one at a time still).
+    holdThumbnailsWhileMoving: true,
 
     albums(query) {
       started();

@@ -106,3 +106,16 @@ describe('phone photo library on Android', () => {
     });
   });
 });
+
+describe('paging an album on Android', () => {
+  it('ends at a page without rows that says more follow, instead of asking again forever', async () => {
+    // The module's answer when its cursor cannot move to the asked row (AssetUtils.kt,
+    // putAssetsInfo, returns before reading) and is not past the last one (GetAssets.kt:
+    // hasNextPage is !isAfterLast): no rows, more to come, and the same cursor.
+    const empty = { assets: [], endCursor: '-1', hasNextPage: true, totalCount: 4 };
+    native.givenPages = [empty, empty, new Error('asked again and again')];
+    native.calls = [];
+    await expect(cameraImages()).resolves.toEqual([]);
+    expect(native.calls).toEqual(['getAssetsAsync']);
+  });
+});

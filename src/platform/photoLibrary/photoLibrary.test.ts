@@ -7,7 +7,7 @@ import {
 
 import { fakeDisk as disk, resetFakeDisk } from '../../../test/fakeFileSystemNative';
 import { photoLibrary } from './index';
-import type { LibraryImage } from './photoLibraryPort';
+import { type LibraryImage, PhotoNotDownloadedError } from './photoLibraryPort';
 
 // The library's exports hide its source files; its native-module lookup is reached by path.
 jest.mock('../../../node_modules/expo-file-system/src/ExpoFileSystem', () =>
@@ -130,17 +130,54 @@ describe('phone photo library on iOS', () => {
 
     it('is the original on the phone, asked for without download', async () => {
       const image = await newest({});
+      native.calls = [];
       await expect(photoLibrary.localFile(image)).resolves.toEqual({
         uri: 'file:///var/mobile/Media/DCIM/100APPLE/IMG_1.HEIC',
         width: 4032,
         height: 3024,
       });
+      expect(native.calls).toEqual(['getAssetInfoAsync']);
     });
 
-    it('fails for a photo kept only in iCloud, downloading nothing', async () => {
-      const image = await newest({ iCloudOnly: true });
-      await expect(photoLibrary.localFile(image)).rejects.toThrow('no file on this phone');
-      expect(native.downloads).toBe(0);
+    describe('for a photo kept only in iCloud', () => {
+      it('is downloaded first, and the video of a Live Photo deleted at every call', async () => {
+        const image = await newest({ iCloudOnly: true, livePhoto: true });
+        await expect(photoLibrary.localFile(image)).resolves.toEqual({
+          uri: 'file:///var/mobile/Media/DCIM/100APPLE/IMG_1.HEIC',
+          width: 4032,
+          height: 3024,
+        });
+        expect(native.downloads).toBe(1);
+        expect([...disk.keys()]).toEqual([]);
+      });
+
+      it('fails as not downloaded when iCloud cannot be reached', async () => {
+        const image = await newest({ iCloudOnly: true, livePhoto: true });
+        native.network = 'offline';
+        await expect(photoLibrary.localFile(image)).rejects.toBeInstanceOf(PhotoNotDownloadedError);
+        expect([...disk.keys()]).toEqual([]);
+      });
+
+      it('fails as not downloaded after three minutes without an answer, and deletes what comes late', async () => {
+        jest.useFakeTimers();
+        try {
+          const image = await newest({ iCloudOnly: true, livePhoto: true });
+          native.network = 'stalled';
+          const file = photoLibrary.localFile(image);
+          const failed = expect(file).rejects.toBeInstanceOf(PhotoNotDownloadedError);
+          await jest.advanceTimersByTimeAsync(179_000);
+          expect(native.stalledDownloads).toHaveLength(1);
+          await jest.advanceTimersByTimeAsync(1_000);
+          await failed;
+
+          native.stalledDownloads[0]();
+          await jest.advanceTimersByTimeAsync(0);
+          expect(native.temporaryFiles).toBe(2);
+          expect([...disk.keys()]).toEqual([]);
+        } finally {
+          jest.useRealTimers();
+        }
+      });
     });
 
     it("deletes the video the library writes for a Live Photo on every call, and keeps the photo's file", async () => {

@@ -75,6 +75,13 @@ export interface PhotoLibraryPort {
    * cache). A library whose addresses pin stored pictures sets a bound.
    */
   readonly thumbnailsKept?: number;
+  /**
+   * Whether a grid holds new thumbnail requests back while its list moves; without it, they are
+   * sent at once. Where a thumbnail costs the scroll its frames as it arrives, holding back pays;
+   * a phone's thumbnail is the photo's own address, handed to an image loader that decodes off
+   * the main thread and cancels what scrolls away, so holding back only leaves cells blank.
+   */
+  readonly holdThumbnailsWhileMoving?: boolean;
   albums(query: AlbumsQuery): Promise<LibraryAlbum[]>;
   images(query: ImagesQuery): Promise<ImagePage>;
   /** Without a size, at the size the platform picks. */
@@ -88,7 +95,13 @@ export interface PhotoLibraryPort {
   imageFile(image: LibraryImage): Promise<ImageFile>;
   /**
    * The photo's own file on this device, a `file://` address whose bytes can be read, for
-   * sharing. Rejects when the device has none (a photo kept only in iCloud); never downloads.
+   * sharing. A photo whose original is kept only in iCloud is downloaded first; when that fails it
+   * rejects with a `PhotoNotDownloadedError`.
    */
   localFile(image: LibraryImage): Promise<ImageFile>;
+}
+
+/** The original of a photo kept in iCloud could not be brought to the device. */
+export class PhotoNotDownloadedError extends Error {
+  override readonly name = 'PhotoNotDownloadedError';
 }

@@ -22,6 +22,7 @@ export const portCallNames = [
   'mail.send',
   'googleSignIn.signIn',
   'googleSignIn.getTokens',
+  'googleSignIn.signOut',
   'auth.signInWithCredential',
   'auth.signOut',
   'capture',
