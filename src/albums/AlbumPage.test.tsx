@@ -149,8 +149,9 @@ describe('albums screen body', () => {
     fake.fakes.photoLibrary.albums.resolveNext(sample);
     await act(flush);
     expect(screen.getByText('Camera', { includeHiddenElements: true })).toBeTruthy();
-    // One status read at creation, one before and one after the prompt, one for the single reload.
-    expect(fake.fakes.permissions.status.calls).toHaveLength(4);
+    // One status read at creation (which the tap's prompt goes by), one after the prompt, one for
+    // the single reload.
+    expect(fake.fakes.permissions.status.calls).toHaveLength(3);
     expect(fake.fakes.photoLibrary.albums.calls).toHaveLength(1);
   });
 
