@@ -113,6 +113,27 @@ describe('albums screen body', () => {
     expect(fake.fakes.photoLibrary.albums.calls).toEqual([]);
   });
 
+  it.each<[string, PermissionStatus, (fake: FakeServices) => void]>([
+    ['the request', 'denied', (fake) => fake.fakes.permissions.request.fail()],
+    [
+      'the settings page',
+      'permanentlyDenied',
+      (fake) => fake.fakes.systemSettings.openAppSettings.fail(),
+    ],
+  ])(
+    '"Grant Access" whose %s fails says so in one line, and can be tapped again',
+    async (_what, storage, failing) => {
+      const fake = fakeDevice(storage);
+      failing(fake);
+      await openAlbums(fake);
+      await tap(screen.getByText('Grant Access'));
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+        "Couldn't ask for access to your photos",
+      );
+      expect(screen.getByTestId('permission-view')).toBeTruthy();
+    },
+  );
+
   it('once access is granted, spins in the default colours and loads the albums by itself', async () => {
     const fake = fakeDevice('denied');
     fake.answerPrompt('granted');

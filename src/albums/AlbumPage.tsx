@@ -6,6 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../bloc/HolderProvider';
 import { useBlocListener, useBlocState } from '../bloc/hooks';
+import {
+  accessRequestFailedMessage,
+  type SnackBarNotifier,
+  useAppSnackBar,
+} from '../controls/appSnackBar';
 import { AppBar } from '../controls/AppBar';
 import { Avatar } from '../controls/Avatar';
 import { CircularProgress } from '../controls/CircularProgress';
@@ -137,7 +142,7 @@ function _buildAppBar(): ReactNode {
   );
 }
 
-function buildPermissionView(bloc: AlbumBloc): ReactNode {
+function buildPermissionView(bloc: AlbumBloc, snackBar: SnackBarNotifier): ReactNode {
   return (
     <View style={styles.centre} testID="permission-view">
       <Image
@@ -155,7 +160,9 @@ function buildPermissionView(bloc: AlbumBloc): ReactNode {
       <View style={styles.gap40} />
       <StadiumButton
         child={<Text style={styles.grantAccess}>Grant Access</Text>}
-        onTap={() => bloc.add(new RequestStoragePermission())}
+        onTap={() =>
+          bloc.add(new RequestStoragePermission(() => snackBar.show(accessRequestFailedMessage)))
+        }
         marginLeft={40}
         marginRight={40}
       />
@@ -199,8 +206,13 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
-function _buildBody(state: AlbumState, bloc: AlbumBloc, theme: AppTheme): ReactNode {
-  if (state instanceof StoragePermissionRequired) return buildPermissionView(bloc);
+function _buildBody(
+  state: AlbumState,
+  bloc: AlbumBloc,
+  theme: AppTheme,
+  snackBar: SnackBarNotifier,
+): ReactNode {
+  if (state instanceof StoragePermissionRequired) return buildPermissionView(bloc, snackBar);
   if (state instanceof AlbumsLoaded) return <AlbumGrid albums={state.albums} />;
   if (state instanceof AlbumsLoadFailed) {
     return (
@@ -237,6 +249,7 @@ export function AlbumPage() {
   const theme = useAppTheme();
   const bloc = useBloc(AlbumBloc);
   const state = useBlocState(bloc);
+  const snackBar = useAppSnackBar();
   // Access was just granted: load the albums. The state current on arrival is left alone.
   useBlocListener(bloc, (next) => {
     if (next instanceof StoragePermissionGranted) bloc.add(new GetAlbum());
@@ -244,7 +257,7 @@ export function AlbumPage() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryColor }]} testID="albums-page">
       {_buildAppBar()}
-      <View style={styles.body}>{_buildBody(state, bloc, theme)}</View>
+      <View style={styles.body}>{_buildBody(state, bloc, theme, snackBar)}</View>
     </View>
   );
 }

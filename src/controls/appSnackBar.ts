@@ -31,3 +31,7 @@ export function useAppSnackBar(): SnackBarNotifier {
 
 export const shareFailedMessage = "Couldn't share this picture";
 export const signOutFailedMessage = "Couldn't log out";
+export const accessRequestFailedMessage = "Couldn't ask for access to your photos";
+export const signInFailedMessage = "Couldn't sign in";
+export const mailFailedMessage = "Couldn't open your mail app";
+export const storePageFailedMessage = "Couldn't open the store";

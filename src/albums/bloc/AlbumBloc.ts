@@ -46,8 +46,14 @@ export class AlbumBloc extends Bloc<AlbumEvent, AlbumState> {
   constructor(ports: AlbumBlocPorts) {
     super(new AlbumLoading());
     this.ports = ports;
-    this.on(RequestStoragePermission, async (_event, emit) => {
-      emit(await this._mapToPermissionGrantState());
+    this.on(RequestStoragePermission, async (event, emit) => {
+      try {
+        emit(await this._mapToPermissionGrantState());
+      } catch (error) {
+        // The state stays as it was; the one who asked may say so.
+        event.onFailed?.();
+        throw error;
+      }
     });
     this.on(GetAlbum, async (_event, emit) => {
       try {
