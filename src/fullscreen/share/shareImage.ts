@@ -17,6 +17,11 @@ export interface ShareOptions {
   readonly localFile?: LocalFileOf;
   /** Told once when a run fails at any step, so the user hears of it. */
   readonly onFailed?: () => void;
+  /**
+   * Whether the screen that shares is still shown. Left before the file is offered (Back during
+   * the capture), the run writes the file as usual but opens no share sheet over another screen.
+   */
+  readonly stillShown?: () => boolean;
 }
 
 function warnInDebugLog(line: string): void {
@@ -66,7 +71,13 @@ function _shareImage(
 export async function sharePicture(
   services: ShareServices,
   picture: FilteredPicture | null,
-  { now = () => new Date(), debugLog = warnInDebugLog, localFile, onFailed }: ShareOptions = {},
+  {
+    now = () => new Date(),
+    debugLog = warnInDebugLog,
+    localFile,
+    onFailed,
+    stillShown = () => true,
+  }: ShareOptions = {},
 ): Promise<void> {
   if (picture === null) return;
 
@@ -85,6 +96,7 @@ export async function sharePicture(
   try {
     const directory = await services.files.documentsDirectory();
     const name = await writeShareFile(services.files, directory, now(), bytes);
+    if (!stillShown()) return;
     await services.share.shareFile(`${directory}/${name}`, mimeTypeForName(name));
   } catch {
     // Not finding the directory, not writing the file or no share sheet.

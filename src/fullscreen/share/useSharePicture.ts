@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { shareFailedMessage, useAppSnackBar } from '../../controls/appSnackBar';
 import type { FilteredPicture } from './filteredPicture';
@@ -25,6 +25,15 @@ export function useSharePicture(services: ShareServices) {
     screenshotFiltered.current = null;
   };
 
+  // A run that outlives the viewer (Back during its capture) offers no share sheet.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
   const shareOnce = useOneRunAtATime();
   const snackBar = useAppSnackBar();
   const share = () =>
@@ -32,6 +41,7 @@ export function useSharePicture(services: ShareServices) {
       onSharePressed(services, screenshotFiltered.current, {
         localFile,
         onFailed: () => snackBar.show(shareFailedMessage),
+        stillShown: () => shown.current,
       }),
     );
 
