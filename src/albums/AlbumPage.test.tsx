@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Filters } from '../constants/Filters';
-import { popRoute, pushAndRemoveAll } from '../navigation/appNavigation';
+import { popRoute, pushAndRemoveAll, pushPage } from '../navigation/appNavigation';
 import { navigationRef } from '../navigation/navigationRef';
 import type { PermissionStatus } from '../platform/permissions/permissionsPort';
 import type { LibraryAlbum } from '../platform/photoLibrary/photoLibraryPort';
@@ -362,6 +362,23 @@ describe('opening an album', () => {
     await popWith(routeId, 'request_review');
     expect(currentRoute()).toBe('Albums');
     expect(fake.journal.filter((line) => line.startsWith('review.'))).toEqual(calls);
+  });
+
+  it('asks for no review when the availability comes after the user has gone on', async () => {
+    const fake = fakeDevice('granted', [fakeAlbum('trips', 3, 'Trips')]);
+    fake.fakes.review.isAvailable.hold();
+    const { routeId } = await openTrips(fake);
+    await popWith(routeId, 'request_review');
+    await act(async () => {
+      void pushPage('Login');
+      await flush();
+    });
+    expect(currentRoute()).toBe('Login');
+    await act(async () => {
+      fake.fakes.review.isAvailable.resolveNext(true);
+      await flush();
+    });
+    expect(fake.fakes.review.requestReview.calls).toEqual([]);
   });
 
   it.each([

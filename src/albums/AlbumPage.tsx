@@ -1,4 +1,5 @@
 import { FontAwesome5 } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -53,11 +54,15 @@ const avatarTapInset = (48 - avatarSize) / 2;
 
 /**
  * Asks the platform whether a review prompt is available and, if so, asks for it without waiting
- * for the outcome. A failing review service changes nothing on screen.
+ * for the outcome. A failing review service changes nothing on screen, and an answer that comes
+ * once the albums screen is no longer in front (the user has gone on to another screen) asks for
+ * nothing: the prompt would open over a screen it has nothing to do with.
  */
-async function _requestInAppReview(review: ReviewPort): Promise<void> {
+async function _requestInAppReview(review: ReviewPort, stillShown: () => boolean): Promise<void> {
   try {
-    if (await review.isAvailable()) review.requestReview().catch(() => undefined);
+    if ((await review.isAvailable()) && stillShown()) {
+      review.requestReview().catch(() => undefined);
+    }
   } catch {
     // Not being able to ask for a review is no concern of the user's.
   }
@@ -68,9 +73,13 @@ async function _requestInAppReview(review: ReviewPort): Promise<void> {
  * starts loading at once and closes with the route); asks for a review when the photos screen says
  * so on its way back.
  */
-async function _openAlbum(album: LibraryAlbum, services: Services): Promise<void> {
+async function _openAlbum(
+  album: LibraryAlbum,
+  services: Services,
+  stillShown: () => boolean,
+): Promise<void> {
   const result = await pushPage('Photos', { album });
-  if (result === 'request_review') await _requestInAppReview(services.review);
+  if (result === 'request_review') await _requestInAppReview(services.review, stillShown);
 }
 
 /** Nobody is signed in here, so this always opens the login screen (with a new LoginBloc). */
@@ -172,6 +181,7 @@ function buildPermissionView(bloc: AlbumBloc, snackBar: SnackBarNotifier): React
 
 function AlbumGrid({ albums }: { albums: readonly LibraryAlbum[] }) {
   const services = useServices();
+  const navigation = useNavigation();
   // The last row can scroll up clear of the navigation bar, which the grid runs under.
   const { bottom } = useSafeAreaInsets();
   return (
@@ -192,7 +202,9 @@ function AlbumGrid({ albums }: { albums: readonly LibraryAlbum[] }) {
           <View style={styles.square}>
             <AlbumViewTile
               album={item}
-              onTap={() => navigateOnTap(() => void _openAlbum(item, services))}
+              onTap={() =>
+                navigateOnTap(() => void _openAlbum(item, services, () => navigation.isFocused()))
+              }
             />
           </View>
         </View>
