@@ -10,10 +10,14 @@ function promptable(device: PreviewDevice, status: PermissionStatus): boolean {
   return !unpromptable.includes(status);
 }
 
-function answerPrompt(device: PreviewDevice, kinds: readonly PermissionKind[]): Promise<boolean> {
+/** The user's answer, or null when the app's run ended with the prompt up, unanswered. */
+function answerPrompt(
+  device: PreviewDevice,
+  kinds: readonly PermissionKind[],
+): Promise<boolean | null> {
   const { prompt } = device.settings;
   if (prompt !== 'show') return Promise.resolve(prompt === 'allow');
-  return device.showOverlay<boolean>((id, finish) => ({
+  return device.showOverlay<boolean | null>((id, finish) => ({
     id,
     kind: 'permissionPrompt',
     kinds,
@@ -53,7 +57,8 @@ export function createPreviewPermissions(device: PreviewDevice): PermissionsPort
           );
           if (prompted.length > 0) {
             const allowed = await answerPrompt(device, prompted);
-            for (const kind of prompted) {
+            // A prompt that went with its run was never answered: the statuses stay.
+            for (const kind of allowed === null ? [] : prompted) {
               device.setPermissionStatus(kind, allowed ? 'granted' : 'denied', 'prompt');
             }
           }

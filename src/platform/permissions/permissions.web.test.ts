@@ -54,8 +54,8 @@ describe('preview permission system', () => {
   });
 
   it('on iOS answers "storage" as granted, as the phone does, and prompts for photos alone', async () => {
-    // Whatever the address says of storage: iOS has no such permission.
-    const { device, permissions } = setUp('?device=ios&photos=denied&storage=denied');
+    // The device's own storage status (denied) is never read: iOS has no such permission.
+    const { device, permissions } = setUp('?device=ios&photos=denied');
     await expect(permissions.status('storage')).resolves.toBe('granted');
     const answer = permissions.request(['photos', 'storage']);
     await flush();

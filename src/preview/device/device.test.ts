@@ -89,7 +89,7 @@ describe('simulated device calls', () => {
 
   it('holds a dialog open until it is answered, then removes it', async () => {
     const device = new PreviewDevice(parseDeviceSettings(''));
-    const answer = device.showOverlay<boolean>((id, finish) => ({
+    const answer = device.showOverlay<boolean | null>((id, finish) => ({
       id,
       kind: 'permissionPrompt',
       kinds: ['storage'],

@@ -19,7 +19,8 @@ export type DeviceOverlay =
       readonly id: number;
       readonly kind: 'permissionPrompt';
       readonly kinds: readonly PermissionKind[];
-      readonly answer: (allow: boolean) => void;
+      /** The user's answer; null when the prompt went with the run that asked, unanswered. */
+      readonly answer: (allow: boolean | null) => void;
     }
   | {
       readonly id: number;
