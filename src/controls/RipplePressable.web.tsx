@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type Ref, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -35,7 +35,7 @@ export function RipplePressable({
   onLayout,
   children,
   ...rest
-}: PressableProps) {
+}: PressableProps & { ref?: Ref<View> }) {
   const [ripple, setRipple] = useState<Ripple | null>(null);
   const size = useRef({ width: 0, height: 0 });
   const grow = useRef(new Animated.Value(0)).current;
