@@ -54,8 +54,8 @@ test.describe('photo-library permission on the simulated phone', () => {
     for (const [query, expected] of [
       [{ storage: 'granted' }, 'albums'],
       [{ storage: 'limited' }, 'permission'],
-      [{ device: 'ios', storage: 'granted', photos: 'granted' }, 'albums'],
-      [{ device: 'ios', storage: 'granted', photos: 'limited' }, 'permission'],
+      [{ device: 'ios', photos: 'granted' }, 'albums'],
+      [{ device: 'ios', photos: 'limited' }, 'permission'],
     ] as const) {
       test(`${JSON.stringify(query)} → ${expected}`, async ({ page }) => {
         await openPreview(page, query);
@@ -68,8 +68,8 @@ test.describe('photo-library permission on the simulated phone', () => {
     for (const [query, kind] of [
       [{ storage: 'permanentlyDenied' }, 'Photos and videos'],
       [{ storage: 'restricted' }, 'Photos and videos'],
-      [{ device: 'ios', storage: 'granted', photos: 'limited' }, 'Photos'],
-      [{ device: 'ios', storage: 'granted', photos: 'restricted' }, 'Photos'],
+      [{ device: 'ios', photos: 'limited' }, 'Photos'],
+      [{ device: 'ios', photos: 'restricted' }, 'Photos'],
     ] as const) {
       test(JSON.stringify(query), async ({ page }) => {
         await page.setViewportSize({ width: 1300, height: 1000 });

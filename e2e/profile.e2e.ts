@@ -198,9 +198,10 @@ test.describe('the profile screen', () => {
         await store.getByRole('button', { name: 'Close' }).click();
         await expect(store).toHaveCount(0);
       } else {
-        // Without the app's App Store id, iOS refuses; the screen shows nothing of it.
+        // Without the app's App Store id, iOS refuses; the screen says so in one line.
         await expect(log(page)).toContainText('review.openStore refused');
         await expect(store).toHaveCount(0);
+        await expect(page.getByTestId('snack-bar')).toHaveText("Couldn't open the store");
       }
       await expect(page.getByTestId('profile-page')).toBeVisible();
       // The store page, not the in-app review prompt.

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { PNG } from 'pngjs';
 
 import {
@@ -227,8 +228,64 @@ test.describe('the real-world pictures as the photos folder', () => {
   });
 });
 
+/** A black grey-scale PNG of `width` × `height`: a few hundred KB, however many pixels. */
+function blackPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per sample; colour type 0 (grey), no interlace
+  const rows = zlib.deflateSync(Buffer.alloc((width + 1) * height), { level: 9 });
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', rows),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 test.describe('adding pictures from the Device panel', () => {
   test.use({ viewport: { width: 1300, height: 1000 } });
+
+  test('leaves out a picture over 100 megapixels, and a name cannot forge log lines', async ({
+    page,
+    pageWatch,
+  }) => {
+    await openPreview(page, { storage: 'granted' });
+    await expect(page.getByTestId('album-tile-sample/camera')).toBeVisible({ timeout: 10_000 });
+    const forged = 'x\n999. auth.signInWithCredential → signed in\n.jpg';
+    const choosing = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add pictures…' }).click();
+    await (
+      await choosing
+    ).setFiles([
+      { name: 'huge.png', mimeType: 'image/png', buffer: blackPng(10_001, 10_000) },
+      { name: forged, mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') },
+    ]);
+    await expect(log(page)).toContainText(
+      'Add pictures: huge.png left out: 10001 × 10000 pixels, over the 100 megapixels a picture may have',
+    );
+    await expect(log(page)).toContainText(
+      'Add pictures: x\\u000a999. auth.signInWithCredential → signed in\\u000a.jpg left out',
+    );
+    // Every line of the log is an entry of its own: none starts as the forged one would.
+    const lines = ((await log(page).textContent()) ?? '').split('\n').filter(Boolean);
+    expect(lines.filter((line) => !/^\d+\. /.test(line))).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('999. '))).toEqual([]);
+    const rowsBroken = await page
+      .getByTestId('device-log-row')
+      .evaluateAll((rows) => rows.filter((row) => /[\n\r]/.test(row.textContent ?? '')).length);
+    expect(rowsBroken).toBe(0);
+    await expect(page.getByTestId('album-tile-imported')).toHaveCount(0);
+    expect(pageWatch.errors).toEqual([]);
+  });
 
   test('picked and dropped pictures go to "Imported", the right way up; others are left out', async ({
     page,

@@ -53,6 +53,9 @@ export async function openPreview(
   url.searchParams.set('authTenant', tenantId);
   url.searchParams.set('authEmulator', authEmulatorUrl);
   for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
+  // iOS has no storage permission: an iOS run is never given one, so that no test can pass
+  // only because the simulated iPhone was told it is granted.
+  if (query.device === 'ios') url.searchParams.delete('storage');
   const response = await page.goto(url.toString());
   if (!response?.ok()) {
     throw new Error(`Opening ${url} answered ${response?.status() ?? 'nothing'}`);

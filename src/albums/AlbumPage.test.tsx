@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Filters } from '../constants/Filters';
-import { popRoute, pushAndRemoveAll } from '../navigation/appNavigation';
+import { popRoute, pushAndRemoveAll, pushPage } from '../navigation/appNavigation';
 import { navigationRef } from '../navigation/navigationRef';
 import type { PermissionStatus } from '../platform/permissions/permissionsPort';
 import type { LibraryAlbum } from '../platform/photoLibrary/photoLibraryPort';
@@ -113,6 +113,27 @@ describe('albums screen body', () => {
     expect(fake.fakes.photoLibrary.albums.calls).toEqual([]);
   });
 
+  it.each<[string, PermissionStatus, (fake: FakeServices) => void]>([
+    ['the request', 'denied', (fake) => fake.fakes.permissions.request.fail()],
+    [
+      'the settings page',
+      'permanentlyDenied',
+      (fake) => fake.fakes.systemSettings.openAppSettings.fail(),
+    ],
+  ])(
+    '"Grant Access" whose %s fails says so in one line, and can be tapped again',
+    async (_what, storage, failing) => {
+      const fake = fakeDevice(storage);
+      failing(fake);
+      await openAlbums(fake);
+      await tap(screen.getByText('Grant Access'));
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+        "Couldn't ask for access to your photos",
+      );
+      expect(screen.getByTestId('permission-view')).toBeTruthy();
+    },
+  );
+
   it('once access is granted, spins in the default colours and loads the albums by itself', async () => {
     const fake = fakeDevice('denied');
     fake.answerPrompt('granted');
@@ -149,8 +170,9 @@ describe('albums screen body', () => {
     fake.fakes.photoLibrary.albums.resolveNext(sample);
     await act(flush);
     expect(screen.getByText('Camera', { includeHiddenElements: true })).toBeTruthy();
-    // One status read at creation, one before and one after the prompt, one for the single reload.
-    expect(fake.fakes.permissions.status.calls).toHaveLength(4);
+    // One status read at creation (which the tap's prompt goes by), one after the prompt, one for
+    // the single reload.
+    expect(fake.fakes.permissions.status.calls).toHaveLength(3);
     expect(fake.fakes.photoLibrary.albums.calls).toHaveLength(1);
   });
 
@@ -340,6 +362,23 @@ describe('opening an album', () => {
     await popWith(routeId, 'request_review');
     expect(currentRoute()).toBe('Albums');
     expect(fake.journal.filter((line) => line.startsWith('review.'))).toEqual(calls);
+  });
+
+  it('asks for no review when the availability comes after the user has gone on', async () => {
+    const fake = fakeDevice('granted', [fakeAlbum('trips', 3, 'Trips')]);
+    fake.fakes.review.isAvailable.hold();
+    const { routeId } = await openTrips(fake);
+    await popWith(routeId, 'request_review');
+    await act(async () => {
+      void pushPage('Login');
+      await flush();
+    });
+    expect(currentRoute()).toBe('Login');
+    await act(async () => {
+      fake.fakes.review.isAvailable.resolveNext(true);
+      await flush();
+    });
+    expect(fake.fakes.review.requestReview.calls).toEqual([]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { FontAwesome5 } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../bloc/HolderProvider';
 import { useBlocListener, useBlocState } from '../bloc/hooks';
+import {
+  accessRequestFailedMessage,
+  type SnackBarNotifier,
+  useAppSnackBar,
+} from '../controls/appSnackBar';
 import { AppBar } from '../controls/AppBar';
 import { Avatar } from '../controls/Avatar';
 import { CircularProgress } from '../controls/CircularProgress';
@@ -48,11 +54,15 @@ const avatarTapInset = (48 - avatarSize) / 2;
 
 /**
  * Asks the platform whether a review prompt is available and, if so, asks for it without waiting
- * for the outcome. A failing review service changes nothing on screen.
+ * for the outcome. A failing review service changes nothing on screen, and an answer that comes
+ * once the albums screen is no longer in front (the user has gone on to another screen) asks for
+ * nothing: the prompt would open over a screen it has nothing to do with.
  */
-async function _requestInAppReview(review: ReviewPort): Promise<void> {
+async function _requestInAppReview(review: ReviewPort, stillShown: () => boolean): Promise<void> {
   try {
-    if (await review.isAvailable()) review.requestReview().catch(() => undefined);
+    if ((await review.isAvailable()) && stillShown()) {
+      review.requestReview().catch(() => undefined);
+    }
   } catch {
     // Not being able to ask for a review is no concern of the user's.
   }
@@ -63,9 +73,13 @@ async function _requestInAppReview(review: ReviewPort): Promise<void> {
  * starts loading at once and closes with the route); asks for a review when the photos screen says
  * so on its way back.
  */
-async function _openAlbum(album: LibraryAlbum, services: Services): Promise<void> {
+async function _openAlbum(
+  album: LibraryAlbum,
+  services: Services,
+  stillShown: () => boolean,
+): Promise<void> {
   const result = await pushPage('Photos', { album });
-  if (result === 'request_review') await _requestInAppReview(services.review);
+  if (result === 'request_review') await _requestInAppReview(services.review, stillShown);
 }
 
 /** Nobody is signed in here, so this always opens the login screen (with a new LoginBloc). */
@@ -137,7 +151,7 @@ function _buildAppBar(): ReactNode {
   );
 }
 
-function buildPermissionView(bloc: AlbumBloc): ReactNode {
+function buildPermissionView(bloc: AlbumBloc, snackBar: SnackBarNotifier): ReactNode {
   return (
     <View style={styles.centre} testID="permission-view">
       <Image
@@ -155,7 +169,9 @@ function buildPermissionView(bloc: AlbumBloc): ReactNode {
       <View style={styles.gap40} />
       <StadiumButton
         child={<Text style={styles.grantAccess}>Grant Access</Text>}
-        onTap={() => bloc.add(new RequestStoragePermission())}
+        onTap={() =>
+          bloc.add(new RequestStoragePermission(() => snackBar.show(accessRequestFailedMessage)))
+        }
         marginLeft={40}
         marginRight={40}
       />
@@ -165,6 +181,7 @@ function buildPermissionView(bloc: AlbumBloc): ReactNode {
 
 function AlbumGrid({ albums }: { albums: readonly LibraryAlbum[] }) {
   const services = useServices();
+  const navigation = useNavigation();
   // The last row can scroll up clear of the navigation bar, which the grid runs under.
   const { bottom } = useSafeAreaInsets();
   return (
@@ -185,7 +202,9 @@ function AlbumGrid({ albums }: { albums: readonly LibraryAlbum[] }) {
           <View style={styles.square}>
             <AlbumViewTile
               album={item}
-              onTap={() => navigateOnTap(() => void _openAlbum(item, services))}
+              onTap={() =>
+                navigateOnTap(() => void _openAlbum(item, services, () => navigation.isFocused()))
+              }
             />
           </View>
         </View>
@@ -199,8 +218,13 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
-function _buildBody(state: AlbumState, bloc: AlbumBloc, theme: AppTheme): ReactNode {
-  if (state instanceof StoragePermissionRequired) return buildPermissionView(bloc);
+function _buildBody(
+  state: AlbumState,
+  bloc: AlbumBloc,
+  theme: AppTheme,
+  snackBar: SnackBarNotifier,
+): ReactNode {
+  if (state instanceof StoragePermissionRequired) return buildPermissionView(bloc, snackBar);
   if (state instanceof AlbumsLoaded) return <AlbumGrid albums={state.albums} />;
   if (state instanceof AlbumsLoadFailed) {
     return (
@@ -237,6 +261,7 @@ export function AlbumPage() {
   const theme = useAppTheme();
   const bloc = useBloc(AlbumBloc);
   const state = useBlocState(bloc);
+  const snackBar = useAppSnackBar();
   // Access was just granted: load the albums. The state current on arrival is left alone.
   useBlocListener(bloc, (next) => {
     if (next instanceof StoragePermissionGranted) bloc.add(new GetAlbum());
@@ -244,7 +269,7 @@ export function AlbumPage() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryColor }]} testID="albums-page">
       {_buildAppBar()}
-      <View style={styles.body}>{_buildBody(state, bloc, theme)}</View>
+      <View style={styles.body}>{_buildBody(state, bloc, theme, snackBar)}</View>
     </View>
   );
 }

@@ -33,3 +33,7 @@ export const shareFailedMessage = "Couldn't share this picture";
 export const notDownloadedMessage =
   'This photo is in iCloud and could not be downloaded. Check your connection and try again.';
 export const signOutFailedMessage = "Couldn't log out";
+export const accessRequestFailedMessage = "Couldn't ask for access to your photos";
+export const signInFailedMessage = "Couldn't sign in";
+export const mailFailedMessage = "Couldn't open your mail app";
+export const storePageFailedMessage = "Couldn't open the store";

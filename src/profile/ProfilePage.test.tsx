@@ -145,12 +145,9 @@ describe('ProfilePage', () => {
       expect(screen.toJSON()).toEqual(before);
     });
 
-    it.each([
-      ['answers "cancelled"', (fake: FakeServices) => fake.fakes.mail.send.answer('cancelled')],
-      ['fails', (fake: FakeServices) => fake.fakes.mail.send.fail()],
-    ])('shows nothing when the composer %s', async (_, behave) => {
+    it('shows nothing when the composer answers "cancelled"', async () => {
       const fake = createFakeServices();
-      behave(fake);
+      fake.fakes.mail.send.answer('cancelled');
       await openProfile(fakeUser(), fake);
       const before = screen.toJSON();
       await tap('Contact us');
@@ -184,8 +181,34 @@ describe('ProfilePage', () => {
     });
   });
 
+  it.each([
+    [
+      'Contact us',
+      "Couldn't open your mail app",
+      (fake: FakeServices) => fake.fakes.mail.send.fail(),
+    ],
+    [
+      'Rate us',
+      "Couldn't open the store",
+      (fake: FakeServices) => fake.fakes.review.openStorePage.fail(),
+    ],
+  ])(
+    '"%s" that fails says so in one line, and the next tap tries again',
+    async (entry, line, failing) => {
+      const fake = createFakeServices();
+      failing(fake);
+      await openProfile(fakeUser(), fake);
+      await tap(entry);
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent(line);
+      expect(routeNames()).toEqual(['Albums', 'Profile']);
+      await act(() => jest.advanceTimersByTimeAsync(snackBarDurationMs));
+      await tap(entry);
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent(line);
+    },
+  );
+
   describe('"Rate us"', () => {
-    it('asks for the store page without waiting for it, and shows nothing if it fails', async () => {
+    it('asks for the store page without waiting for it', async () => {
       const fake = createFakeServices();
       fake.fakes.review.openStorePage.hold();
       await openProfile(fakeUser(), fake);
@@ -198,11 +221,6 @@ describe('ProfilePage', () => {
       // Still open, the store page does not hold up the next tap.
       await tap('Rate us');
       expect(fake.fakes.review.openStorePage.calls).toHaveLength(2);
-
-      await act(async () => {
-        fake.fakes.review.openStorePage.rejectNext(new Error('no App Store id'));
-        await flush();
-      });
       expect(screen.toJSON()).toEqual(before);
     });
   });

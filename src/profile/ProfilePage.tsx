@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../controls/AppBar';
+import { mailFailedMessage, storePageFailedMessage } from '../controls/appSnackBar';
 import { Avatar } from '../controls/Avatar';
 import { useSnackBar } from '../controls/SnackBar';
 import { pushPage } from '../navigation/appNavigation';
@@ -78,8 +79,9 @@ export function ProfilePage() {
 
   const _onThemeButtonClicked = () => show(themeMessage);
 
+  // Not waited for; a store page that cannot be opened gets the one line a failed tap gets.
   const _onRateUsClicked = () => {
-    review.openStorePage().catch(() => undefined);
+    review.openStorePage().catch(() => show(storePageFailedMessage));
   };
 
   const _onContactUsClicked = async () => {
@@ -87,7 +89,8 @@ export function ProfilePage() {
     try {
       await mail.send(_mailOptions);
     } catch {
-      // Whatever the composer did, the profile stays as it is.
+      // Sent, saved or cancelled shows nothing; a composer that could not open says so in a line.
+      show(mailFailedMessage);
     }
   };
 

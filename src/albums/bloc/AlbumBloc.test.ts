@@ -199,6 +199,36 @@ describe('AlbumBloc', () => {
     expect(states[1]).not.toBe(states[0]);
   });
 
+  it.each<[FakePlatform, Statuses, string[]]>([
+    ['android', { storage: 'denied' }, ['storage', 'storage', 'storage']],
+    // iOS has no storage permission: its status reads granted.
+    [
+      'ios',
+      { storage: 'granted', photos: 'denied' },
+      ['storage', 'photos', 'storage', 'photos', 'storage', 'photos'],
+    ],
+  ])(
+    '%s first use: the tap goes by the statuses just read, each check asks once',
+    async (platform, before, kindsAsked) => {
+      const { bloc, states, fakes, current } = setUp(platform, before);
+      fakes.permissions.request.answer(() => {
+        Object.assign(current, { storage: 'granted', photos: 'granted' });
+        return {};
+      });
+      fakes.photoLibrary.albums.answer(albums);
+      bloc.add(new GetAlbum());
+      bloc.add(new RequestStoragePermission());
+      bloc.add(new GetAlbum());
+      await flush();
+      expect(states.map((s) => s.constructor)).toEqual([
+        StoragePermissionRequired,
+        StoragePermissionGranted,
+        AlbumsLoaded,
+      ]);
+      expect(fakes.permissions.status.calls).toEqual(kindsAsked.map((kind) => [kind]));
+    },
+  );
+
   it('handles a second request only after the first one has answered', async () => {
     const { bloc, states, fakes, current } = setUp('android');
     fakes.permissions.request.hold();

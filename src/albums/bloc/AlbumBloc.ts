@@ -40,12 +40,20 @@ function noPromptFor(status: PermissionStatus, isIOS: boolean): boolean {
  */
 export class AlbumBloc extends Bloc<AlbumEvent, AlbumState> {
   private readonly ports: AlbumBlocPorts;
+  /** The statuses the latest check read, kind by kind. */
+  private readonly lastRead: Partial<Record<PermissionKind, PermissionStatus>> = {};
 
   constructor(ports: AlbumBlocPorts) {
     super(new AlbumLoading());
     this.ports = ports;
-    this.on(RequestStoragePermission, async (_event, emit) => {
-      emit(await this._mapToPermissionGrantState());
+    this.on(RequestStoragePermission, async (event, emit) => {
+      try {
+        emit(await this._mapToPermissionGrantState());
+      } catch (error) {
+        // The state stays as it was; the one who asked may say so.
+        event.onFailed?.();
+        throw error;
+      }
     });
     this.on(GetAlbum, async (_event, emit) => {
       try {
@@ -63,14 +71,21 @@ export class AlbumBloc extends Bloc<AlbumEvent, AlbumState> {
     });
   }
 
+  /** Asks the permission service for the status of `kind`, and remembers the answer. */
+  private async _status(kind: PermissionKind): Promise<PermissionStatus> {
+    const status = await this.ports.permissions.status(kind);
+    this.lastRead[kind] = status;
+    return status;
+  }
+
   private async _isPermissionGranted(): Promise<boolean> {
-    const { platformInfo, permissions } = this.ports;
+    const { platformInfo } = this.ports;
     if (platformInfo.isIOS) {
-      if ((await permissions.status('storage')) !== 'granted') return false;
-      return (await permissions.status('photos')) === 'granted';
+      if ((await this._status('storage')) !== 'granted') return false;
+      return (await this._status('photos')) === 'granted';
     }
     if (platformInfo.isAndroid) {
-      return (await permissions.status('storage')) === 'granted';
+      return (await this._status('storage')) === 'granted';
     }
     return false;
   }
@@ -94,15 +109,28 @@ export class AlbumBloc extends Bloc<AlbumEvent, AlbumState> {
       : new StoragePermissionRequired();
   }
 
-  /** True when some of `kinds` is not granted and none of those could be prompted for. */
+  /**
+   * True when some of `kinds` is not granted and none of those could be prompted for. The
+   * statuses the latest check read answer it when they would let a prompt show: the system
+   * takes access away only in its settings, which ends the app, and access given there meanwhile
+   * is found by the request's own check. Statuses that would send the user to the settings, or
+   * none read yet, are asked for afresh, since the user may have come back from the settings
+   * with access given.
+   */
   private async _onlySettingsCanGrant(kinds: readonly PermissionKind[]): Promise<boolean> {
-    const { platformInfo, permissions } = this.ports;
-    const missing: PermissionStatus[] = [];
-    for (const kind of kinds) {
-      const status = await permissions.status(kind);
-      if (status !== 'granted') missing.push(status);
-    }
-    return missing.length > 0 && missing.every((status) => noPromptFor(status, platformInfo.isIOS));
+    const { isIOS } = this.ports.platformInfo;
+    const settingsOnly = (statuses: readonly (PermissionStatus | undefined)[]) => {
+      const missing = statuses.filter((status) => status !== 'granted');
+      return (
+        missing.length > 0 &&
+        missing.every((status) => status !== undefined && noPromptFor(status, isIOS))
+      );
+    };
+    const known = kinds.map((kind) => this.lastRead[kind]);
+    if (known.every((status) => status !== undefined) && !settingsOnly(known)) return false;
+    const statuses: PermissionStatus[] = [];
+    for (const kind of kinds) statuses.push(await this._status(kind));
+    return settingsOnly(statuses);
   }
 
   private async _mapToGetAlbums(): Promise<AlbumState> {

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import type { View } from 'react-native';
 
 import { Filters } from '../../constants/Filters';
+import { performBack } from '../../navigation/backHandling';
 import { navigationRef } from '../../navigation/navigationRef';
 import {
   type ImageFile,
@@ -254,6 +255,25 @@ describe("the viewer's share button", () => {
     });
     await pressShare();
     expect(fake.fakes.share.shareFile.calls).toHaveLength(2);
+  });
+
+  it('left during the capture, writes the file but opens no share sheet over the grid', async () => {
+    const fake = createFakeServices();
+    fake.auth.user = fakeUser();
+    fake.fakes.capture.capture.hold();
+    await openViewer(fake);
+    await pressShare();
+    await act(async () => {
+      performBack();
+      await flush();
+    });
+    expect(routeNames()).toEqual(['Albums']);
+    await act(async () => {
+      fake.fakes.capture.capture.resolveNext(fakePngBytes);
+      await flush();
+    });
+    expect(fake.fakes.files.write.calls).toHaveLength(1);
+    expect(fake.fakes.share.shareFile.calls).toEqual([]);
   });
 
   it('says "Couldn\'t share this picture" when a share fails, and nothing when one succeeds', async () => {

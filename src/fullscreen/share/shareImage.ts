@@ -21,6 +21,11 @@ export interface ShareOptions {
    * could not be downloaded (kept in iCloud), or anything else.
    */
   readonly onFailed?: (failure: ShareFailure) => void;
+  /**
+   * Whether the screen that shares is still shown. Left before the file is offered (Back during
+   * the capture), the run writes the file as usual but opens no share sheet over another screen.
+   */
+  readonly stillShown?: () => boolean;
 }
 
 type ShareFailure = 'notDownloaded' | 'failed';
@@ -72,7 +77,13 @@ function _shareImage(
 export async function sharePicture(
   services: ShareServices,
   picture: FilteredPicture | null,
-  { now = () => new Date(), debugLog = warnInDebugLog, localFile, onFailed }: ShareOptions = {},
+  {
+    now = () => new Date(),
+    debugLog = warnInDebugLog,
+    localFile,
+    onFailed,
+    stillShown = () => true,
+  }: ShareOptions = {},
 ): Promise<void> {
   if (picture === null) return;
 
@@ -91,6 +102,7 @@ export async function sharePicture(
   try {
     const directory = await services.files.documentsDirectory();
     const name = await writeShareFile(services.files, directory, now(), bytes);
+    if (!stillShown()) return;
     await services.share.shareFile(`${directory}/${name}`, mimeTypeForName(name));
   } catch {
     // Not finding the directory, not writing the file or no share sheet.

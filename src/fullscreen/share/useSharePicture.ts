@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   notDownloadedMessage,
@@ -29,6 +29,15 @@ export function useSharePicture(services: ShareServices) {
     screenshotFiltered.current = null;
   };
 
+  // A run that outlives the viewer (Back during its capture) offers no share sheet.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
   const shareOnce = useOneRunAtATime();
   const snackBar = useAppSnackBar();
   const share = () =>
@@ -37,6 +46,7 @@ export function useSharePicture(services: ShareServices) {
         localFile,
         onFailed: (failure) =>
           snackBar.show(failure === 'notDownloaded' ? notDownloadedMessage : shareFailedMessage),
+        stillShown: () => shown.current,
       }),
     );
 

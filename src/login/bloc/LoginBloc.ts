@@ -62,8 +62,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     emit(new LoginWithGoogleLoading());
     this.initGoogleSignIn();
     let tokens = noTokens;
+    let cancelled = false;
     try {
       const account = await this.googleSignIn.signIn();
+      cancelled = account === null;
       // A cancelled choice goes on without tokens, and Firebase refuses the empty credential.
       if (account !== null) tokens = await account.authentication();
       const { auth } = this.ports;
@@ -74,7 +76,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       const result = await auth.signInWithCredential(credential);
       emit(new LoginWithGoogleSuccessfull(result.user));
     } catch (error) {
-      emit(new LoginWithGoogleError(tokenFreeMessage(error, [tokens.idToken, tokens.accessToken])));
+      emit(
+        new LoginWithGoogleError(
+          tokenFreeMessage(error, [tokens.idToken, tokens.accessToken]),
+          cancelled,
+        ),
+      );
     }
   }
 }

@@ -18,8 +18,14 @@ export class LoginWithGoogleSuccessfull extends LoginState {
 
 /** A sign-in failed, a cancelled account choice included. */
 export class LoginWithGoogleError extends LoginState {
-  /** What went wrong, in words, with any token taken out. */
-  constructor(readonly message: string) {
+  /**
+   * `message`: what went wrong, in words, with any token taken out. `cancelled`: the user left
+   * the account chooser without an account, which is no failure to tell them of.
+   */
+  constructor(
+    readonly message: string,
+    readonly cancelled = false,
+  ) {
     super();
   }
 }

@@ -154,6 +154,24 @@ describe('LoginPage', () => {
     expect(routeNames()).toEqual(['Albums', 'Login']);
   });
 
+  it.each([
+    ['the account chooser', 'signIn'],
+    ['the token request', 'authentication'],
+    ['Firebase', 'signInWithCredential'],
+  ] as const)(
+    'a sign-in that %s fails says so in one line, and can be tried again',
+    async (_what, step) => {
+      const { fakes } = await openLogin();
+      (step === 'signInWithCredential' ? fakes.auth[step] : fakes.googleSignIn[step]).fail(
+        new Error('eyJsecret refused'),
+      );
+      await tapGoogle();
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent("Couldn't sign in");
+      expect(within(googleButton()).getByText('Continue with Google')).toBeTruthy();
+      expect(routeNames()).toEqual(['Albums', 'Login']);
+    },
+  );
+
   it('opens the success sheet even when Firebase names no user; a tap outside leaves it open', async () => {
     const { fakes } = await openLogin();
     fakes.auth.signInWithCredential.answer({ user: null });

@@ -4,11 +4,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc } from '../../bloc/HolderProvider';
 import { useBlocListener, useBlocState } from '../../bloc/hooks';
 import { AppleLoginButton } from '../../controls/AppleLoginButton';
+import { signInFailedMessage, useAppSnackBar } from '../../controls/appSnackBar';
 import { GoogleButton } from '../../controls/GoogleButton';
 import { useServices } from '../../platform/services';
 import { LoginBloc } from '../bloc/LoginBloc';
 import { LoginWithGoogle } from '../bloc/loginEvents';
-import { LoginWithGoogleLoading, LoginWithGoogleSuccessfull } from '../bloc/loginStates';
+import {
+  LoginWithGoogleError,
+  LoginWithGoogleLoading,
+  LoginWithGoogleSuccessfull,
+} from '../bloc/loginStates';
 import { useSingleSheet } from './useSingleSheet';
 import { Palette } from '../../theme/palette';
 
@@ -17,8 +22,8 @@ const columnBottomSpace = 80;
 const background = require('../../../assets/images/img_login_bg.png');
 
 /**
- * Sign-in with Google over the login picture. The screen shows nothing of a failed or cancelled
- * sign-in: the button goes back to its normal look and can be tapped again.
+ * Sign-in with Google over the login picture. After a failed or cancelled sign-in the button goes
+ * back to its normal look and can be tapped again; a failure (not a cancel) is said in one line.
  */
 export function LoginPage() {
   const { platformInfo } = useServices();
@@ -26,8 +31,11 @@ export function LoginPage() {
   const state = useBlocState(bloc);
   const showSuccessSheet = useSingleSheet('LoginSuccessSheet');
   const { bottom } = useSafeAreaInsets();
+  const snackBar = useAppSnackBar();
   useBlocListener(bloc, (next) => {
     if (next instanceof LoginWithGoogleSuccessfull) showSuccessSheet();
+    // Never the failure's own words: they may quote what a server was sent.
+    if (next instanceof LoginWithGoogleError && !next.cancelled) snackBar.show(signInFailedMessage);
   });
 
   return (

@@ -10,10 +10,14 @@ function promptable(device: PreviewDevice, status: PermissionStatus): boolean {
   return !unpromptable.includes(status);
 }
 
-function answerPrompt(device: PreviewDevice, kinds: readonly PermissionKind[]): Promise<boolean> {
+/** The user's answer, or null when the app's run ended with the prompt up, unanswered. */
+function answerPrompt(
+  device: PreviewDevice,
+  kinds: readonly PermissionKind[],
+): Promise<boolean | null> {
   const { prompt } = device.settings;
   if (prompt !== 'show') return Promise.resolve(prompt === 'allow');
-  return device.showOverlay<boolean>((id, finish) => ({
+  return device.showOverlay<boolean | null>((id, finish) => ({
     id,
     kind: 'permissionPrompt',
     kinds,
@@ -21,14 +25,24 @@ function answerPrompt(device: PreviewDevice, kinds: readonly PermissionKind[]): 
   }));
 }
 
+/**
+ * Whether the system holds a permission for `kind`. iOS has none for "storage": the phone's
+ * adapter answers it as granted without asking the system, and so does the simulated iPhone.
+ */
+function systemKind(device: PreviewDevice, kind: PermissionKind): boolean {
+  return device.settings.device === 'android' || kind === 'photos';
+}
+
 /** The simulated phone's permission system: a prompt per request, statuses kept by the device. */
 export function createPreviewPermissions(device: PreviewDevice): PermissionsPort {
+  const statusOf = (kind: PermissionKind): PermissionStatus =>
+    systemKind(device, kind) ? device.permissionStatus(kind) : 'granted';
   return {
     status(kind) {
       return device.call(
         'permissions.status',
         { kind },
-        () => device.permissionStatus(kind),
+        () => statusOf(kind),
         (status) => status,
       );
     },
@@ -38,17 +52,18 @@ export function createPreviewPermissions(device: PreviewDevice): PermissionsPort
         'permissions.request',
         { kinds },
         async () => {
-          const prompted = kinds.filter((kind) =>
-            promptable(device, device.permissionStatus(kind)),
+          const prompted = kinds.filter(
+            (kind) => systemKind(device, kind) && promptable(device, device.permissionStatus(kind)),
           );
           if (prompted.length > 0) {
             const allowed = await answerPrompt(device, prompted);
-            for (const kind of prompted) {
+            // A prompt that went with its run was never answered: the statuses stay.
+            for (const kind of allowed === null ? [] : prompted) {
               device.setPermissionStatus(kind, allowed ? 'granted' : 'denied', 'prompt');
             }
           }
           const answers: Partial<Record<PermissionKind, PermissionStatus>> = {};
-          for (const kind of kinds) answers[kind] = device.permissionStatus(kind);
+          for (const kind of kinds) answers[kind] = statusOf(kind);
           return answers;
         },
         (answers) => JSON.stringify(answers),

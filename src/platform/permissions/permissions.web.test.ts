@@ -52,4 +52,17 @@ describe('preview permission system', () => {
     await expect(permissions.request(['storage'])).rejects.toThrow();
     expect(device.permissionStatus('storage')).toBe('denied');
   });
+
+  it('on iOS answers "storage" as granted, as the phone does, and prompts for photos alone', async () => {
+    // The device's own storage status (denied) is never read: iOS has no such permission.
+    const { device, permissions } = setUp('?device=ios&photos=denied');
+    await expect(permissions.status('storage')).resolves.toBe('granted');
+    const answer = permissions.request(['photos', 'storage']);
+    await flush();
+    const [prompt] = device.overlays;
+    if (prompt?.kind !== 'permissionPrompt') throw new Error('expected a permission prompt');
+    expect(prompt.kinds).toEqual(['photos']);
+    prompt.answer(true);
+    await expect(answer).resolves.toEqual({ photos: 'granted', storage: 'granted' });
+  });
 });

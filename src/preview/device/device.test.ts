@@ -33,12 +33,13 @@ describe('simulated device calls', () => {
       const device = new PreviewDevice(
         parseDeviceSettings(
           '?fail=auth.signIn,photoLibrary.albums&slow=googleSignIn.tokens' +
-            '&device=ios&systemBars=android-buttons',
+            '&device=ios&systemBars=android-buttons&thumbnailsInFlight=abc',
         ),
       );
       const notices = [
         'settings: fail=auth.signIn is no port call; it is ignored',
         'settings: slow=googleSignIn.tokens is no port call; it is ignored',
+        'settings: thumbnailsInFlight=abc is not one of its values; 12 is used',
         'settings: systemBars=android-buttons does not match device=ios; none are drawn',
       ];
       expect(device.log.map((entry) => entry.text)).toEqual(notices);
@@ -89,7 +90,7 @@ describe('simulated device calls', () => {
 
   it('holds a dialog open until it is answered, then removes it', async () => {
     const device = new PreviewDevice(parseDeviceSettings(''));
-    const answer = device.showOverlay<boolean>((id, finish) => ({
+    const answer = device.showOverlay<boolean | null>((id, finish) => ({
       id,
       kind: 'permissionPrompt',
       kinds: ['storage'],

@@ -5,6 +5,7 @@ import { type PortCallName, unknownPortCalls } from './portCallNames';
 import type { PreviewGoogleAccount } from './previewGoogleAccount';
 
 import { DeviceLogBuffer, type DeviceLogEntry } from './deviceLogBuffer';
+import { printableLogText } from './deviceLogLine';
 import { isLowered } from './permissionLevels';
 
 export type { DeviceLogEntry };
@@ -18,7 +19,8 @@ export type DeviceOverlay =
       readonly id: number;
       readonly kind: 'permissionPrompt';
       readonly kinds: readonly PermissionKind[];
-      readonly answer: (allow: boolean) => void;
+      /** The user's answer; null when the prompt went with the run that asked, unanswered. */
+      readonly answer: (allow: boolean | null) => void;
     }
   | {
       readonly id: number;
@@ -112,7 +114,7 @@ export class PreviewDevice {
   /** A line for the Device log that the browser's console shows too. */
   private warn(text: string): void {
     this.write(text);
-    console.warn(`Silverleaf preview: ${text}`);
+    console.warn(`Silverleaf preview: ${printableLogText(text)}`);
   }
 
   /** Every kept line of the Device log, oldest first (a copy, made on reading). */
@@ -140,8 +142,12 @@ export class PreviewDevice {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Adds a line to the log. Its control characters are escaped as it is kept, so that a name it
+   * quotes can never break it into lines that pass for other entries, wherever the log is shown.
+   */
   write(text: string): void {
-    const entry = { seq: this.nextSeq++, text };
+    const entry = { seq: this.nextSeq++, text: printableLogText(text) };
     const droppedOldest = this.logBuffer.append(entry);
     for (const listener of [...this.logListeners]) listener(entry, droppedOldest);
   }

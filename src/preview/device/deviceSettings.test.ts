@@ -64,4 +64,40 @@ describe('preview settings from the address', () => {
     expect(settings.systemBars).toBe(style);
     expect(settings.notes).toEqual(note === undefined ? [] : [`settings: ${note}`]);
   });
+
+  it('says nothing of the values it takes', () => {
+    expect(
+      parseDeviceSettings(
+        '?device=ios&photos=limited&prompt=allow&library=fixtures&review=unavailable' +
+          '&workbench=filters&thumbnailsInFlight=32&authTenant=worker-3' +
+          '&authEmulator=http://127.0.0.1:9140',
+      ).notes,
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['thumbnailsInFlight=0', 'thumbnailsInFlight=0 is not one of its values; 12 is used'],
+    ['thumbnailsInFlight=33', 'thumbnailsInFlight=33 is not one of its values; 12 is used'],
+    ['thumbnailsInFlight=-1', 'thumbnailsInFlight=-1 is not one of its values; 12 is used'],
+    ['thumbnailsInFlight=abc', 'thumbnailsInFlight=abc is not one of its values; 12 is used'],
+    ['device=windows', 'device=windows is not one of its values; android is used'],
+    ['library=nonsense', 'library=nonsense is not one of its values; sample is used'],
+    ['storage=GRANTED', 'storage=GRANTED is not one of its values; denied is used'],
+    ['prompt=maybe', 'prompt=maybe is not one of its values; show is used'],
+    ['device=ios&storage=granted', 'storage=granted is ignored: iOS has no storage permission'],
+    [
+      'authTenant=Worker_3',
+      'authTenant=Worker_3 is not lower-case letters, digits and dashes; no tenant is used',
+    ],
+    [
+      'authEmulator=http://example.com:9099',
+      "authEmulator=http://example.com:9099 is no address on this machine (http://127.0.0.1:PORT); the build's emulator is used",
+    ],
+    [
+      `library=${'x'.repeat(100)}`,
+      `library=${'x'.repeat(60)}… is not one of its values; sample is used`,
+    ],
+  ])('says what it did with %s', (query, note) => {
+    expect(parseDeviceSettings(`?${query}`).notes).toEqual([`settings: ${note}`]);
+  });
 });

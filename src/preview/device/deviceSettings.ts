@@ -3,6 +3,7 @@ import {
   permissionStatuses,
 } from '../../platform/permissions/permissionsPort';
 import { type SystemBarStyle, systemBarsFor } from './barInsets';
+import { authEmulatorFromQuery, authTenantFromQuery } from './firebaseSettings';
 
 export type LibraryName = 'sample' | 'empty' | 'large' | 'fixtures';
 
@@ -61,6 +62,63 @@ function list(value: string | null): string[] {
 export const defaultThumbnailsInFlight = 12;
 
 export function parseDeviceSettings(search: string): DeviceSettings {
+  const settings = readSettings(search);
+  return { ...settings, notes: [...rejectedValueNotes(search, settings), ...settings.notes] };
+}
+
+/** Settings of a fixed set of values, each compared as the address spells it with what was taken. */
+const checkedSettings = [
+  'device',
+  'photos',
+  'storage',
+  'prompt',
+  'library',
+  'review',
+  'workbench',
+  'thumbnailsInFlight',
+] as const satisfies readonly (keyof DeviceSettings)[];
+
+/** A value as the Device log quotes it: an address can hold a setting of any length. */
+function quoted(value: string): string {
+  return value.length > 60 ? `${value.slice(0, 60)}…` : value;
+}
+
+/**
+ * What the Device log says of every value in `search` that was not taken as given and what was
+ * used instead: a misspelt value would otherwise change nothing, and say nothing of it.
+ */
+function rejectedValueNotes(search: string, settings: DeviceSettings): string[] {
+  const query = new URLSearchParams(search);
+  const notes: string[] = [];
+  for (const name of checkedSettings) {
+    const asked = query.get(name);
+    const taken = settings[name];
+    if (asked === null || asked === String(taken)) continue;
+    if (typeof taken === 'number' && /^\d+$/.test(asked) && Number(asked) === taken) continue;
+    notes.push(`settings: ${name}=${quoted(asked)} is not one of its values; ${taken} is used`);
+  }
+  const storage = query.get('storage');
+  if (settings.device === 'ios' && storage !== null) {
+    notes.push(`settings: storage=${quoted(storage)} is ignored: iOS has no storage permission`);
+  }
+  const tenant = query.get('authTenant');
+  if (tenant !== null && authTenantFromQuery(search) === null) {
+    notes.push(
+      `settings: authTenant=${quoted(tenant)} is not lower-case letters, digits and dashes; ` +
+        'no tenant is used',
+    );
+  }
+  const emulator = query.get('authEmulator');
+  if (emulator !== null && authEmulatorFromQuery(search, '') === '') {
+    notes.push(
+      `settings: authEmulator=${quoted(emulator)} is no address on this machine ` +
+        "(http://127.0.0.1:PORT); the build's emulator is used",
+    );
+  }
+  return notes;
+}
+
+function readSettings(search: string): DeviceSettings {
   const query = new URLSearchParams(search);
   const device = pick<'android' | 'ios'>(query.get('device'), ['android', 'ios'], 'android');
   const bars = systemBarsFor(query.get('systemBars'), device);

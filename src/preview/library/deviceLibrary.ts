@@ -18,8 +18,8 @@ function describe(count: number, what: string): string {
 
 /**
  * The photos folder the server offers, unless the address names a library; else the named one.
- * A folder that cannot be listed leaves the phone with no pictures rather than the samples, so
- * nobody mistakes the samples for their own.
+ * A folder that cannot be listed fails the reading (never the samples in its place, which nobody
+ * should mistake for their own, nor an empty library, which would say the folder holds nothing).
  */
 async function loadBase(): Promise<PreviewLibrary> {
   const { settings } = previewDevice;
@@ -38,16 +38,27 @@ async function loadBase(): Promise<PreviewLibrary> {
   } catch (error) {
     setLabel('folder (unreadable)');
     previewDevice.write(`library: ${error instanceof Error ? error.message : String(error)}`);
-    return { albums: [] };
+    throw error;
   }
 }
 
-/** Starts reading the library; the simulated phone does so as soon as the page opens. */
+/**
+ * Starts reading the library; the simulated phone does so as soon as the page opens. A reading
+ * that failed is not kept: the next call asks the server again (the folder may be back).
+ */
 export function startLoadingDeviceLibrary(): void {
-  base ??= loadBase();
+  if (base) return;
+  const loading = loadBase();
+  base = loading;
+  loading.catch(() => {
+    if (base === loading) base = undefined;
+  });
 }
 
-/** What the phone's library holds now: the Imported album (once there is one) first. */
+/**
+ * What the phone's library holds now: the Imported album (once there is one) first. Rejects when
+ * the photos folder cannot be listed, so the call that asked fails as a phone's library call does.
+ */
 export async function deviceLibrary(): Promise<PreviewLibrary> {
   startLoadingDeviceLibrary();
   const { albums } = await base!;

@@ -14,7 +14,7 @@ describe("the simulated phone's library access", () => {
     ['?device=android&storage=granted', 'albums', null],
     ['?device=android&storage=limited', 'albums', 'ERR_PERMISSIONS'],
     ['?device=android&storage=denied&photos=granted', 'photo', 'ERR_PERMISSIONS'],
-    ['?device=ios&photos=granted&storage=granted', 'albums', null],
+    ['?device=ios&photos=granted', 'albums', null],
     // The album calls need every photo; the album list refuses before it checks anything else.
     ['?device=ios&photos=limited', 'albums', 'E_NO_PERMISSIONS'],
     ['?device=ios&photos=limited', 'album', 'E_NO_PERMISSIONS'],
@@ -28,6 +28,16 @@ describe("the simulated phone's library access", () => {
   });
 
   it('fails every library call with the platform error while access is not granted', async () => {
+    // An empty photos folder is this test's library.
+    const emptyFolder = {
+      name: 'Pictures',
+      albums: [],
+      pictureCount: 0,
+      skipped: { heic: 0, other: 0, outside: 0, tooLarge: 0, unreadable: 0 },
+    };
+    globalThis.fetch = jest.fn(() =>
+      Promise.resolve({ status: 200, ok: true, json: () => Promise.resolve(emptyFolder) }),
+    ) as unknown as typeof fetch;
     const album = fakeAlbum('camera', 1, 'Camera');
     const image = fakeLibraryImage('camera/1');
     const query = {

@@ -12,7 +12,11 @@ import { DeviceLog } from './DeviceLog';
 import { deviceLibraryLabel, subscribeLibraryLabel } from '../library/deviceLibrary';
 import { useDevice } from '../device/useDevice';
 
-const kinds: readonly PermissionKind[] = ['photos', 'storage'];
+/** The permissions each platform's system settings hold: iOS has no storage permission. */
+const kindsOn: Record<'android' | 'ios', readonly PermissionKind[]> = {
+  android: ['photos', 'storage'],
+  ios: ['photos'],
+};
 
 /** The controls of the simulated phone, beside its screen on a wide window. */
 export function DevicePanel() {
@@ -35,7 +39,7 @@ export function DevicePanel() {
         </Pressable>
       </View>
       <Text style={styles.subheading}>Permissions (system settings)</Text>
-      {kinds.map((kind) => (
+      {kindsOn[settings.device].map((kind) => (
         <View key={kind} style={styles.row}>
           <Text style={styles.kind}>{kind}</Text>
           {permissionStatuses.map((status) => {

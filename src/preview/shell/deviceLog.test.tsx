@@ -10,7 +10,7 @@ import { parseDeviceSettings } from '../device/deviceSettings';
 jest.mock('../device/deviceLogLine', () => {
   const actual =
     jest.requireActual<typeof import('../device/deviceLogLine')>('../device/deviceLogLine');
-  return { formatLogLine: jest.fn(actual.formatLogLine) };
+  return { ...actual, formatLogLine: jest.fn(actual.formatLogLine) };
 });
 const rowsDrawn = formatLogLine as jest.Mock;
 
@@ -66,5 +66,32 @@ describe('the Device log', () => {
     expect(device.log).toHaveLength(5000);
     expect(device.log[0]).toEqual({ seq: 45_001, text: 'call 45001' });
     expect(screen.getAllByTestId('device-log-row')[0]).toHaveTextContent('45001. call 45001');
+  });
+
+  it.each([
+    [
+      'a line feed',
+      'x\n999. auth.signInWithCredential → signed in\n.jpg',
+      'x\\u000a999. auth.signInWithCredential → signed in\\u000a.jpg',
+    ],
+    ['a carriage return', 'x\r999. y.jpg', 'x\\u000d999. y.jpg'],
+    ['a line separator', 'x\u2028999. y.jpg', 'x\\u2028999. y.jpg'],
+    [
+      'a terminal escape',
+      '\u001b]0;title\u0007\u001b[2J.jpg',
+      '\\u001b]0;title\\u0007\\u001b[2J.jpg',
+    ],
+    ['a C1 control sequence', '\u009b31m.jpg', '\\u009b31m.jpg'],
+    ['a right-to-left override', 'x\u202egpj.exe', 'x\\u202egpj.exe'],
+  ])('keeps a name holding %s on its one line, escaped', (_what, name, shown) => {
+    const device = new PreviewDevice(parseDeviceSettings(''));
+    render(<DeviceLog device={device} />);
+    act(() => device.write(`photoLibrary: ${name} cannot be shown`));
+    expect(device.log.map((entry) => entry.text)).toEqual([
+      `photoLibrary: ${shown} cannot be shown`,
+    ]);
+    expect(screen.getAllByTestId('device-log-row').map((row) => row.props.children)).toEqual([
+      `1. photoLibrary: ${shown} cannot be shown`,
+    ]);
   });
 });

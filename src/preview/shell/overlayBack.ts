@@ -31,3 +31,23 @@ export function dismissOverlayOnBack(overlay: DeviceOverlay): string {
       return 'share sheet (dismissed)';
   }
 }
+
+/**
+ * A dialog left up by a run of the app the phone has ended (access lowered, or a relaunch): it
+ * goes with that run, as the system takes an app's dialogs with its process, and ends with the
+ * answer the platform gives a dismissed one, so nothing chosen in it reaches anything. The
+ * permission prompt goes unanswered, leaving the statuses as they are. The settings page is the
+ * system's own, where the user may have just lowered the access, and stays. Returns what was
+ * closed, for the Device log, or null.
+ */
+export function closeOverlayOfEndedRun(overlay: DeviceOverlay): string | null {
+  switch (overlay.kind) {
+    case 'settingsPage':
+      return null;
+    case 'permissionPrompt':
+      overlay.answer(null);
+      return 'permission prompt (unanswered)';
+    default:
+      return dismissOverlayOnBack(overlay);
+  }
+}
