@@ -72,10 +72,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
         {
           // @react-native-firebase/app (RNFBPreferences.m, NSUserDefaults of its own suite) and
           // @react-native-firebase/auth (RNFBAuthHelper.m, standardUserDefaults): the app's own
-          // settings (CA92.1). expo-sharing (SharingModule.swift) reads and clears the payloads
-          // a share extension leaves in the App Group's defaults (1C8F.1).
+          // settings (CA92.1). expo-sharing (SharingModule.swift) links UserDefaults too, but
+          // reads an App Group's defaults only for sharing into the app, which this app does not
+          // turn on (no share extension, no App Group), so 1C8F.1 would not be true of it.
           NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
-          NSPrivacyAccessedAPITypeReasons: ['CA92.1', '1C8F.1'],
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
         },
         {
           // @shopify/react-native-skia's prebuilt libskia.a (SkOSFile_posix, SkOSFile_stdio):

@@ -31,7 +31,7 @@ const FIREBASE_ENV = ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'];
 // The "required reason" APIs that statically linked pods without a privacy manifest of their own
 // call (Firebase's React Native modules, expo-sharing, Skia), with the reasons the app declares.
 const REQUIRED_REASON_APIS = {
-  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1', '1C8F.1'],
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
   NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
   NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
 };

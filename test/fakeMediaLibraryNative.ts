@@ -56,6 +56,11 @@ export interface FakeAsset {
   readonly mediaType?: 'photo' | 'video';
   /** iOS: only in iCloud, no original on the phone. */
   readonly iCloudOnly?: boolean;
+  /**
+   * iOS: PhotoKit's answer leaves out PHContentEditingInputResultIsInCloudKey, which the module
+   * then reports as `isNetworkAsset: false` (`info[…] ?? false`).
+   */
+  readonly cloudKeyMissing?: boolean;
   readonly livePhoto?: boolean;
 }
 
@@ -510,7 +515,9 @@ const nativeModule = {
       return {
         ...listed,
         localUri: local ? `file:///var/mobile/Media/DCIM/100APPLE/${asset.filename}` : undefined,
-        ...(download ? {} : { isNetworkAsset: Boolean(asset.iCloudOnly) }),
+        ...(download
+          ? {}
+          : { isNetworkAsset: Boolean(asset.iCloudOnly && !asset.cloudKeyMissing) }),
         pairedVideoAsset: video ? writePairedVideo(asset) : null,
       };
     };

@@ -1,6 +1,9 @@
 /** How long one native step of a share may take before the share gives up on it. */
 const nativeStepLimitMs = 20_000;
 
+/** A step that gave no answer within its time limit. */
+export class TimeLimitError extends Error {}
+
 export interface TimeLimitOptions<T> {
   readonly ms?: number;
   /**
@@ -25,7 +28,7 @@ export function withTimeLimit<T>(
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       timedOut = true;
-      reject(new Error(`${what} took longer than ${ms} ms`));
+      reject(new TimeLimitError(`${what} took longer than ${ms} ms`));
     }, ms);
   });
   if (disposeLate) {

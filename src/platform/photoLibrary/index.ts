@@ -2,7 +2,7 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
 import { deleteQuietly } from '../deleteQuietly';
-import { withTimeLimit } from '../withTimeLimit';
+import { TimeLimitError, withTimeLimit } from '../withTimeLimit';
 import {
   type ImageFile,
   type LibraryAlbum,
@@ -63,23 +63,26 @@ function known(image: LibraryImage, info: AssetInfo): MediaLibrary.AssetInfo {
 
 /**
  * iOS: the original's file, downloaded from iCloud if the phone holds only a smaller copy (iCloud
- * Photos with "Optimise iPhone Storage"). Asked first without download, which answers at once
- * and says whether the original is in iCloud (`isNetworkAsset`); only then with download, whose
- * failure (no connection, no iCloud) comes back as an answer without `localUri`.
+ * Photos with "Optimise iPhone Storage"). Asked first without download, which answers at once;
+ * an answer without `localUri` is asked again with download. PhotoKit marks such a photo as in
+ * iCloud (`isNetworkAsset`), but the module reads that mark with a default of false, so a photo
+ * without it is tried too. A failed download (no connection, no iCloud) comes back as an answer
+ * without `localUri`; the only rejection the module has is the permission check's, which is not
+ * the network's fault and is passed on as it is.
  */
 async function iosLocalFile(image: LibraryImage): Promise<ImageFile> {
   let info = known(image, await assetInfo(image, false));
-  if (!info.localUri && info.isNetworkAsset) {
+  if (!info.localUri) {
     let downloaded: AssetInfo;
     try {
       downloaded = await assetInfo(image, true, iCloudDownloadLimitMs);
     } catch (error) {
-      throw new PhotoNotDownloadedError(`Photo ${image.id} was not downloaded: ${String(error)}`);
+      if (!(error instanceof TimeLimitError)) throw error;
+      throw new PhotoNotDownloadedError(`Photo ${image.id} was not downloaded: ${error.message}`);
     }
     info = known(image, downloaded);
     if (!info.localUri) throw new PhotoNotDownloadedError(`Photo ${image.id} was not downloaded`);
   }
-  if (!info.localUri) throw new Error(`Photo ${image.id} has no file on this phone`);
   return { uri: info.localUri, width: image.width, height: image.height };
 }
 

@@ -151,6 +151,29 @@ describe('phone photo library on iOS', () => {
         expect([...disk.keys()]).toEqual([]);
       });
 
+      it('is downloaded even when PhotoKit leaves out the mark that it is in iCloud', async () => {
+        const image = await newest({ iCloudOnly: true, cloudKeyMissing: true });
+        await expect(photoLibrary.localFile(image)).resolves.toMatchObject({
+          uri: 'file:///var/mobile/Media/DCIM/100APPLE/IMG_1.HEIC',
+        });
+        expect(native.downloads).toBe(1);
+      });
+
+      it('passes on a refusal of the download call as it is, not as a network failure', async () => {
+        const image = await newest({ iCloudOnly: true });
+        // Access taken away between the two calls: the module's permission check refuses.
+        const calls: string[] = [];
+        native.calls = Object.assign(calls, {
+          push(name: string) {
+            if (calls.length === 1) native.iosAuthorization = 'denied';
+            return Array.prototype.push.call(calls, name);
+          },
+        });
+        const file = photoLibrary.localFile(image);
+        await expect(file).rejects.toThrow();
+        await expect(file).rejects.not.toBeInstanceOf(PhotoNotDownloadedError);
+      });
+
       it('fails as not downloaded when iCloud cannot be reached', async () => {
         const image = await newest({ iCloudOnly: true, livePhoto: true });
         native.network = 'offline';
