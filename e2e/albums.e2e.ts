@@ -189,6 +189,35 @@ test.describe('coming back from an album', () => {
     await expect(tile(page, 'camera')).toBeVisible();
   });
 
+  for (const [device, shown] of [
+    ['android', 1],
+    ['ios', 3],
+  ] as const) {
+    test(`on ${device} the prompt shows on the first ${shown} returns only, as the platform rations it`, async ({
+      page,
+    }) => {
+      await visitCamera(page, { device });
+      const prompt = page.getByTestId('review-prompt');
+      for (let visit = 1; visit <= shown + 1; visit++) {
+        if (visit > 1) {
+          await tile(page, 'camera').click();
+          await expect(tile(page, 'camera')).not.toBeInViewport();
+          await page.goBack();
+          await expect(tile(page, 'camera')).toBeInViewport();
+        }
+        await expect
+          .poll(async () => (await log(page).textContent())?.split('review.request()').length)
+          .toBe(visit + 1);
+        if (visit <= shown) {
+          await expect(prompt).toBeVisible();
+          await prompt.getByText('Not now').click();
+        }
+        await expect(prompt).toHaveCount(0);
+      }
+      await expect(log(page)).toContainText('review.request rationed');
+    });
+  }
+
   test('asks nothing more when no review prompt is available', async ({ page }) => {
     await visitCamera(page, { review: 'unavailable' });
     await expect(log(page)).toContainText('review.isAvailable → unavailable');

@@ -5,4 +5,6 @@ export interface PagerKeyActions {
   readonly turn: (step: 1 | -1) => void;
   /** Zooms the picture in view in, out or back to fit. */
   readonly zoom: (key: ZoomKey) => void;
+  /** Whether the viewer is the top screen, which the keys then belong to. */
+  readonly active: boolean;
 }

@@ -4,6 +4,4 @@ import type { PagerKeyActions } from './pagerKeyTypes';
  * Keys that turn the viewer's pages. A phone's reader uses the pager's accessibility actions
  * instead, and hardware keys reach no view here: nothing to add.
  */
-export function pagerKeyProps(_actions: PagerKeyActions): object {
-  return {};
-}
+export function usePagerKeys(_actions: PagerKeyActions): void {}

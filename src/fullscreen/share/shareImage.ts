@@ -17,6 +17,8 @@ export interface ShareOptions {
   readonly localFile?: LocalFileOf;
   /** Told once when a run fails at any step, so the user hears of it. */
   readonly onFailed?: () => void;
+  /** Told as the written file is handed to the share sheet: the slow part of a run is over. */
+  readonly onSheet?: () => void;
 }
 
 function warnInDebugLog(line: string): void {
@@ -66,7 +68,13 @@ function _shareImage(
 export async function sharePicture(
   services: ShareServices,
   picture: FilteredPicture | null,
-  { now = () => new Date(), debugLog = warnInDebugLog, localFile, onFailed }: ShareOptions = {},
+  {
+    now = () => new Date(),
+    debugLog = warnInDebugLog,
+    localFile,
+    onFailed,
+    onSheet,
+  }: ShareOptions = {},
 ): Promise<void> {
   if (picture === null) return;
 
@@ -85,6 +93,7 @@ export async function sharePicture(
   try {
     const directory = await services.files.documentsDirectory();
     const name = await writeShareFile(services.files, directory, now(), bytes);
+    onSheet?.();
     await services.share.shareFile(`${directory}/${name}`, mimeTypeForName(name));
   } catch {
     // Not finding the directory, not writing the file or no share sheet.

@@ -1,7 +1,7 @@
-import { type RefObject, useEffect } from 'react';
-import type { View } from 'react-native';
+import { useEffect } from 'react';
 
-import { readZoom, writeZoom, type ZoomFrame, type ZoomValues } from './zoomValues';
+import { readZoom, writeZoom } from './zoomValues';
+import type { WheelZoomOptions } from './wheelZoomOptions';
 import { wheelFactor, zoomBy } from './zoomMaths';
 
 /**
@@ -17,12 +17,7 @@ const restAfterMs = 150;
  * plain wheel turn is left alone. Each turn moves only the zoom's shared values; `onSettled`
  * hears the scale once the turns stop.
  */
-export function useWheelZoom(
-  target: RefObject<View | null>,
-  zoom: ZoomValues,
-  frame: ZoomFrame,
-  onSettled: (scale: number) => void,
-): void {
+export function useWheelZoom({ target, zoom, frame, onSettled }: WheelZoomOptions): void {
   useEffect(() => {
     const element = target.current as unknown as HTMLElement | null;
     if (!element) return;
