@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { expect, openPreview, test } from './harness/preview';
+import { expect, navigationTapIntervalMs, openPreview, test } from './harness/preview';
 import { authUserIds, deleteGoogleUsersSince, signInWithNewGoogleAccount } from './harness/signIn';
 
 const log = (page: Page) => page.getByTestId('device-log');
@@ -196,10 +196,12 @@ test.describe('coming back from an album', () => {
     test(`on ${device} the prompt shows on the first ${shown} returns only, as the platform rations it`, async ({
       page,
     }) => {
-      await visitCamera(page, { device });
+      await visitCamera(page, { device, photos: 'granted' });
       const prompt = page.getByTestId('review-prompt');
       for (let visit = 1; visit <= shown + 1; visit++) {
         if (visit > 1) {
+          // A person's next tap, past the double-tap interval that follows the last.
+          await page.waitForTimeout(navigationTapIntervalMs);
           await tile(page, 'camera').click();
           await expect(tile(page, 'camera')).not.toBeInViewport();
           await page.goBack();

@@ -133,3 +133,112 @@ test.describe('the viewer under the fingers', () => {
     }
   }
 });
+
+/** A trackpad's sideways swipe: wheel turns a frame apart, dying away as its momentum does. */
+async function trackpadSwipe(page: Page, towards: 1 | -1) {
+  await page.mouse.move(origin.x + centre.x, origin.y + centre.y);
+  for (let turn = 0; turn < 30; turn++) {
+    await page.mouse.wheel(towards * 40 * 0.85 ** turn, 0);
+    await page.waitForTimeout(16);
+  }
+}
+
+test.describe('the viewer under a mouse, a trackpad and the keyboard', () => {
+  for (const layout of layouts) {
+    test.describe(layout.name, () => {
+      test.use({ viewport: layout.viewport });
+
+      test('a sideways trackpad swipe, or shift + wheel, turns one page per swipe', async ({
+        page,
+      }) => {
+        await openEdge(page);
+        await trackpadSwipe(page, 1);
+        await expect.poll(() => inView(page)).toBe('1');
+        // The swipe's last turns went by without turning another page.
+        await page.waitForTimeout(400);
+        expect(await inView(page)).toBe('1');
+        await trackpadSwipe(page, -1);
+        await expect.poll(() => inView(page)).toBe('8');
+        await page.waitForTimeout(400);
+        await page.keyboard.down('Shift');
+        for (let turn = 0; turn < 3; turn++) await page.mouse.wheel(0, 100);
+        await page.keyboard.up('Shift');
+        await expect.poll(() => inView(page)).toBe('1');
+        await page.waitForTimeout(400);
+        expect(await inView(page)).toBe('1');
+        // A plain wheel turn up or down turns nothing.
+        await page.mouse.wheel(0, 300);
+        await page.waitForTimeout(400);
+        expect(await inView(page)).toBe('1');
+      });
+
+      test('a plain wheel and a mouse drag scroll the filter strip; a click still picks a filter, the end of a drag none', async ({
+        page,
+      }) => {
+        await openEdge(page);
+        const strip = page.getByTestId('filter-strip');
+        const entry = (name: string) => strip.getByRole('button', { name, exact: true });
+        const rightOf = async (name: string) => {
+          const box = await entry(name).boundingBox();
+          return (box?.x ?? 0) + (box?.width ?? 0) - origin.x;
+        };
+        await expect(entry('Fade')).toBeVisible();
+        expect(await rightOf('Fade')).toBeGreaterThan(screenWidth);
+        const stripBox = await strip.boundingBox();
+        const onStrip = { x: origin.x + 200, y: (stripBox?.y ?? 0) + 50 };
+        await page.mouse.move(onStrip.x, onStrip.y);
+        await page.mouse.wheel(0, 400);
+        await expect.poll(() => rightOf('Fade')).toBeLessThanOrEqual(screenWidth);
+        await entry('Fade').click();
+        await expect(entry('Fade')).toHaveAttribute('aria-pressed', 'true');
+
+        // Dragged back to the right by the mouse, the strip shows "Default" again; the drag let go
+        // over an entry picks nothing.
+        const defaultLeft = async () => ((await entry('Default').boundingBox())?.x ?? 0) - origin.x;
+        expect(await defaultLeft()).toBeLessThan(0);
+        await page.mouse.move(onStrip.x - 150, onStrip.y);
+        await page.mouse.down();
+        for (let step = 1; step <= 10; step++) {
+          await page.mouse.move(onStrip.x - 150 + step * 30, onStrip.y);
+          await page.waitForTimeout(16);
+        }
+        await page.mouse.up();
+        await expect.poll(defaultLeft).toBeGreaterThanOrEqual(0);
+        await page.waitForTimeout(200);
+        await expect(entry('Fade')).toHaveAttribute('aria-pressed', 'true');
+      });
+
+      test('the keys turn and zoom wherever the focus is while the viewer is on top: after a filter is picked, after the login screen, after a click in the Device panel', async ({
+        page,
+      }) => {
+        await openEdge(page);
+        const strip = page.getByTestId('filter-strip');
+        await strip.getByRole('button', { name: 'Matte', exact: true }).click();
+        await page.keyboard.press('ArrowRight');
+        await expect.poll(() => inView(page)).toBe('1');
+        await page.keyboard.press('ArrowLeft');
+        await expect.poll(() => inView(page)).toBe('8');
+        await page.keyboard.press('+');
+        await expect.poll(() => scaleNow(page)).toBeCloseTo(1.5, 2);
+        await page.keyboard.press('0');
+        await expect.poll(() => scaleNow(page)).toBeCloseTo(1, 2);
+
+        // Signed out, the share button opens the login screen; its keys are not the viewer's.
+        await page.getByTestId('viewer-share').click();
+        await expect(page.getByTestId('login-page')).toBeVisible();
+        await page.keyboard.press('ArrowRight');
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('login-page')).toHaveCount(0);
+        expect(await inView(page)).toBe('8');
+        await page.keyboard.press('ArrowRight');
+        await expect.poll(() => inView(page)).toBe('1');
+
+        if (layout.viewport.width > 500) {
+          await page.getByTestId('device-panel').click({ position: { x: 10, y: 10 } });
+          await page.keyboard.press('ArrowLeft');
+          await expect.poll(() => inView(page)).toBe('8');
+        }
+      });
+    });
+  }
+});
