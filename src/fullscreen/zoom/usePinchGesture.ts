@@ -3,13 +3,7 @@ import { Gesture, type GestureTouchEvent } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import {
-  animateZoom,
-  readZoom,
-  writeZoom,
-  type ZoomGestureOptions,
-  type ZoomValues,
-} from './zoomValues';
+import { animateZoom, readZoom, writeZoom, type ZoomGestureOptions } from './zoomValues';
 import { fingerPair, fitZoom, type FingerPair, pinchZoom, type Zoom } from './zoomMaths';
 
 /** Where a pinch started: the zoom then, and the two fingers as they were. */
@@ -50,7 +44,7 @@ export function usePinchGesture({ zoom, frame, onSettled }: ZoomGestureOptions) 
     };
     // A finger added or lifted starts the pinch afresh from the zoom as it is, so that the
     // picture does not jump to a new pair's distance.
-    const restart = (values: ZoomValues, event: GestureTouchEvent, lifting: boolean) => {
+    const restart = (event: GestureTouchEvent, lifting: boolean) => {
       'worklet';
       const fingers = fingersOf(event, lifting);
       if (!fingers) {
@@ -58,13 +52,13 @@ export function usePinchGesture({ zoom, frame, onSettled }: ZoomGestureOptions) 
         return;
       }
       // Two fingers on a gliding picture stop it where it is.
-      const now = readZoom(values);
-      writeZoom(values, now);
+      const now = readZoom(zoom);
+      writeZoom(zoom, now);
       start.set({ zoom: now, fingers });
     };
     return Gesture.Pinch()
-      .onTouchesDown((event) => restart(zoom, event, false))
-      .onTouchesUp((event) => restart(zoom, event, true))
+      .onTouchesDown((event) => restart(event, false))
+      .onTouchesUp((event) => restart(event, true))
       .onTouchesMove((event) => {
         const from = start.get();
         const fingers = fingersOf(event, false);
