@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { expect, openPreview, test } from './harness/preview';
+import { expect, navigationTapIntervalMs, openPreview, test } from './harness/preview';
 import { authUserIds, deleteGoogleUsersSince, signInWithNewGoogleAccount } from './harness/signIn';
 
 const log = (page: Page) => page.getByTestId('device-log');
@@ -188,6 +188,37 @@ test.describe('coming back from an album', () => {
     await expect(prompt).toHaveCount(0);
     await expect(tile(page, 'camera')).toBeVisible();
   });
+
+  for (const [device, shown] of [
+    ['android', 1],
+    ['ios', 3],
+  ] as const) {
+    test(`on ${device} the prompt shows on the first ${shown} returns only, as the platform rations it`, async ({
+      page,
+    }) => {
+      await visitCamera(page, { device, photos: 'granted' });
+      const prompt = page.getByTestId('review-prompt');
+      for (let visit = 1; visit <= shown + 1; visit++) {
+        if (visit > 1) {
+          // A person's next tap, past the double-tap interval that follows the last.
+          await page.waitForTimeout(navigationTapIntervalMs);
+          await tile(page, 'camera').click();
+          await expect(tile(page, 'camera')).not.toBeInViewport();
+          await page.goBack();
+          await expect(tile(page, 'camera')).toBeInViewport();
+        }
+        await expect
+          .poll(async () => (await log(page).textContent())?.split('review.request()').length)
+          .toBe(visit + 1);
+        if (visit <= shown) {
+          await expect(prompt).toBeVisible();
+          await prompt.getByText('Not now').click();
+        }
+        await expect(prompt).toHaveCount(0);
+      }
+      await expect(log(page)).toContainText('review.request rationed');
+    });
+  }
 
   test('asks nothing more when no review prompt is available', async ({ page }) => {
     await visitCamera(page, { review: 'unavailable' });

@@ -231,6 +231,23 @@ test.describe('sharing signed in', () => {
     expect(Buffer.compare(zoomed.png.data, atFit.png.data)).toBe(0);
   });
 
+  for (const device of ['android', 'ios'] as const) {
+    test(`${device}: from the tap until the sheet opens the share button is busy, a ring in its place`, async ({
+      page,
+    }) => {
+      await openAlbums(page, 'fixtures', { device, slow: 'capture' });
+      await signInWithNewGoogleAccount(page, account);
+      await openPhoto(page, 'fixtures/test-pictures', 1);
+      const button = page.getByTestId('viewer-share');
+      await expect(button.getByTestId('viewer-share-progress')).toHaveCount(0);
+      await button.click();
+      await expect(button.getByTestId('viewer-share-progress')).toBeVisible();
+      await expect(button).toBeDisabled();
+      await expect(sheet(page)).toBeVisible({ timeout: 5000 });
+      await expect(button.getByTestId('viewer-share-progress')).toHaveCount(0);
+    });
+  }
+
   test('two shares leave two files, each named after its own moment', async ({ page }) => {
     await openAlbums(page, 'sample');
     await signInWithNewGoogleAccount(page, account);
@@ -284,6 +301,22 @@ test.describe('sharing signed in', () => {
       await expect(sheet(page)).toHaveCount(0);
       await expect(page.getByTestId('snack-bar')).toHaveText("Couldn't share this picture");
       await expect(page.getByRole('dialog')).toHaveCount(0);
+      // The message covers neither the strip's entries and names nor the share button, which is
+      // no longer busy.
+      const message = await page.getByTestId('snack-bar').boundingBox();
+      const covered = [page.getByTestId('filter-list'), page.getByTestId('viewer-share')];
+      for (const control of covered) {
+        const box = await control.boundingBox();
+        const overlaps =
+          !!message &&
+          !!box &&
+          message.y < box.y + box.height &&
+          box.y < message.y + message.height &&
+          message.x < box.x + box.width &&
+          box.x < message.x + message.width;
+        expect(overlaps, control.toString()).toBe(false);
+      }
+      await expect(page.getByTestId('viewer-share-progress')).toHaveCount(0);
       const text = await logText(page);
       expect(text).toContain('capture → 400×400 PNG');
       if (failing === 'files.write') {

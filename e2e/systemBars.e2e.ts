@@ -86,6 +86,20 @@ for (const layout of layouts) {
     for (const mode of modes) {
       const barTop = screenHeight - mode.bottom;
 
+      // With a bar along the bottom, the splash's word stands above it.
+      if (mode.bottom > 0)
+        test(`${mode.systemBars}: the splash's word stands above the bar`, async ({ page }) => {
+          await openPreview(page, { device: mode.device, systemBars: mode.systemBars });
+          const screen = await page.getByTestId('phone-screen').boundingBox();
+          origin = { x: Math.round(screen?.x ?? 0), y: Math.round(screen?.y ?? 0) };
+          const word = page.getByTestId('splash-screen').getByText('KOVEN', { exact: true });
+          await expect(word).toBeVisible();
+          // Near the bottom of the screen above the bar, and clear of the bar.
+          const drawn = await box(word);
+          expect(drawn.y + drawn.height).toBeLessThanOrEqual(barTop);
+          expect(drawn.y + drawn.height).toBeGreaterThan(barTop - 40);
+        });
+
       test(`${mode.systemBars}: the grids end and the filter strip stand above the bar`, async ({
         page,
         pageWatch,

@@ -1,6 +1,11 @@
 import { createContext, useContext } from 'react';
 
-type Listener = (text: string) => void;
+/** Where a message stands: `above` logical pixels clear above the bottom inset (0: at the bottom). */
+export interface SnackBarPlacement {
+  readonly above?: number;
+}
+
+type Listener = (text: string, placement?: SnackBarPlacement) => void;
 
 /**
  * Where any screen posts a message for the app-wide snack bar. The host at the root listens; a
@@ -10,8 +15,8 @@ type Listener = (text: string) => void;
 export class SnackBarNotifier {
   private readonly listeners = new Set<Listener>();
 
-  show(text: string): void {
-    for (const listener of [...this.listeners]) listener(text);
+  show(text: string, placement?: SnackBarPlacement): void {
+    for (const listener of [...this.listeners]) listener(text, placement);
   }
 
   subscribe(listener: Listener): () => void {

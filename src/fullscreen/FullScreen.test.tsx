@@ -495,6 +495,36 @@ describe('the share button', () => {
     expect(shared(fake)).toEqual([images[2], images[3], images[1]].map((i) => i.id));
   });
 
+  it.each([
+    [
+      'the share sheet is asked for',
+      (fake: FakeServices) => fake.fakes.capture.capture.resolveNext(new Uint8Array([137])),
+    ],
+    ['the share fails', (fake: FakeServices) => fake.fakes.capture.capture.rejectNext()],
+  ])(
+    'is busy from the press until %s: a ring in its place, and no press taken',
+    async (_, settle) => {
+      const fake = signedIn();
+      fake.fakes.capture.capture.hold();
+      await openViewer(album(3), 1, fake);
+      const button = () => screen.getByTestId('viewer-share');
+      expect(screen.queryByTestId('viewer-share-progress')).toBeNull();
+      await act(async () => {
+        fireEvent.press(button());
+        await flush();
+      });
+      expect(within(button()).getByTestId('viewer-share-progress')).toBeTruthy();
+      fireEvent.press(button());
+      expect(shared(fake)).toHaveLength(1);
+      await act(async () => {
+        settle(fake);
+        await flush();
+      });
+      expect(screen.queryByTestId('viewer-share-progress')).toBeNull();
+      expect(button().props.accessibilityState?.disabled ?? false).toBe(false);
+    },
+  );
+
   it('has nothing to hand on while the page in view has no picture', async () => {
     const images = album(4);
     const fake = signedIn();

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useRef } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -6,6 +7,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar, appBarHeight } from '../controls/AppBar';
+import { CircularProgress } from '../controls/CircularProgress';
 import { RipplePressable } from '../controls/RipplePressable';
 import { useFocusWhileOpen } from '../controls/useFocusWhileOpen';
 import { useLatestCallback } from '../hooks/useLatestCallback';
@@ -15,7 +17,7 @@ import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { useServices } from '../platform/services';
 import { FilterStrip } from './filters/FilterStrip';
 import type { FilteredPicture } from './share/filteredPicture';
-import { useFilterStrip } from './filters/useFilterStrip';
+import { shownStripHeight, useFilterStrip } from './filters/useFilterStrip';
 import { usePagerAccessibility } from './pager/usePagerAccessibility';
 import { useSharePicture } from './share/useSharePicture';
 import { useViewerBodySize } from './pager/useViewerBodySize';
@@ -45,7 +47,8 @@ export function FullScreen() {
   const { _filterList, imageFilter, currentImageIndex, build, redraw } = viewer;
   const strip = useFilterStrip();
   const { filterStripHeight, bandStyle } = strip;
-  const sharing = useSharePicture(services);
+  // A failed share's message stands on the strip, clear of its names (and of the share button).
+  const sharing = useSharePicture(services, { failureAbove: shownStripHeight });
   const { body, measured, onBodyLayout: _onBodyLayout } = useViewerBodySize();
   // The strip stands on the navigation bar; black fills the bar's height beneath it.
   const { bottom: bottomInset } = useSafeAreaInsets();
@@ -101,17 +104,29 @@ export function FullScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Share"
+          // From the press until the share sheet is asked for, a small ring in the icon's place.
+          disabled={sharing.busy}
+          aria-busy={sharing.busy}
           onPress={_shareImage}
           style={styles.action}
           testID="viewer-share"
         >
-          <MaterialCommunityIcons
-            aria-hidden
-            name="share"
-            size={24}
-            color={white}
-            style={{ opacity: iconOpacity }}
-          />
+          {sharing.busy ? (
+            <CircularProgress
+              size={20}
+              strokeWidth={2}
+              color={white}
+              testID="viewer-share-progress"
+            />
+          ) : (
+            <MaterialCommunityIcons
+              aria-hidden
+              name="share"
+              size={24}
+              color={white}
+              style={{ opacity: iconOpacity }}
+            />
+          )}
         </Pressable>
       }
       testID="viewer-app-bar"
@@ -160,6 +175,8 @@ export function FullScreen() {
   );
 
   const pager = useRef<ViewerPager>(null);
+  // The keys belong to the viewer while it is the top screen (not under the login screen, say).
+  const onTop = useIsFocused();
   // The picture takes the focus as the viewer opens, and the photo's cell has it back on close.
   const pictureFocus = useFocusWhileOpen();
   const pagerProps = usePagerAccessibility({
@@ -170,6 +187,7 @@ export function FullScreen() {
     turn: (step) => pager.current?.turn(step),
     toggleStrip: () => _toggleFilterStrip(),
     zoom: (key) => zoomKeys.current?.(key),
+    keysActive: onTop,
   });
 
   const _buildBody = () => (

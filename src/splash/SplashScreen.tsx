@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replaceWith } from '../navigation/appNavigation';
 import { useServices } from '../platform/services';
@@ -7,7 +8,11 @@ import { useAppTheme } from '../theme/ThemeContext';
 import { Palette } from '../theme/palette';
 
 export const splashDelayMs = 3000;
-/** Where the brand word sits: -1 is the top edge, 1 the bottom edge. */
+/**
+ * Where the brand word sits: -1 is the top edge, 1 the bottom edge, of the screen above the
+ * navigation bar or home indicator (measured on the whole screen, it would stand under a
+ * three-button bar, as the other controls at the bottom would).
+ */
 const brandAlignment = 0.95;
 
 function alignedTop(available: number, own: number, alignment: number): number {
@@ -20,6 +25,7 @@ export function SplashScreen() {
   const { systemUi } = useServices();
   const [screenHeight, setScreenHeight] = useState(0);
   const [brandHeight, setBrandHeight] = useState(0);
+  const { bottom: bottomInset } = useSafeAreaInsets();
 
   useEffect(() => {
     systemUi.setLightOverlayStyle();
@@ -42,7 +48,7 @@ export function SplashScreen() {
       <Text
         style={[
           styles.brand,
-          { top: alignedTop(screenHeight, brandHeight, brandAlignment) },
+          { top: alignedTop(screenHeight - bottomInset, brandHeight, brandAlignment) },
           screenHeight === 0 && styles.hidden,
         ]}
         onLayout={(event: LayoutChangeEvent) => setBrandHeight(event.nativeEvent.layout.height)}

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomFilterItem } from '../../edit/CustomFilterItem';
@@ -5,6 +6,7 @@ import type { CustomFilter } from '../../edit/model/CustomFilter';
 import type { LibraryImage } from '../../platform/photoLibrary/photoLibraryPort';
 import { selectedStateProps } from './selectedStateProps';
 import { useImageFile } from '../picture/useImageFile';
+import { useMouseScroll } from './useMouseScroll';
 
 const stripLeadingSpace = 18;
 const stripEntryGap = 8;
@@ -28,8 +30,11 @@ interface Props {
  */
 export function FilterStrip({ filters, image, build, onPick, folded = false }: Props) {
   const file = useImageFile(image, build);
+  const list = useRef<ScrollView>(null);
+  useMouseScroll({ target: list });
   return (
     <ScrollView
+      ref={list}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { View } from 'react-native';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import {
   Carousel,
@@ -18,8 +19,17 @@ import {
 
 import { useLatestCallback } from '../../hooks/useLatestCallback';
 import type { LibraryImage } from '../../platform/photoLibrary/photoLibraryPort';
-import { pageIndex, pageInView, pageScale, restingPage } from './carouselMaths';
+import {
+  addFingerSample,
+  type FingerSample,
+  pageIndex,
+  pageInView,
+  pageScale,
+  releaseSpeed,
+  restingPage,
+} from './carouselMaths';
 import type { Size } from '../../geometry/size';
+import { useWheelPaging } from './useWheelPaging';
 
 /** Pages built on each side of the one in view; the rest of a long album is never built. */
 const neighboursBuilt = 1;
@@ -85,9 +95,13 @@ function Pages({ ref, images, initialIndex, size, renderPage, onPageChange }: Pr
   const pageShown = useRef(initialIndex);
   const onPageInViewChange = useLatestCallback(onPageChange);
   const carousel = useRef<CarouselRef>(null);
-  useImperativeHandle(ref, () => ({
-    turn: (step) => (step > 0 ? carousel.current?.next() : carousel.current?.prev()),
-  }));
+  const turn = useCallback(
+    (step: 1 | -1) => (step > 0 ? carousel.current?.next() : carousel.current?.prev()),
+    [],
+  );
+  useImperativeHandle(ref, () => ({ turn }));
+  const wheelTarget = useRef<View>(null);
+  useWheelPaging({ target: wheelTarget, turn });
 
   const onProgressChange = useCallback(
     (position: number) => {
@@ -109,35 +123,51 @@ function Pages({ ref, images, initialIndex, size, renderPage, onPageChange }: Pr
 
   // The carousel's own paging goes by the release speed alone, so a slow drag let go past the
   // middle springs back. This end handler runs after the carousel's and replaces its target.
-  // Two fingers pinch the picture and never turn the pages.
+  // Two fingers pinch the picture and never turn the pages. The finger's path is kept from the
+  // moment it comes down, so that a short flick, over before the pan's speed estimate has
+  // enough moves, still reads at its speed.
+  const path = useSharedValue<FingerSample[]>([]);
   const onConfigurePanGesture = useCallback(
     (gesture: CarouselPanGesture) => {
-      gesture.maxPointers(1).onEnd((event) => {
-        'worklet';
-        const page = restingPage(-offset.get() / width, event.velocityX);
-        offset.set(withTiming(-page * width, settle));
-      });
+      gesture
+        .maxPointers(1)
+        .onBegin((event) => {
+          'worklet';
+          path.set([{ x: event.absoluteX, t: Date.now() }]);
+        })
+        .onUpdate((event) => {
+          'worklet';
+          path.set(addFingerSample(path.get(), event.absoluteX, Date.now()));
+        })
+        .onEnd((event) => {
+          'worklet';
+          const speed = releaseSpeed(event.velocityX, path.get(), Date.now());
+          const page = restingPage(-offset.get() / width, speed);
+          offset.set(withTiming(-page * width, settle));
+        });
     },
-    [offset, width],
+    [offset, width, path],
   );
 
   return (
-    <Carousel
-      ref={carousel}
-      data={data}
-      renderItem={({ item, index }) => renderPage(item, index)}
-      defaultIndex={initialIndex}
-      loop
-      autoplay={false}
-      snapMode="page"
-      style={{ width, height }}
-      renderWindowSize={2 * neighboursBuilt}
-      scrollOffsetValue={offset}
-      itemAnimation={itemAnimation}
-      onProgressChange={onProgressChange}
-      onConfigurePanGesture={onConfigurePanGesture}
-      testID="viewer-carousel"
-    />
+    <View ref={wheelTarget} collapsable={false} style={{ width, height }}>
+      <Carousel
+        ref={carousel}
+        data={data}
+        renderItem={({ item, index }) => renderPage(item, index)}
+        defaultIndex={initialIndex}
+        loop
+        autoplay={false}
+        snapMode="page"
+        style={{ width, height }}
+        renderWindowSize={2 * neighboursBuilt}
+        scrollOffsetValue={offset}
+        itemAnimation={itemAnimation}
+        onProgressChange={onProgressChange}
+        onConfigurePanGesture={onConfigurePanGesture}
+        testID="viewer-carousel"
+      />
+    </View>
   );
 }
 

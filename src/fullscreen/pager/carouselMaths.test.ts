@@ -1,4 +1,12 @@
-import { easeOut, pageIndex, pageInView, pageScale, restingPage } from './carouselMaths';
+import {
+  addFingerSample,
+  releaseSpeed,
+  easeOut,
+  pageIndex,
+  pageInView,
+  pageScale,
+  restingPage,
+} from './carouselMaths';
 
 describe('the ease-out curve', () => {
   it('passes through the points of its defining cubic', () => {
@@ -98,5 +106,34 @@ describe('where a released drag comes to rest', () => {
   it('never goes more than one page past the release point, however hard the flick', () => {
     expect(restingPage(0.1, -50_000)).toBe(1);
     expect(restingPage(0.9, 50_000)).toBe(0);
+  });
+});
+
+describe('the finger’s speed as it is lifted', () => {
+  // A finger moving left 15 px a frame from x = 300 at t = 0, sampled each frame.
+  const path = (frames: number, step = -15) =>
+    Array.from({ length: frames + 1 }, (_, i) => ({ x: 300 + i * step, t: (i * 1000) / 60 }));
+  const end = (frames: number) => (frames * 1000) / 60;
+
+  it.each([
+    // estimate from the library, samples, lifted at, speed
+    ['a flick over in two frames, which the estimate misses', 0, path(2), end(2) + 16, -900],
+    ['a long steady drag at the estimate’s own speed', -900, path(12), end(12) + 16, -900],
+    ['an estimate above the finger’s own reading wins', -1200, path(4), end(4) + 16, -1200],
+    ['a finger held still before it lifts', 0, path(6), end(6) + 200, 0],
+    ['a finger that came down and lifted without moving', 0, [{ x: 300, t: 0 }], 80, 0],
+  ])('%s', (_, estimate, samples, now, speed) => {
+    expect(releaseSpeed(estimate, samples, now)).toBeCloseTo(speed, 0);
+  });
+
+  it('keeps only the newest samples of a long drag', () => {
+    let samples: { x: number; t: number }[] = [];
+    for (let i = 0; i < 20; i++) samples = addFingerSample(samples, i, i);
+    expect(samples.map((sample) => sample.x)).toEqual([12, 13, 14, 15, 16, 17, 18, 19]);
+  });
+
+  it('reads a flick of 30 px at 300 px/s as a flick that turns the page', () => {
+    const samples = path(6, -5);
+    expect(restingPage(0.04, releaseSpeed(-299.6, samples, end(6) + 16))).toBe(1);
   });
 });

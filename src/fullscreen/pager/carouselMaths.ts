@@ -55,8 +55,55 @@ export function pageIndex(page: number, count: number): number {
   return ((page % count) + count) % count;
 }
 
-/** Release speeds from this many logical pixels per second on count as a flick. */
-const flickVelocity = 300;
+/**
+ * Release speeds from this many logical pixels per second on count as a flick: 300, less what
+ * the estimates lose (a finger moving steadily at 300 reads from 290 to 300).
+ */
+const flickVelocity = 280;
+
+/** One place of the finger on the pages: its horizontal position and when it was there (ms). */
+export interface FingerSample {
+  readonly x: number;
+  readonly t: number;
+}
+
+/** How far back the finger's own samples are read for its speed at release. */
+const speedWindowMs = 100;
+/** A finger that has not moved for this long before it is lifted counts as still. */
+const stillAfterMs = 50;
+/** Samples kept of a finger's path. */
+const samplesKept = 8;
+
+/** `samples` with the finger's place at `t` added, keeping the newest few. */
+export function addFingerSample(
+  samples: readonly FingerSample[],
+  x: number,
+  t: number,
+): FingerSample[] {
+  'worklet';
+  return [...samples.slice(1 - samplesKept), { x, t }];
+}
+
+/**
+ * The finger's horizontal speed as it is lifted at `now`, from its own samples: its move over the
+ * last tenth of a second, from the place it had then (or where it came down) to its last place.
+ * The gesture library's own estimate fits a curve to at least three moves in a row, so a flick
+ * over in two frames reads 0 there, and one whose pan claimed it late reads a little slow; this
+ * stands in for it when it says less.
+ */
+export function releaseSpeed(
+  estimate: number,
+  samples: readonly FingerSample[],
+  now: number,
+): number {
+  'worklet';
+  const last = samples[samples.length - 1];
+  if (!last || now - last.t > stillAfterMs) return estimate;
+  const first = samples.find((sample) => last.t - sample.t <= speedWindowMs) ?? last;
+  if (last.t <= first.t) return estimate;
+  const own = ((last.x - first.x) / (last.t - first.t)) * 1000;
+  return Math.abs(own) > Math.abs(estimate) ? own : estimate;
+}
 
 /**
  * Where a drag released at `position` comes to rest. A flick goes on to the next page in the

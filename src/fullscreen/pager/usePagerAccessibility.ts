@@ -1,7 +1,6 @@
 import type { AccessibilityActionEvent, AccessibilityProps } from 'react-native';
 
-import { pagerKeyProps } from './pagerKeys';
-import type { PagerKeyProps } from './pagerKeyTypes';
+import { usePagerKeys } from './pagerKeys';
 import { viewerPictureName } from './viewerNames';
 import type { ZoomKey } from '../zoom/zoomMaths';
 
@@ -13,6 +12,8 @@ interface Pager {
   readonly turn: (step: 1 | -1) => void;
   readonly toggleStrip: () => void;
   readonly zoom: (key: ZoomKey) => void;
+  /** Whether the viewer is the top screen: the keys turn and zoom only then. */
+  readonly keysActive: boolean;
 }
 
 /**
@@ -29,7 +30,9 @@ export function usePagerAccessibility({
   turn,
   toggleStrip,
   zoom,
-}: Pager): AccessibilityProps & PagerKeyProps {
+  keysActive,
+}: Pager): AccessibilityProps {
+  usePagerKeys({ turn, zoom, active: keysActive });
   return {
     accessible: true,
     role: 'slider',
@@ -48,6 +51,5 @@ export function usePagerAccessibility({
       else if (nativeEvent.actionName === 'decrement') turn(-1);
       else if (nativeEvent.actionName === 'activate') toggleStrip();
     },
-    ...pagerKeyProps({ turn, zoom }),
   };
 }

@@ -26,6 +26,8 @@ export interface ShareOptions {
    * the capture), the run writes the file as usual but opens no share sheet over another screen.
    */
   readonly stillShown?: () => boolean;
+  /** Told as the written file is handed to the share sheet: the slow part of a run is over. */
+  readonly onSheet?: () => void;
 }
 
 type ShareFailure = 'notDownloaded' | 'failed';
@@ -83,6 +85,7 @@ export async function sharePicture(
     localFile,
     onFailed,
     stillShown = () => true,
+    onSheet,
   }: ShareOptions = {},
 ): Promise<void> {
   if (picture === null) return;
@@ -103,6 +106,7 @@ export async function sharePicture(
     const directory = await services.files.documentsDirectory();
     const name = await writeShareFile(services.files, directory, now(), bytes);
     if (!stillShown()) return;
+    onSheet?.();
     await services.share.shareFile(`${directory}/${name}`, mimeTypeForName(name));
   } catch {
     // Not finding the directory, not writing the file or no share sheet.

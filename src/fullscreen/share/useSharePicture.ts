@@ -13,10 +13,13 @@ import { useOneRunAtATime } from './useOneRunAtATime';
 /**
  * Holds the picture of the page in view, as drawn, and hands it to the share action when the share
  * button is pressed; a page that has not drawn yet offers nothing. One share at a time: presses
- * while a run is under way (its share sheet up) start nothing. A failed run says so in the app's
- * snack bar, and says what to do when the photo could not be downloaded from iCloud.
+ * while a run is under way (its share sheet up) start nothing. `busy` is true from the press
+ * until the share sheet is asked for or the run fails (a photo's file can take seconds to come
+ * from iCloud, and its PNG to be drawn). A failed run says so in the app's snack bar, raised
+ * `failureAbove` clear of the screen's bottom controls, and says what to do when the photo could
+ * not be downloaded from iCloud.
  */
-export function useSharePicture(services: ShareServices) {
+export function useSharePicture(services: ShareServices, { failureAbove = 0 } = {}) {
   const screenshotFiltered = useRef<FilteredPicture | null>(null);
   /** Each photo's own file, found at its first share and kept for the rest of this visit. */
   const [localFile] = useState(() => rememberLocalFiles(services.photoLibrary.localFile));
@@ -38,17 +41,26 @@ export function useSharePicture(services: ShareServices) {
     };
   }, []);
 
+  const [busy, setBusy] = useState(false);
   const shareOnce = useOneRunAtATime();
   const snackBar = useAppSnackBar();
   const share = () =>
-    shareOnce(() =>
-      onSharePressed(services, screenshotFiltered.current, {
+    shareOnce(() => {
+      const run = onSharePressed(services, screenshotFiltered.current, {
         localFile,
-        onFailed: (failure) =>
-          snackBar.show(failure === 'notDownloaded' ? notDownloadedMessage : shareFailedMessage),
+        onSheet: () => setBusy(false),
+        onFailed: (failure) => {
+          setBusy(false);
+          snackBar.show(failure === 'notDownloaded' ? notDownloadedMessage : shareFailedMessage, {
+            above: failureAbove,
+          });
+        },
         stillShown: () => shown.current,
-      }),
-    );
+      });
+      // Every run ends its busy time itself: at the sheet, or at its failure.
+      if (run) setBusy(true);
+      return run;
+    });
 
-  return { keepPicture, forgetPicture, share };
+  return { keepPicture, forgetPicture, share, busy };
 }

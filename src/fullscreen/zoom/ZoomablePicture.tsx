@@ -89,15 +89,15 @@ export function ZoomablePicture(props: Props) {
     return () => onZoomKeys(null);
   }, [inView, onZoomKeys, zoom, frame]);
 
-  const pinch = usePinchGesture(zoom, frame, onSettled);
-  const doubleTap = useDoubleTapGesture(zoom, frame, onSettled);
-  const drag = useDragGesture(zoom, frame, drop, backdrop, onClose);
+  const pinch = usePinchGesture({ zoom, frame, onSettled });
+  const doubleTap = useDoubleTapGesture({ zoom, frame, onSettled });
+  const drag = useDragGesture({ zoom, frame, drop, backdrop, onClose });
   const gestures = useMemo(
     () => Gesture.Simultaneous(pinch, drag, doubleTap),
     [pinch, drag, doubleTap],
   );
   const pageView = useRef<View>(null);
-  useWheelZoom(pageView, zoom, frame, onSettled);
+  useWheelZoom({ target: pageView, zoom, frame, onSettled });
 
   const zoomStyle = useAnimatedStyle(() => ({
     transform: [

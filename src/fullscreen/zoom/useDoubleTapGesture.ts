@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Gesture } from 'react-native-gesture-handler';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { animateZoom, readZoom, type ZoomFrame, type ZoomValues } from './zoomValues';
+import { animateZoom, readZoom, type ZoomGestureOptions } from './zoomValues';
 import { doubleTapZoom } from './zoomMaths';
 
 /**
@@ -10,11 +10,7 @@ import { doubleTapZoom } from './zoomMaths';
  * to fit when zoomed in. The single taps within it still reach the picture's own press, so the
  * strip is shown and hidden at once by each, without waiting for a second tap.
  */
-export function useDoubleTapGesture(
-  zoom: ZoomValues,
-  frame: ZoomFrame,
-  onSettled: (scale: number) => void,
-) {
+export function useDoubleTapGesture({ zoom, frame, onSettled }: ZoomGestureOptions) {
   return useMemo(() => {
     const { page, fit } = frame;
     return Gesture.Tap()

@@ -3,7 +3,7 @@ import { Gesture } from 'react-native-gesture-handler';
 import { type SharedValue, useSharedValue, withDecay, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { readZoom, writeZoom, type ZoomFrame, type ZoomValues } from './zoomValues';
+import { readZoom, writeZoom, type ZoomGestureOptions } from './zoomValues';
 import {
   backdropOpacity,
   clampPan,
@@ -25,13 +25,15 @@ const springBack = { duration: 200 };
  * left to the pages (sideways at fit, or towards an edge the zoomed picture already touches) is
  * given up before the pages' own pan claims it.
  */
-export function useDragGesture(
-  zoom: ZoomValues,
-  frame: ZoomFrame,
-  drop: SharedValue<number>,
-  backdrop: SharedValue<number>,
-  onClose: () => void,
-) {
+export interface DragGestureOptions extends Pick<ZoomGestureOptions, 'zoom' | 'frame'> {
+  /** How far the picture is dragged down towards closing. */
+  readonly drop: SharedValue<number>;
+  /** The black behind the pictures, cleared as the picture is dragged down. */
+  readonly backdrop: SharedValue<number>;
+  readonly onClose: () => void;
+}
+
+export function useDragGesture({ zoom, frame, drop, backdrop, onClose }: DragGestureOptions) {
   const owner = useSharedValue<Owner>('none');
   const down = useSharedValue({ x: 0, y: 0 });
   const start = useSharedValue(fitZoom);

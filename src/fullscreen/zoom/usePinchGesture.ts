@@ -1,49 +1,78 @@
 import { useMemo } from 'react';
-import { Gesture } from 'react-native-gesture-handler';
+import { Gesture, type GestureTouchEvent } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { animateZoom, readZoom, writeZoom, type ZoomFrame, type ZoomValues } from './zoomValues';
-import { clampPan, fitZoom, pinchScale, zoomAbout } from './zoomMaths';
+import { animateZoom, readZoom, writeZoom, type ZoomGestureOptions } from './zoomValues';
+import { fingerPair, fitZoom, type FingerPair, pinchZoom, type Zoom } from './zoomMaths';
+
+/** Where a pinch started: the zoom then, and the two fingers as they were. */
+interface PinchStart {
+  readonly zoom: Zoom;
+  readonly fingers: FingerPair;
+}
 
 /**
  * Two fingers zoom the picture about their midpoint, carrying the point under them along as they
  * move, never past the furthest zoom nor opening a margin at the picture's edges. Let go below
  * fit, it springs back to fit. `onSettled` hears the scale it comes to rest at.
+ *
+ * The zoom follows the fingers' own positions from the first movement reported, scaled by their
+ * distance now against their distance when they came down. The pinch's own scale would not do:
+ * every platform holds it at 1 until the fingers have spread past a slop (Android's
+ * ScaleGestureDetector and the pinch handler's touch slop after it, UIKit's pinch recogniser,
+ * the browser's port of the Android detector), and counts it from there. The gesture is still
+ * the pinch, so that it claims the fingers from the pages as before.
  */
-export function usePinchGesture(
-  zoom: ZoomValues,
-  frame: ZoomFrame,
-  onSettled: (scale: number) => void,
-) {
-  const start = useSharedValue(fitZoom);
-  const startFocal = useSharedValue({ x: 0, y: 0 });
+export function usePinchGesture({ zoom, frame, onSettled }: ZoomGestureOptions) {
+  const start = useSharedValue<PinchStart | null>(null);
+  const moved = useSharedValue(false);
   return useMemo(() => {
     const { page, fit, max } = frame;
-    const fromCentre = (x: number, y: number) => {
+    // The first two fingers still down, as points from the page's centre; a finger just lifted
+    // is still among all the touches of the event that lifts it.
+    const fingersOf = (event: GestureTouchEvent, lifting: boolean) => {
       'worklet';
-      return { x: x - page.width / 2, y: y - page.height / 2 };
+      const lifted = lifting ? event.changedTouches.map((touch) => touch.id) : [];
+      const down = event.allTouches.filter((touch) => !lifted.includes(touch.id));
+      if (down.length < 2) return null;
+      const at = (index: number) => ({
+        x: down[index].x - page.width / 2,
+        y: down[index].y - page.height / 2,
+      });
+      return fingerPair(at(0), at(1));
+    };
+    // A finger added or lifted starts the pinch afresh from the zoom as it is, so that the
+    // picture does not jump to a new pair's distance.
+    const restart = (event: GestureTouchEvent, lifting: boolean) => {
+      'worklet';
+      const fingers = fingersOf(event, lifting);
+      if (!fingers) {
+        start.set(null);
+        return;
+      }
+      // Two fingers on a gliding picture stop it where it is.
+      const now = readZoom(zoom);
+      writeZoom(zoom, now);
+      start.set({ zoom: now, fingers });
     };
     return Gesture.Pinch()
-      .onStart((event) => {
-        start.set(readZoom(zoom));
-        startFocal.set(fromCentre(event.focalX, event.focalY));
-      })
-      .onUpdate((event) => {
+      .onTouchesDown((event) => restart(event, false))
+      .onTouchesUp((event) => restart(event, true))
+      .onTouchesMove((event) => {
         const from = start.get();
-        const scale = pinchScale(from.scale, event.scale, max);
-        const moved = zoomAbout(
-          from,
-          scale,
-          startFocal.get(),
-          fromCentre(event.focalX, event.focalY),
-        );
-        writeZoom(zoom, clampPan(moved, page, fit));
+        const fingers = fingersOf(event, false);
+        if (!from || !fingers) return;
+        moved.set(true);
+        writeZoom(zoom, pinchZoom(from.zoom, from.fingers, fingers, page, fit, max));
       })
-      .onEnd(() => {
+      .onFinalize(() => {
+        start.set(null);
+        if (!moved.get()) return;
+        moved.set(false);
         const scale = zoom.scale.get();
         if (scale < 1) animateZoom(zoom, fitZoom);
         scheduleOnRN(onSettled, Math.max(1, scale));
       });
-  }, [zoom, frame, onSettled, start, startFocal]);
+  }, [zoom, frame, onSettled, start, moved]);
 }

@@ -17,7 +17,7 @@ const restAfterMs = 150;
  * plain wheel turn is left alone. Each turn moves only the zoom's shared values; `onSettled`
  * hears the scale once the turns stop.
  */
-export const useWheelZoom: UseWheelZoom = (target, zoom, frame, onSettled) => {
+export const useWheelZoom: UseWheelZoom = ({ target, zoom, frame, onSettled }) => {
   useEffect(() => {
     const element = target.current as unknown as HTMLElement | null;
     if (!element) return;

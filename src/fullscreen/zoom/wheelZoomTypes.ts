@@ -1,15 +1,16 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { ZoomFrame, ZoomValues } from './zoomValues';
+import type { ZoomGestureOptions } from './zoomValues';
+
+/** What the wheel zoom takes, on the phone (where it does nothing) and in the browser alike. */
+export interface WheelZoomOptions extends ZoomGestureOptions {
+  /** The page's view, which hears the wheel. */
+  readonly target: RefObject<View | null>;
+}
 
 /**
- * Zooms the picture in `target` from a wheel, where there is one: each turn moves only `zoom`'s
- * shared values within `frame`; `onSettled` hears the scale once the turns stop.
+ * Zooms the picture in `target` from a wheel, where there is one: each turn moves only the zoom's
+ * shared values within its frame; `onSettled` hears the scale once the turns stop.
  */
-export type UseWheelZoom = (
-  target: RefObject<View | null>,
-  zoom: ZoomValues,
-  frame: ZoomFrame,
-  onSettled: (scale: number) => void,
-) => void;
+export type UseWheelZoom = (options: WheelZoomOptions) => void;

@@ -1,14 +1,18 @@
 import {
+  type Point,
+  type Zoom,
   backdropOpacity,
   clampPan,
   closesOnRelease,
   decodeLayout,
   doubleTapZoom,
   dragOwner,
+  fingerPair,
   fitZoom,
   maxScale,
   panLimit,
   pinchScale,
+  pinchZoom,
   wheelFactor,
   zoomAbout,
   zoomBy,
@@ -222,5 +226,63 @@ describe('the size a phone decodes a zoomed picture at', () => {
     const layout = decodeLayout(file, shown, scale, 2.625);
     expect(layout.width).toBeCloseTo(width, 6);
     expect(layout.height / layout.width).toBeCloseTo(file.height / file.width, 9);
+  });
+});
+
+describe('a pinch follows the fingers from where they came down', () => {
+  const at = (x: number, y: number) => ({ x, y });
+  // Where the picture's point under the fingers' first midpoint lies after the pinch.
+  const carried = (start: Zoom, down: Point, zoom: Zoom) => ({
+    x: zoom.x + ((down.x - start.x) / start.scale) * zoom.scale,
+    y: zoom.y + ((down.y - start.y) / start.scale) * zoom.scale,
+  });
+
+  it.each([
+    // start, fingers down, fingers now, scale
+    [
+      'spread to 1.5× their distance, about the centre',
+      fitZoom,
+      [at(-50, 0), at(50, 0)],
+      [at(-75, 0), at(75, 0)],
+      1.5,
+    ],
+    [
+      'spread to 3×, from a zoom already at 1.2',
+      { scale: 1.2, x: 0, y: 0 },
+      [at(-20, 10), at(20, 10)],
+      [at(-60, 10), at(60, 10)],
+      3.6,
+    ],
+    ['spread and carried sideways', fitZoom, [at(-86, 0), at(14, 0)], [at(-84, 0), at(116, 0)], 2],
+    [
+      'pinched in, down to half of fit',
+      { scale: 2, x: 100, y: 0 },
+      [at(-100, 0), at(100, 0)],
+      [at(-10, 0), at(10, 0)],
+      0.5,
+    ],
+    [
+      'past the furthest zoom, held there',
+      fitZoom,
+      [at(0, -10), at(0, 10)],
+      [at(0, -100), at(0, 100)],
+      4,
+    ],
+  ] as const)('%s', (_, start, [a, b], [c, d], scale) => {
+    const down = fingerPair(a, b);
+    const now = fingerPair(c, d);
+    const zoom = pinchZoom(start, down, now, page, fit, 4);
+    expect(zoom.scale).toBeCloseTo(scale, 6);
+    if (scale > 1 && scale < 4) {
+      // Within the edges, the point under the fingers is under them still.
+      const point = carried(start, down.focal, zoom);
+      expect(point.x).toBeCloseTo(now.focal.x, 6);
+    }
+    expect(clampPan(zoom, page, fit)).toEqual(zoom);
+  });
+
+  it('fingers that came down on one spot leave the scale as it was', () => {
+    const down = fingerPair(at(5, 5), at(5, 5));
+    expect(pinchZoom(fitZoom, down, fingerPair(at(0, 0), at(40, 0)), page, fit, 4).scale).toBe(1);
   });
 });

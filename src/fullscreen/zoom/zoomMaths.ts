@@ -85,6 +85,40 @@ export function pinchScale(startScale: number, spread: number, max: number): num
   return clamp(startScale * spread, lowestPinchScale, max);
 }
 
+/** Two fingers as a pinch sees them: their midpoint and the distance between them. */
+export interface FingerPair {
+  readonly focal: Point;
+  readonly span: number;
+}
+
+export function fingerPair(a: Point, b: Point): FingerPair {
+  'worklet';
+  return {
+    focal: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
+    span: Math.hypot(b.x - a.x, b.y - a.y),
+  };
+}
+
+/**
+ * The zoom of a pinch that started at `start` with the fingers at `down` and has them at `now`:
+ * scaled by the fingers' distance now to their distance then, and moved so that the picture's
+ * point under their first midpoint lies under their midpoint now (within the zoom's bounds and
+ * the picture's edges). Fingers that came down on one spot count as not spreading.
+ */
+export function pinchZoom(
+  start: Zoom,
+  down: FingerPair,
+  now: FingerPair,
+  page: Size,
+  fit: Size,
+  max: number,
+): Zoom {
+  'worklet';
+  const spread = down.span > 0 ? now.span / down.span : 1;
+  const scale = pinchScale(start.scale, spread, max);
+  return clampPan(zoomAbout(start, scale, down.focal, now.focal), page, fit);
+}
+
 /** Where a double tap at `point` goes: back to fit when zoomed in, else 2.5× about the point. */
 export function doubleTapZoom(zoom: Zoom, point: Point, page: Size, fit: Size): Zoom {
   'worklet';

@@ -18,6 +18,14 @@ export interface ZoomFrame {
   readonly max: number;
 }
 
+/** What each zoom gesture works on: the page's zoom, its frame, and who hears where it rests. */
+export interface ZoomGestureOptions {
+  readonly zoom: ZoomValues;
+  readonly frame: ZoomFrame;
+  /** Hears the scale the picture comes to rest at. */
+  readonly onSettled: (scale: number) => void;
+}
+
 /** How a double tap, a key or a spring back to fit moves the picture. */
 const zoomMove = { duration: 250 };
 

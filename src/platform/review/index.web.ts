@@ -9,13 +9,28 @@ function listingFromAppConfig(): StoreListing {
 }
 
 /**
+ * How many review requests of one run the simulated phone answers with its prompt. iOS shows the
+ * prompt at most three times in 365 days; Google Play keeps a quota it does not disclose and
+ * often shows nothing, so here only the first request shows it. Later requests end as the
+ * platforms' do, with nothing shown and nothing said to the app.
+ */
+const promptsShown = { ios: 3, android: 1 } as const;
+
+const rationedBy = {
+  ios: 'iOS shows the review prompt at most three times a year',
+  android: "Google Play's review quota is used up",
+} as const;
+
+/**
  * The simulated phone's review prompt and store; the `review` setting decides whether the prompt
- * is available. Like the real App Store, the iOS one cannot find the app without its store id.
+ * is available, and the platform's rationing whether a request shows it. Like the real App
+ * Store, the iOS one cannot find the app without its store id.
  */
 export function createPreviewReview(
   device: PreviewDevice,
   listing: StoreListing = listingFromAppConfig(),
 ): ReviewPort {
+  let requestsShown = 0;
   return {
     isAvailable() {
       return device.call(
@@ -27,6 +42,12 @@ export function createPreviewReview(
     },
     requestReview() {
       return device.call('review.request', undefined, () => {
+        const platform = device.settings.device;
+        if (requestsShown >= promptsShown[platform]) {
+          device.write(`review.request rationed: ${rationedBy[platform]}; nothing shown`);
+          return;
+        }
+        requestsShown++;
         // Like the platform's prompt, the request ends once it is on screen, not when it closes.
         void device.showOverlay<void>((id, finish) => ({
           id,

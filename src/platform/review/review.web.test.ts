@@ -30,6 +30,32 @@ describe('preview review prompt', () => {
     expect(device.overlays).toEqual([]);
   });
 
+  it.each([
+    ['android', [true, false, false], "Google Play's review quota is used up"],
+    [
+      'ios',
+      [true, true, true, false, false],
+      'iOS shows the review prompt at most three times a year',
+    ],
+  ])(
+    'on %s a run’s requests show the prompt %p, each later one logged as rationed',
+    async (platform, expected, reason) => {
+      const { device, review, text } = setUp(`?device=${platform}`);
+      const shown: boolean[] = [];
+      for (let request = 0; request < expected.length; request++) {
+        await review.requestReview();
+        const [prompt] = device.overlays;
+        shown.push(prompt?.kind === 'reviewPrompt');
+        if (prompt?.kind === 'reviewPrompt') prompt.close();
+      }
+      expect(shown).toEqual(expected);
+      const rationed = `review.request rationed: ${reason}; nothing shown`;
+      expect(text().filter((line) => line === rationed)).toHaveLength(
+        expected.filter((seen) => !seen).length,
+      );
+    },
+  );
+
   it('fails like any simulated call when told to, showing nothing', async () => {
     const { device, review } = setUp('?fail=review.isAvailable,review.request');
     await expect(review.isAvailable()).rejects.toThrow('review.isAvailable failed');
