@@ -252,12 +252,7 @@ test.describe('turning a large screen while the app runs', () => {
     await tapToOpen(page.getByTestId('album-tile-large/everything'));
     await page.getByTestId('grid-count-button').click();
     await expect.poll(() => firstRow(page, photoCells(page))).toEqual({ columns: 6, size: 127 });
-    await page.getByTestId('photos-grid').evaluate((grid) => {
-      const scroller = Array.from(grid.querySelectorAll('div')).find(
-        (element) => getComputedStyle(element).overflowY === 'auto',
-      );
-      if (scroller) scroller.scrollTop = 300 * 131;
-    });
+    await scrollGrid(page, 300 * 131);
     await expect.poll(() => topPhoto(page), { timeout: 15_000 }).toBeGreaterThan(1000);
     let atTop = await topPhoto(page);
     for (const expected of [
@@ -324,6 +319,16 @@ test.describe('turning a large screen while the app runs', () => {
     expect((await log(page).textContent())?.match(/firebase\.initialize\(/g)).toHaveLength(1);
   });
 });
+
+/** Scrolls the photos grid `offset` pixels down from its start. */
+async function scrollGrid(page: Page, offset: number) {
+  await page.getByTestId('photos-grid').evaluate((grid, top) => {
+    const scroller = Array.from(grid.querySelectorAll('div')).find(
+      (element) => getComputedStyle(element).overflowY === 'auto',
+    );
+    if (scroller) scroller.scrollTop = top;
+  }, offset);
+}
 
 /** The number of the first photo of the top row of the grid (1 for the newest). */
 async function topPhoto(page: Page): Promise<number> {
@@ -394,9 +399,16 @@ test.describe('the frame in any wide window', () => {
     await expect.poll(() => firstRow(page, photoCells(page))).toEqual({ columns: 4, size: 95 });
     await page.setViewportSize(roomy);
     await expect.poll(() => firstRow(page, photoCells(page))).toEqual({ columns: 13, size: 93 });
+    // A window dragged narrower and wider again: the same columns, larger cells, and the photo
+    // that was at the top of the view still at the top.
+    await page.setViewportSize({ width: 412, height: 915 });
+    await scrollGrid(page, 300 * 99);
+    await expect.poll(() => topPhoto(page), { timeout: 15_000 }).toBeGreaterThan(1000);
+    const atTop = await topPhoto(page);
     await page.setViewportSize({ width: 480, height: 700 });
     expect(await screenSize(page)).toEqual({ width: 480, height: 700 });
     await expect.poll(() => firstRow(page, photoCells(page))).toEqual({ columns: 4, size: 112 });
+    await expect.poll(() => topRowPhotos(page)).toContain(atTop);
     expect(await cutOffAcross(page)).toEqual([]);
   });
 });
