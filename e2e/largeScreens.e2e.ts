@@ -197,6 +197,17 @@ async function expectCentredSheet(page: Page, sheet: Locator, width: number) {
   expect(Math.round(box.x + box.width / 2)).toBe(width / 2);
 }
 
+/** How many times the body's width or height the picture in view is drawn (at most 1: fitted). */
+async function pictureInView(page: Page): Promise<number> {
+  const body = await onScreen(page, page.getByTestId('viewer-body'));
+  const pictures = await Promise.all(
+    (await page.getByTestId('viewer-picture').all()).map((picture) => onScreen(page, picture)),
+  );
+  const centre = body.x + body.width / 2;
+  const shown = pictures.find((box) => Math.abs(box.x + box.width / 2 - centre) < 1);
+  return shown ? Math.max(shown.width / body.width, shown.height / body.height) : 0;
+}
+
 /** The picture on show lies within the screen and meets two of its body's edges: fitted. */
 async function expectPictureFitted(page: Page) {
   const body = await onScreen(page, page.getByTestId('viewer-body'));
@@ -273,6 +284,9 @@ test.describe('turning a large screen while the app runs', () => {
     await page.getByRole('button', { name: 'Matte', exact: true }).click();
     const pager = page.getByRole('slider', { name: `Photo ${atTop} of 10000, Matte filter` });
     for (let turn = 0; turn < 2; turn++) {
+      // Zoomed in before the turn, the picture comes back at fit on the turned screen.
+      await pager.press('+');
+      await expect.poll(() => pictureInView(page)).toBeGreaterThan(1);
       await rotate(page);
       await expect(pager).toBeVisible();
       await expectPictureFitted(page);
@@ -351,6 +365,50 @@ async function topRowPhotos(page: Page): Promise<number[]> {
     .filter((cell) => Math.abs(cell.box.y - (top ?? 0)) < 1)
     .map((cell) => Number(/^Photo (\d+)/.exec(cell.label)?.[1] ?? 0));
 }
+
+test.describe('what the settings do not take', () => {
+  test.use({ viewport: roomy });
+
+  test('iOS runs the app in iPhone mode on an iPad: a tablet is taken as the phone', async ({
+    page,
+  }) => {
+    await openAlbums(page, { device: 'ios', screen: 'tablet', orientation: 'landscape' });
+    expect(await screenSize(page)).toEqual({ width: 412, height: 915 });
+    await expect(log(page)).toContainText(
+      'settings: screen=tablet does not match device=ios (the app runs in iPhone mode on an iPad)',
+    );
+    await expect(log(page)).toContainText('the app stays portrait on a phone');
+    await expect(page.getByTestId('device-screen')).toHaveText(
+      'Screen: Phone, 412 × 915, portrait',
+    );
+    await expect(
+      page.getByTestId('device-panel').getByRole('button', { name: 'Rotate' }),
+    ).toBeDisabled();
+  });
+
+  test('a tablet keeps its bars along the top and bottom either way round', async ({ page }) => {
+    await openAlbums(page, { screen: 'tablet', systemBars: 'android-buttons' });
+    for (const size of [
+      { width: 800, height: 1280 },
+      { width: 1280, height: 800 },
+    ]) {
+      const status = await onScreen(page, page.getByTestId('system-status-bar'));
+      const navigation = await onScreen(page, page.getByTestId('system-navigation-bar'));
+      expect([status.y, status.width, status.height]).toEqual([0, size.width, 24]);
+      expect([navigation.y + navigation.height, navigation.width, navigation.height]).toEqual([
+        size.height,
+        size.width,
+        48,
+      ]);
+      // The app's bar starts below the status bar; the buttons sit at the right end.
+      const title = await onScreen(page, page.getByRole('heading', { name: 'Albums' }));
+      expect(title.y).toBeGreaterThanOrEqual(24);
+      const back = await onScreen(page, page.getByRole('button', { name: 'System back' }));
+      expect(back.x).toBeGreaterThan(size.width / 2);
+      await rotate(page);
+    }
+  });
+});
 
 test.describe('the frame in any wide window', () => {
   for (const [screen, orientation, albumColumns] of [
