@@ -7,7 +7,7 @@ export interface GridSpacing {
 }
 
 /** Up to this width a grid keeps the columns it has on a phone. */
-export const phoneGridMaxWidth = 600;
+const phoneGridMaxWidth = 600;
 /** The phone whose cells a wider screen's grid keeps close to. */
 const referencePhoneWidth = 412;
 
