@@ -411,11 +411,11 @@ test.describe('what the settings do not take', () => {
 });
 
 test.describe('the frame in any wide window', () => {
-  for (const [screen, orientation, albumColumns] of [
-    ['phone', 'portrait', 2],
-    ['foldable', 'landscape', 4],
-    ['tablet', 'portrait', 4],
-    ['tablet', 'landscape', 6],
+  for (const [screen, orientation, albumColumns, photoColumns, width] of [
+    ['phone', 'portrait', 2, 4, 412],
+    ['foldable', 'landscape', 4, 8, 840],
+    ['tablet', 'portrait', 4, 8, 800],
+    ['tablet', 'landscape', 6, 13, 1280],
   ] as const) {
     for (const viewport of [
       { width: 501, height: 900 },
@@ -438,6 +438,18 @@ test.describe('the frame in any wide window', () => {
         await expect(page.getByTestId('sign-in-button')).toBeInViewport();
         const { columns } = await firstRow(page, albumTiles(page));
         expect(columns).toBe(albumColumns);
+        // Drawn smaller, the photos grid still has the screen's columns, edge to edge.
+        await tapToOpen(page.getByTestId('album-tile-sample/camera'));
+        const scale = frame.width / width;
+        const row = await firstRow(page, photoCells(page));
+        expect(row.columns).toBe(Math.min(photoColumns, 12));
+        if (photoColumns <= 12) {
+          const cells = await Promise.all(
+            (await photoCells(page).all()).map((cell) => onScreen(page, cell)),
+          );
+          const right = Math.max(...cells.map((cell) => cell.x + cell.width));
+          expect(Math.abs(frame.width - right - 10 * scale)).toBeLessThan(1.5);
+        }
         const panel = page.getByTestId('device-panel');
         await panel.getByRole('button', { name: 'Back', exact: true }).scrollIntoViewIfNeeded();
         await expect(panel.getByRole('button', { name: 'Back', exact: true })).toBeInViewport();
