@@ -191,9 +191,9 @@ async function signInUpToTheSheet(page: Page) {
   await expect(page.getByTestId('login-success-sheet')).toBeVisible();
 }
 
-async function expectCentredSheet(page: Page, sheet: Locator, width: number) {
+async function expectCentredSheet(page: Page, sheet: Locator, width: number, widest = 560) {
   const box = await onScreen(page, sheet);
-  expect(Math.round(box.width)).toBe(Math.min(560, width));
+  expect(Math.round(box.width)).toBe(Math.min(widest, width));
   expect(Math.round(box.x + box.width / 2)).toBe(width / 2);
 }
 
@@ -304,8 +304,9 @@ test.describe('turning a large screen while the app runs', () => {
     await page.getByText('Continue with Google').click();
     const chooser = page.getByTestId('google-account-chooser');
     await expect(chooser).toBeVisible();
-    // The sign-in in progress goes on after the turn.
+    // The sign-in in progress goes on after the turn; the phone's own dialog stays its width.
     await rotate(page);
+    expect((await onScreen(page, chooser)).width).toBe(560);
     await chooser.getByText('Add account').click();
     await chooser.getByLabel('Name').fill('Ann');
     await chooser.getByText('Continue', { exact: true }).click();
@@ -328,6 +329,7 @@ test.describe('turning a large screen while the app runs', () => {
     await expect(page.getByTestId('share-sheet')).toBeVisible();
     await rotate(page);
     await expect(page.getByTestId('share-sheet')).toBeVisible();
+    await expectCentredSheet(page, page.getByTestId('share-sheet'), 712, 640);
     await expect(page.getByTestId('full-screen')).toBeVisible();
     await expect(log(page)).toContainText('rotate: turned to portrait, 712 × 840');
     expect((await log(page).textContent())?.match(/firebase\.initialize\(/g)).toHaveLength(1);
