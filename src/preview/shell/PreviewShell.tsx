@@ -67,7 +67,7 @@ export function PreviewShell({ children }: { children: ReactNode }) {
           </View>
         </SafeAreaInsetsContext.Provider>
       </SafeAreaFrameContext.Provider>
-      <SystemBars style={systemBars} largeScreen={device.canRotate} />
+      <SystemBars style={systemBars} largeScreen={!narrow && device.canRotate} />
     </View>
   );
 
