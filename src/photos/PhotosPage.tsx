@@ -41,6 +41,8 @@ const photosLoadFailedMessage = "Couldn't load this album's photos";
 const maxPlaceholders = 20;
 const placeholderColumns = 4;
 const placeholderStepMs = 50;
+/** No scroll event for this long, and the photo at the top is read again from the laid-out grid. */
+const topSettledAfterMs = 100;
 /** The loading grid keeps this far from the app bar and the screen's sides. */
 const placeholderInset = 4;
 const placeholderSpacing = { sideInset: placeholderInset, gap: photoGridSpacing.gap };
@@ -218,6 +220,7 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
       new ThumbnailCache(photoLibrary, photoLibrary.thumbnailsAtOnce, photoLibrary.thumbnailsKept),
     [photoLibrary],
   );
+  const cubit = useBloc(PhotosGridCountCubit);
   const list = useRef<FlashListRef<LibraryImage>>(null);
   const view = useThumbnailView(list, thumbnails);
   // The last row can scroll up clear of the navigation bar, which the grid runs under.
@@ -233,14 +236,31 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [thumbnails]);
 
-  // The photo at the top of the view, followed as the grid scrolls: a turned or resized screen
-  // gives no word ahead of its new width, so this is the photo put back at the top when the width
-  // or the column count changes.
+  // The photo at the top of the view, put back at the top when the width or the column count
+  // changes. A turned or resized screen gives no word ahead of its new width, so the photo is
+  // followed as the grid scrolls, and read again once the cells a jump lands on are laid out.
   const atTop = useRef(0);
+  const readTop = useCallback(() => {
+    if (list.current) atTop.current = photoAtTop(list.current);
+  }, []);
+  // Heard as the count changes, before the grid is laid out again: the old layout is still there.
+  useBlocListener(cubit, readTop);
+  const settling = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settling.current !== null) clearTimeout(settling.current);
+    },
+    [],
+  );
   const onScroll = useCallback(() => {
     view.onScroll();
-    if (list.current) atTop.current = photoAtTop(list.current);
-  }, [view]);
+    readTop();
+    if (settling.current !== null) clearTimeout(settling.current);
+    settling.current = setTimeout(() => {
+      settling.current = null;
+      readTop();
+    }, topSettledAfterMs);
+  }, [view, readTop]);
 
   // Run as the new layout is committed, before the browser reports the scroll offset it leaves.
   const laidOut = useRef({ columns, width: screen.width });
