@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 
 import { fixtureEdge } from '../src/preview/library/previewLibrary';
 import { expect, openPreview, tapToOpen, test } from './harness/preview';
-import { type Fingers, fingersOn, flick, mouseOn, type Point } from './harness/touch';
+import type { Point } from '../src/geometry/point';
+import { type Fingers, fingersOn, flick, mouseOn } from './harness/touch';
 
 // The phone screen is 412 × 915: a 56-high bar, then the 859-high body. The edge fixture
 // (2400 × 1800) fits the body at 412 × 309, in its middle; it is the album's last photo, so the

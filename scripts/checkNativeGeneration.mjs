@@ -237,6 +237,22 @@ function checkAndroid(androidDir) {
     );
   }
 
+  // On a large screen (a tablet, a foldable opened, desktop windowing) Android 16 turns and
+  // resizes the app whatever it asks for. The activity must take those changes itself, so that
+  // React Native lays the app out again; else Android recreates it, and every screen is lost.
+  const activity = manifest.match(/<activity android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
+  const handled = new Set(
+    (activity.match(/android:configChanges="([^"]*)"/)?.[1] ?? '').split('|'),
+  );
+  const unhandled = ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout'].filter(
+    (change) => !handled.has(change),
+  );
+  report(
+    'android MainActivity handles turning and resizing itself',
+    unhandled.length === 0,
+    `configChanges lacks ${unhandled.join('|')}`,
+  );
+
   const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
   report(
     'android manifest can see Gmail',

@@ -4,10 +4,7 @@
 // the event times are then the ones asked for, even when the machine is slow to deliver them.
 import type { CDPSession, Page } from '@playwright/test';
 
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+import type { Point } from '../../src/geometry/point';
 
 const frameMs = 1000 / 60;
 

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../bloc/HolderProvider';
 import { useBlocListener, useBlocState } from '../bloc/hooks';
@@ -13,9 +13,11 @@ import {
   useAppSnackBar,
 } from '../controls/appSnackBar';
 import { AppBar } from '../controls/AppBar';
+import { gridColumns } from '../geometry/gridColumns';
 import { Avatar } from '../controls/Avatar';
 import { CircularProgress } from '../controls/CircularProgress';
 import { LoadFailedView } from '../controls/LoadFailedView';
+import { readableColumn } from '../controls/readableColumn';
 import { StadiumButton } from '../controls/StadiumButton';
 import { pushPage } from '../navigation/appNavigation';
 import { navigateOnTap } from '../navigation/navigationTapGate';
@@ -46,8 +48,9 @@ const permissionMessage =
 const albumsLoadFailedMessage = "Couldn't load your albums";
 /** The permission artwork is square (240 × 240 at 1×); it is shown 150 high at its own proportions. */
 const permissionImageAspectRatio = 1;
-const gridInset = 12;
-const gridGap = 4;
+const gridSpacing = { sideInset: 12, gap: 4 };
+/** Two columns on a phone; a wider screen takes as many as keep the tiles near that size. */
+const phoneColumns = 2;
 const avatarSize = 30;
 /** Round the avatar, so that it takes taps on 48 × 48. */
 const avatarTapInset = (48 - avatarSize) / 2;
@@ -153,7 +156,7 @@ function _buildAppBar(): ReactNode {
 
 function buildPermissionView(bloc: AlbumBloc, snackBar: SnackBarNotifier): ReactNode {
   return (
-    <View style={styles.centre} testID="permission-view">
+    <View style={[styles.centre, readableColumn]} testID="permission-view">
       <Image
         aria-hidden
         source={require('../../assets/images/permission.png')}
@@ -184,21 +187,25 @@ function AlbumGrid({ albums }: { albums: readonly LibraryAlbum[] }) {
   const navigation = useNavigation();
   // The last row can scroll up clear of the navigation bar, which the grid runs under.
   const { bottom } = useSafeAreaInsets();
+  const columns = gridColumns(useSafeAreaFrame().width, phoneColumns, gridSpacing);
   return (
     <FlatList
+      // The list takes its column count once: another count is another list.
+      key={columns}
       data={albums}
       keyExtractor={(album) => album.id}
-      numColumns={2}
+      numColumns={columns}
       style={styles.grid}
       contentContainerStyle={[styles.gridContent, { paddingBottom: bottom }]}
       ItemSeparatorComponent={RowGap}
       // Tiles are made as they come near the view, each asking for its thumbnail then.
       initialNumToRender={8}
       windowSize={5}
-      renderItem={({ item, index }) => (
-        // Each cell is half the row; half the column gap on the inner side of each keeps the
-        // tiles equal, even a last one alone in its row.
-        <View style={[styles.cell, index % 2 === 0 ? styles.cellStart : styles.cellEnd]}>
+      renderItem={({ item }) => (
+        // Each cell is its share of the row less half a gap either side (the grid's padding
+        // takes the other half at the ends), which keeps the tiles equal, even a last one alone
+        // in its row.
+        <View style={[styles.cell, { width: `${100 / columns}%` }]}>
           <View style={styles.square}>
             <AlbumViewTile
               album={item}
@@ -303,10 +310,8 @@ const styles = StyleSheet.create({
   },
   grantAccess: { color: Palette.black, fontSize: 16, fontWeight: '700' },
   grid: { flex: 1 },
-  gridContent: { paddingHorizontal: gridInset },
-  rowGap: { height: gridGap },
-  cell: { width: '50%' },
-  cellStart: { paddingRight: gridGap / 2 },
-  cellEnd: { paddingLeft: gridGap / 2 },
+  gridContent: { paddingHorizontal: gridSpacing.sideInset - gridSpacing.gap / 2 },
+  rowGap: { height: gridSpacing.gap },
+  cell: { paddingHorizontal: gridSpacing.gap / 2 },
   square: { aspectRatio: 1 },
 });

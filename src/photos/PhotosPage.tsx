@@ -1,11 +1,12 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../bloc/HolderProvider';
 import { useBlocListener, useBlocState } from '../bloc/hooks';
 import { AppBar, appBarHeight } from '../controls/AppBar';
+import { gridColumns } from '../geometry/gridColumns';
 import { LoadFailedView } from '../controls/LoadFailedView';
 import { pushPage } from '../navigation/appNavigation';
 import { navigateOnTap } from '../navigation/navigationTapGate';
@@ -21,7 +22,7 @@ import { OverTheGrid } from './GridThumbnailFilter';
 import { ImageShimmerLoader } from './ImageShimmerLoader';
 import { GridCellContainer } from './GridCellContainer';
 import { PhotoCell } from './PhotoCell';
-import { gridGap, gridSideInset, isTopRow, photosOnFirstScreen } from './photoGridGeometry';
+import { isTopRow, photoGridSpacing, photosOnFirstScreen } from './photoGridGeometry';
 import { gridCountName } from './photoNames';
 import { ThumbnailCache } from './thumbnailCache';
 import { useThumbnailView } from './useThumbnailView';
@@ -40,8 +41,11 @@ const photosLoadFailedMessage = "Couldn't load this album's photos";
 const maxPlaceholders = 20;
 const placeholderColumns = 4;
 const placeholderStepMs = 50;
+/** No scroll event for this long, and the photo at the top is read again from the laid-out grid. */
+const topSettledAfterMs = 100;
 /** The loading grid keeps this far from the app bar and the screen's sides. */
 const placeholderInset = 4;
+const placeholderSpacing = { sideInset: placeholderInset, gap: photoGridSpacing.gap };
 
 /** Leaves a mark for the benchmark's timeline where the browser keeps them. */
 function mark(name: string): void {
@@ -67,6 +71,11 @@ function PhotosScaffold({ album, bloc }: { album: LibraryAlbum; bloc: PhotoBloc 
   const gridCount = useBlocState(cubit);
   const state = useBlocState(bloc);
   const { top } = useSafeAreaInsets();
+  // The column setting is the phone's 4, 3 or 2; a wider screen shows as many columns as keep
+  // the cells near their size on a phone.
+  const { width } = useSafeAreaFrame();
+  const columns = gridColumns(width, gridCount, photoGridSpacing);
+  const nextColumns = gridColumns(width, nextGridCount(gridCount), photoGridSpacing);
   useBlocListener(bloc, (next) => {
     if (next instanceof AlbumPhotosLoaded) mark('photos-listed');
   });
@@ -76,7 +85,9 @@ function PhotosScaffold({ album, bloc }: { album: LibraryAlbum; bloc: PhotoBloc 
     <View style={[styles.page, { backgroundColor: theme.primaryColor }]} testID="photos-page">
       {/* The bar comes first, as a reader goes, and stays drawn over the grid beneath it. */}
       <View style={styles.appBarLayer}>
-        {_buildAppBar(album, gridCount, () => cubit.changeGridCount())}
+        {_buildAppBar(album, gridCount, gridCountName(columns, nextColumns), () =>
+          cubit.changeGridCount(),
+        )}
       </View>
       {state instanceof PhotosLoadFailed ? (
         <View style={[styles.failed, { paddingTop: barBottom }]}>
@@ -87,13 +98,24 @@ function PhotosScaffold({ album, bloc }: { album: LibraryAlbum; bloc: PhotoBloc 
           />
         </View>
       ) : (
-        _buildBody(state, album, gridCount, barBottom)
+        _buildBody(
+          state,
+          album,
+          columns,
+          gridColumns(width, placeholderColumns, placeholderSpacing),
+          barBottom,
+        )
       )}
     </View>
   );
 }
 
-function _buildAppBar(album: LibraryAlbum, gridCount: number, onGridCountTap: () => void) {
+function _buildAppBar(
+  album: LibraryAlbum,
+  gridCount: number,
+  gridCountLabel: string,
+  onGridCountTap: () => void,
+) {
   return (
     <AppBar
       title={(album.name ?? '').toUpperCase()}
@@ -104,7 +126,7 @@ function _buildAppBar(album: LibraryAlbum, gridCount: number, onGridCountTap: ()
         <>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={gridCountName(gridCount, nextGridCount(gridCount))}
+            accessibilityLabel={gridCountLabel}
             onPress={onGridCountTap}
             style={styles.gridCountButton}
             testID="grid-count-button"
@@ -129,23 +151,32 @@ function gridCountIcon(count: number): ImageSourcePropType {
   return gridCountIcons[2];
 }
 
-function _buildBody(state: PhotoState, album: LibraryAlbum, gridCount: number, barBottom: number) {
+function _buildBody(
+  state: PhotoState,
+  album: LibraryAlbum,
+  columns: number,
+  loadingColumns: number,
+  barBottom: number,
+) {
   if (state instanceof AlbumPhotosLoaded) {
-    return <PhotosGrid photos={state.photos} columns={gridCount} barBottom={barBottom} />;
+    return <PhotosGrid photos={state.photos} columns={columns} barBottom={barBottom} />;
   }
-  return _buildPhotosLoadingShimmer(album.itemCount, barBottom);
+  return _buildPhotosLoadingShimmer(album.itemCount, loadingColumns, barBottom);
 }
 
-/** Up to 20 pulsing placeholders in 4 columns, each a step later on the clock than the one before. */
-function _buildPhotosLoadingShimmer(itemCount: number, barBottom: number) {
+/**
+ * Up to 20 pulsing placeholders in 4 columns (more on a wider screen, at the phone's cell size),
+ * each a step later on the clock than the one before.
+ */
+function _buildPhotosLoadingShimmer(itemCount: number, columns: number, barBottom: number) {
   const count = Math.max(0, Math.min(itemCount, maxPlaceholders));
-  const rows = Math.ceil(count / placeholderColumns);
+  const rows = Math.ceil(count / columns);
   return (
     <View style={[styles.loadingGrid, { paddingTop: barBottom + placeholderInset }]}>
       {Array.from({ length: rows }, (_, row) => (
         <View key={row} style={styles.loadingRow}>
-          {Array.from({ length: placeholderColumns }, (_, column) => {
-            const index = row * placeholderColumns + column;
+          {Array.from({ length: columns }, (_, column) => {
+            const index = row * columns + column;
             return (
               <View key={column} style={styles.loadingCell}>
                 {index < count && (
@@ -180,7 +211,7 @@ function photoAtTop(list: FlashListRef<LibraryImage>): number {
 
 /**
  * The album's photos, newest first, built only near the view and recycled. When the column count
- * changes, the photo that was at the top of the view is put back at the top.
+ * or the screen's width changes, the photo that was at the top of the view is put back at the top.
  */
 function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   const { photoLibrary } = useServices();
@@ -193,7 +224,6 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   );
   const cubit = useBloc(PhotosGridCountCubit);
   const list = useRef<FlashListRef<LibraryImage>>(null);
-  const keepAtTop = useRef<number | null>(null);
   const view = useThumbnailView(list, thumbnails);
   // The last row can scroll up clear of the navigation bar, which the grid runs under.
   const { bottom } = useSafeAreaInsets();
@@ -208,18 +238,44 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [thumbnails]);
 
+  // The photo at the top of the view, put back at the top when the width or the column count
+  // changes. A turned or resized screen gives no word ahead of its new width, so the photo is
+  // followed as the grid scrolls, and read again once the cells a jump lands on are laid out.
+  const atTop = useRef(0);
+  const readTop = useCallback(() => {
+    if (list.current) atTop.current = photoAtTop(list.current);
+  }, []);
   // Heard as the count changes, before the grid is laid out again: the old layout is still there.
-  useBlocListener(cubit, () => {
-    keepAtTop.current = list.current ? photoAtTop(list.current) : null;
-  });
+  useBlocListener(cubit, readTop);
+  const settling = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settling.current !== null) clearTimeout(settling.current);
+    },
+    [],
+  );
+  const onScroll = useCallback(() => {
+    view.onScroll();
+    readTop();
+    if (settling.current !== null) clearTimeout(settling.current);
+    settling.current = setTimeout(() => {
+      settling.current = null;
+      readTop();
+    }, topSettledAfterMs);
+  }, [view, readTop]);
 
-  useEffect(() => {
-    const index = keepAtTop.current;
-    keepAtTop.current = null;
-    if (index === null || index >= photos.length) return;
+  // Run as the new layout is committed, before the browser reports the scroll offset it leaves.
+  const laidOut = useRef({ columns, width: screen.width });
+  useLayoutEffect(() => {
+    const before = laidOut.current;
+    laidOut.current = { columns, width: screen.width };
+    if (before.columns === columns && before.width === screen.width) return;
+    const index = atTop.current;
+    if (index >= photos.length) return;
+    atTop.current = index;
     // The row's slot goes just under the app bar, as the first row sits at the start.
     void list.current?.scrollToIndex({ index, viewOffset: -barBottom, animated: false });
-  }, [columns, photos.length, barBottom]);
+  }, [columns, screen.width, photos.length, barBottom]);
 
   const open = useCallback(
     (index: number) =>
@@ -247,9 +303,9 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
         contentContainerStyle={{
           paddingTop: barBottom,
           paddingBottom: bottom,
-          paddingHorizontal: gridSideInset - gridGap / 2,
+          paddingHorizontal: photoGridSpacing.sideInset - photoGridSpacing.gap / 2,
         }}
-        onScroll={view.onScroll}
+        onScroll={onScroll}
         onLoad={() => {
           view.onLoad();
           requestAnimationFrame(() => mark('photos-first-paint'));
@@ -271,10 +327,10 @@ const styles = StyleSheet.create({
   loadingGrid: {
     ...StyleSheet.absoluteFill,
     paddingHorizontal: placeholderInset,
-    gap: gridGap,
+    gap: photoGridSpacing.gap,
     overflow: 'hidden',
   },
-  loadingRow: { flexDirection: 'row', gap: gridGap },
+  loadingRow: { flexDirection: 'row', gap: photoGridSpacing.gap },
   loadingCell: { flex: 1, aspectRatio: 1 },
   gridFrame: { flex: 1 },
 });

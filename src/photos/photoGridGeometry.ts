@@ -1,12 +1,13 @@
 // Where the photos grid puts its cells, in logical pixels.
+import type { GridSpacing } from '../geometry/gridColumns';
 
 /**
  * Space between cells, across and down. Every row's slot starts with this gap, so the first row
  * also keeps it from the app bar.
  */
 export const gridGap = 4;
-/** Space between the grid and the screen's left and right edges. */
-export const gridSideInset = 10;
+/** Space between the grid and the screen's left and right edges, and between its cells. */
+export const photoGridSpacing: GridSpacing = { sideInset: 10, gap: gridGap };
 
 /**
  * Whether the row whose slot (the gap above it and its cells) starts `slotTop` pixels down the
@@ -29,7 +30,7 @@ export function photosOnFirstScreen(
   columns: number,
 ): number {
   // Each cell's slot is half a gap wider either side than the cell, within the side insets.
-  const cell = (width - 2 * (gridSideInset - gridGap / 2)) / columns - gridGap;
+  const cell = (width - 2 * (photoGridSpacing.sideInset - gridGap / 2)) / columns - gridGap;
   if (!(cell > 0) || !(height > topInset)) return 0;
   return Math.ceil((height - topInset) / (cell + gridGap)) * columns;
 }

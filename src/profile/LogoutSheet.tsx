@@ -1,6 +1,7 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readableColumn } from '../controls/readableColumn';
 import { useFocusWhileOpen } from '../controls/useFocusWhileOpen';
 import { signOutFailedMessage, useAppSnackBar } from '../controls/appSnackBar';
 import { usePopRoute, useRouteProps } from '../navigation/RouteScreen';
@@ -100,6 +101,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: barrierColor },
   sheet: {
+    ...readableColumn,
     backgroundColor: Palette.white,
     flexDirection: 'row',
     alignItems: 'center',

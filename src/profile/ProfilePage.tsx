@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '../controls/AppBar';
 import { mailFailedMessage, storePageFailedMessage } from '../controls/appSnackBar';
 import { Avatar } from '../controls/Avatar';
+import { readableColumn } from '../controls/readableColumn';
 import { useSnackBar } from '../controls/SnackBar';
 import { pushPage } from '../navigation/appNavigation';
 import { usePopRoute } from '../navigation/RouteScreen';
@@ -133,7 +134,7 @@ export function ProfilePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center' },
+  body: { ...readableColumn, flex: 1, alignItems: 'center' },
   gap80: { height: 80 },
   gap20: { height: 20 },
   gap4: { height: 4 },

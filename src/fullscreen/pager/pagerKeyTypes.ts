@@ -1,6 +1,6 @@
 import type { ZoomKey } from '../zoom/zoomMaths';
 
-export interface PagerKeyActions {
+interface PagerKeyActions {
   /** Turns one page forwards (1) or backwards (-1). */
   readonly turn: (step: 1 | -1) => void;
   /** Zooms the picture in view in, out or back to fit. */

@@ -4,7 +4,7 @@ import type { View } from 'react-native';
 import type { ZoomGestureOptions } from './zoomValues';
 
 /** What the wheel zoom takes, on the phone (where it does nothing) and in the browser alike. */
-export interface WheelZoomOptions extends ZoomGestureOptions {
+interface WheelZoomOptions extends ZoomGestureOptions {
   /** The page's view, which hears the wheel. */
   readonly target: RefObject<View | null>;
 }

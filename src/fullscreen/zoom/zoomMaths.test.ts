@@ -1,5 +1,5 @@
+import type { Point } from '../../geometry/point';
 import {
-  type Point,
   type Zoom,
   backdropOpacity,
   clampPan,

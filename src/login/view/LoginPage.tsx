@@ -6,6 +6,7 @@ import { useBlocListener, useBlocState } from '../../bloc/hooks';
 import { AppleLoginButton } from '../../controls/AppleLoginButton';
 import { signInFailedMessage, useAppSnackBar } from '../../controls/appSnackBar';
 import { GoogleButton } from '../../controls/GoogleButton';
+import { readableColumn } from '../../controls/readableColumn';
 import { useServices } from '../../platform/services';
 import { LoginBloc } from '../bloc/LoginBloc';
 import { LoginWithGoogle } from '../bloc/loginEvents';
@@ -67,7 +68,7 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.black },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  column: { flex: 1, alignItems: 'stretch' },
+  column: { ...readableColumn, flex: 1, alignItems: 'stretch' },
   flexible: { flex: 1 },
   title: {
     color: Palette.white,

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import signUpAnimation from '../../../assets/images/sign_up_successfull.json';
 import { LottieAnimation } from '../../controls/LottieAnimation';
+import { readableColumn } from '../../controls/readableColumn';
 import { SuccessDialog } from '../../controls/SuccessDialog';
 import { useFocusWhileOpen } from '../../controls/useFocusWhileOpen';
 import { Utils } from '../../controls/Utils';
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: barrierColor },
   // Clips the dialog to the sheet's rounded outline.
-  sheet: { overflow: 'hidden', backgroundColor: Palette.white },
+  sheet: { ...readableColumn, overflow: 'hidden', backgroundColor: Palette.white },
 });

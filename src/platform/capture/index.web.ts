@@ -1,18 +1,21 @@
 import { type PreviewDevice, previewDevice } from '../../preview/device/device';
 import { encodePng } from '../../preview/device/encodePng';
-import { phoneFrame, phoneWidthLimit } from '../../preview/device/screenFrame';
+import { phoneWidthLimit } from '../../preview/device/screenFrame';
 import type { CapturePort } from './capturePort';
 import type { Screen } from '../../geometry/size';
 import { captureSize } from './captureSize';
 import { filterForExport } from './previewKernel';
 import { renderSettled } from './renderSettled';
 
-/** The simulated phone's screen: the window itself when it is phone-sized, else the framed phone. */
+/**
+ * The simulated phone's screen: the window itself when it is phone-sized, else the framed
+ * device's screen as it is held now.
+ */
 export function previewScreen(): Screen {
   const size =
     window.innerWidth <= phoneWidthLimit
       ? { width: window.innerWidth, height: window.innerHeight }
-      : phoneFrame;
+      : previewDevice.screenSize;
   return { size, pixelRatio: window.devicePixelRatio || 1 };
 }
 

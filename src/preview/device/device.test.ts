@@ -104,3 +104,29 @@ describe('simulated device calls', () => {
     expect(device.overlays).toHaveLength(0);
   });
 });
+
+describe('turning the simulated device', () => {
+  it.each([
+    ['?screen=tablet', ['1280 × 800', '800 × 1280'], 'rotate: turned to landscape, 1280 × 800'],
+    [
+      '?screen=foldable&orientation=landscape',
+      ['712 × 840', '840 × 712'],
+      'rotate: turned to portrait, 712 × 840',
+    ],
+    ['', ['412 × 915', '412 × 915'], 'rotate: the app stays portrait on a phone'],
+  ])('%s turns to %j and back, saying so in the log', (query, sizes, firstLine) => {
+    const device = new PreviewDevice(parseDeviceSettings(query));
+    const heard = jest.fn();
+    device.subscribe(heard);
+    const size = () => `${device.screenSize.width} × ${device.screenSize.height}`;
+    const seen: string[] = [];
+    device.rotate();
+    seen.push(size());
+    device.rotate();
+    seen.push(size());
+    expect(seen).toEqual(sizes);
+    expect(device.log.map((entry) => entry.text)).toContain(firstLine);
+    // Only a turn that happens redraws the device.
+    expect(heard).toHaveBeenCalledTimes(device.canRotate ? 2 : 0);
+  });
+});

@@ -1,5 +1,7 @@
 import type { PermissionKind, PermissionStatus } from '../../platform/permissions/permissionsPort';
+import type { Size } from '../../geometry/size';
 import { describeArgs } from './describeArgs';
+import { type Orientation, screenSize, screenTurns } from './deviceScreens';
 import { type DeviceSettings, parseDeviceSettings } from './deviceSettings';
 import { type PortCallName, unknownPortCalls } from './portCallNames';
 import type { PreviewGoogleAccount } from './previewGoogleAccount';
@@ -98,9 +100,11 @@ export class PreviewDevice {
   /** Failures an adapter has already logged in its own words. */
   private readonly loggedFailures = new WeakSet<object>();
   private nextOverlayId = 1;
+  private held: Orientation;
 
   constructor(settings: DeviceSettings) {
     this.settings = settings;
+    this.held = settings.orientation;
     this.statuses = { photos: settings.photos, storage: settings.storage };
     // A misspelt name would otherwise fail or slow nothing, and say nothing of it.
     for (const setting of ['fail', 'slow'] as const) {
@@ -177,6 +181,36 @@ export class PreviewDevice {
       this.runs++;
       this.write(`app: ended because ${kind} access was lowered; started again`);
     }
+    this.notify();
+  }
+
+  /** How the device is held now. */
+  get orientation(): Orientation {
+    return this.held;
+  }
+
+  /** The screen's size as the app sees it now, in logical pixels. */
+  get screenSize(): Size {
+    return screenSize(this.settings.screen, this.held);
+  }
+
+  /** Whether turning the device turns the app: a phone keeps it upright. */
+  get canRotate(): boolean {
+    return screenTurns(this.settings.screen);
+  }
+
+  /**
+   * Turns the device a quarter, as a phone's sensor reports it: the app, still running, is given
+   * the screen's other way round.
+   */
+  rotate(): void {
+    if (!this.canRotate) {
+      this.write(`rotate: the app stays portrait on a ${this.settings.screen}`);
+      return;
+    }
+    this.held = this.held === 'portrait' ? 'landscape' : 'portrait';
+    const { width, height } = this.screenSize;
+    this.write(`rotate: turned to ${this.held}, ${width} × ${height}`);
     this.notify();
   }
 

@@ -100,4 +100,34 @@ describe('preview settings from the address', () => {
   ])('says what it did with %s', (query, note) => {
     expect(parseDeviceSettings(`?${query}`).notes).toEqual([`settings: ${note}`]);
   });
+
+  it.each([
+    ['', 'phone', 'portrait', undefined],
+    ['screen=foldable', 'foldable', 'portrait', undefined],
+    ['screen=tablet&orientation=landscape', 'tablet', 'landscape', undefined],
+    ['screen=foldable&orientation=portrait', 'foldable', 'portrait', undefined],
+    ['screen=desk', 'phone', 'portrait', "screen=desk is no screen; the phone's is used"],
+    [
+      'device=ios&screen=tablet',
+      'phone',
+      'portrait',
+      "screen=tablet does not match device=ios (the app runs in iPhone mode on an iPad); the phone's is used",
+    ],
+    [
+      'orientation=landscape',
+      'phone',
+      'portrait',
+      'orientation=landscape on screen=phone: the app stays portrait on a phone',
+    ],
+    [
+      'screen=tablet&orientation=sideways',
+      'tablet',
+      'portrait',
+      'orientation=sideways is no orientation; portrait is used',
+    ],
+  ] as const)('screen for %j: %s, %s', (query, screen, orientation, note) => {
+    const settings = parseDeviceSettings(`?${query}`);
+    expect([settings.screen, settings.orientation]).toEqual([screen, orientation]);
+    expect(settings.notes).toEqual(note === undefined ? [] : [`settings: ${note}`]);
+  });
 });

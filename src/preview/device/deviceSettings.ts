@@ -3,6 +3,7 @@ import {
   permissionStatuses,
 } from '../../platform/permissions/permissionsPort';
 import { type SystemBarStyle, systemBarsFor } from './barInsets';
+import { type Orientation, type ScreenName, screenSettingsFor } from './deviceScreens';
 import { authEmulatorFromQuery, authTenantFromQuery } from './firebaseSettings';
 
 export type LibraryName = 'sample' | 'empty' | 'large' | 'fixtures';
@@ -29,6 +30,9 @@ export interface DeviceSettings {
   readonly workbench?: 'controls' | 'filters';
   /** The system bars drawn over the app, always the device's own kind (or none). */
   readonly systemBars: SystemBarStyle;
+  /** The device's screen, and how it is held when the app starts. */
+  readonly screen: ScreenName;
+  readonly orientation: Orientation;
   /** What the Device log says of settings that were not taken as given. */
   readonly notes: readonly string[];
 }
@@ -122,6 +126,7 @@ function readSettings(search: string): DeviceSettings {
   const query = new URLSearchParams(search);
   const device = pick<'android' | 'ios'>(query.get('device'), ['android', 'ios'], 'android');
   const bars = systemBarsFor(query.get('systemBars'), device);
+  const screen = screenSettingsFor(query.get('screen'), query.get('orientation'), device);
   return {
     device,
     photos: pick(query.get('photos'), permissionStatuses, 'denied'),
@@ -143,6 +148,8 @@ function readSettings(search: string): DeviceSettings {
       ? pick<'controls' | 'filters'>(query.get('workbench'), ['controls', 'filters'], 'controls')
       : undefined,
     systemBars: bars.style,
-    notes: bars.note === undefined ? [] : [bars.note],
+    screen: screen.screen,
+    orientation: screen.orientation,
+    notes: [...(bars.note === undefined ? [] : [bars.note]), ...screen.notes],
   };
 }

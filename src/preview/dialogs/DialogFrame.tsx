@@ -63,5 +63,12 @@ const styles = StyleSheet.create({
     backgroundColor: backdropColor,
     alignItems: 'center',
   },
-  card: { backgroundColor: cardColor, borderRadius: 24, padding: 24, width: '100%' },
+  // As wide as the phone allows; on a tablet no wider than Android's dialogs grow (560).
+  card: {
+    backgroundColor: cardColor,
+    borderRadius: 24,
+    padding: 24,
+    width: '100%',
+    maxWidth: 560,
+  },
 });

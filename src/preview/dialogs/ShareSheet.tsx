@@ -69,7 +69,11 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
     justifyContent: 'flex-end',
   },
+  // Across the phone; on a larger screen at most 640 wide and centred, as Android's sheet is.
   sheet: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
     backgroundColor: '#2B2B2F',
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,

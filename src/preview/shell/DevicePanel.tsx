@@ -10,6 +10,7 @@ import { runBackAction } from './browserBack';
 import { DeviceDocuments } from './DeviceDocuments';
 import { DeviceLog } from './DeviceLog';
 import { deviceLibraryLabel, subscribeLibraryLabel } from '../library/deviceLibrary';
+import { panelWidth } from '../device/screenFrame';
 import { useDevice } from '../device/useDevice';
 
 /** The permissions each platform's system settings hold: iOS has no storage permission. */
@@ -18,21 +19,40 @@ const kindsOn: Record<'android' | 'ios', readonly PermissionKind[]> = {
   ios: ['photos'],
 };
 
-/** The controls of the simulated phone, beside its screen on a wide window. */
-export function DevicePanel() {
+const screenLabels = { phone: 'Phone', foldable: 'Foldable', tablet: 'Tablet' } as const;
+
+/**
+ * The controls of the simulated phone, beside or below its screen on a wide window, `height`
+ * tall (its log takes what the rest leaves).
+ */
+export function DevicePanel({ height }: { height: number }) {
   const device = useDevice();
   const { settings } = device;
   const library = useSyncExternalStore(subscribeLibraryLabel, deviceLibraryLabel);
+  const { width, height: screenHeight } = device.screenSize;
   return (
-    <View style={styles.panel} testID="device-panel">
+    <View style={[styles.panel, { height }]} testID="device-panel">
       <Text style={styles.heading}>Device</Text>
       <Text
         style={styles.line}
       >{`Platform: ${settings.device === 'ios' ? 'iOS' : 'Android'}`}</Text>
+      <Text style={styles.line} testID="device-screen">
+        {`Screen: ${screenLabels[settings.screen]}, ${width} × ${screenHeight}, ${device.orientation}`}
+      </Text>
       <Text style={styles.line}>{`Library: ${library}`}</Text>
       <View style={styles.row}>
         <Pressable accessibilityRole="button" style={styles.back} onPress={runBackAction}>
           <Text style={styles.backText}>Back</Text>
+        </Pressable>
+        {/* A phone keeps the app upright: there is nothing to turn. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !device.canRotate }}
+          disabled={!device.canRotate}
+          style={[styles.back, !device.canRotate && styles.off]}
+          onPress={() => device.rotate()}
+        >
+          <Text style={styles.backText}>Rotate</Text>
         </Pressable>
         <Pressable accessibilityRole="button" style={styles.back} onPress={pickPictures}>
           <Text style={styles.backText}>Add pictures…</Text>
@@ -70,7 +90,7 @@ export function DevicePanel() {
 }
 
 const styles = StyleSheet.create({
-  panel: { width: 420, height: 915, padding: 16, gap: 8, backgroundColor: '#F4F4F6' },
+  panel: { width: panelWidth, padding: 16, gap: 8, backgroundColor: '#F4F4F6' },
   heading: { fontSize: 22, fontWeight: '600', color: '#111111' },
   subheading: { fontSize: 15, fontWeight: '600', color: '#111111', marginTop: 12 },
   line: { fontSize: 14, color: '#333333' },
@@ -82,6 +102,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#222222',
   },
   backText: { color: '#FFFFFF', fontSize: 14 },
+  off: { opacity: 0.4 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
   kind: { width: 64, fontSize: 13, color: '#333333' },
   chip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 12, backgroundColor: '#E0E0E4' },

@@ -9,13 +9,13 @@ import { installEscapeBack } from './escapeBack';
 import { DeviceDocuments } from './DeviceDocuments';
 import { DeviceLogText } from './DeviceLog';
 import { DeviceOverlays } from '../dialogs/DeviceOverlays';
-import { previewDevice } from '../device/device';
 import { DevicePanel } from './DevicePanel';
 import { HiddenBehindOverlays } from './HiddenBehindOverlays';
 import { RestartingApp } from './RestartingApp';
 import { SystemBars } from './SystemBars';
 import { systemBarInsets } from '../device/barInsets';
-import { phoneFrame, phoneWidthLimit } from '../device/screenFrame';
+import { deskGap, deskLayout, deskPadding, phoneWidthLimit } from '../device/screenFrame';
+import { useDevice } from '../device/useDevice';
 import { Workbench } from '../workbench/Workbench';
 
 /** The phone's launch screen: what its screen shows until the app draws (as the page does). */
@@ -24,17 +24,25 @@ const launchBackground = '#212121';
 /** The simulated phone around the app: its screen, its system dialogs and its controls. */
 export function PreviewShell({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
-  const { workbench, systemBars } = previewDevice.settings;
+  const device = useDevice();
+  const { workbench, systemBars } = device.settings;
   const narrow = width <= phoneWidthLimit;
+  // The device's screen as it is held now; turning it re-lays the app out, which stays mounted.
+  const { width: screenWidth, height: screenHeight } = device.screenSize;
   // The app learns where the simulated bars are as a phone's app does: from the safe-area insets.
   const insets = useMemo(
     () => ({ ...systemBarInsets[systemBars], left: 0, right: 0 }),
     [systemBars],
   );
   const frame = useMemo(
-    () => ({ x: 0, y: 0, ...(narrow ? { width, height } : phoneFrame) }),
-    [narrow, width, height],
+    () => ({
+      x: 0,
+      y: 0,
+      ...(narrow ? { width, height } : { width: screenWidth, height: screenHeight }),
+    }),
+    [narrow, width, height, screenWidth, screenHeight],
   );
+  const desk = deskLayout({ width, height }, { width: screenWidth, height: screenHeight });
   const screenView = useRef<View>(null);
   useDroppedPictures(screenView);
   useEffect(() => {
@@ -63,17 +71,43 @@ export function PreviewShell({ children }: { children: ReactNode }) {
           </View>
         </SafeAreaInsetsContext.Provider>
       </SafeAreaFrameContext.Provider>
-      <SystemBars style={systemBars} />
+      <SystemBars style={systemBars} largeScreen={!narrow && device.canRotate} />
     </View>
   );
 
   // One tree for both layouts, the screen always first: crossing the width limit restyles the
-  // frame around the app and swaps what stands beside it, and the app itself stays mounted.
+  // frame around the app and swaps what stands beside it, and the app itself stays mounted. A
+  // screen larger than the window is drawn scaled down as a whole, in a box of its drawn size.
   const wide = !narrow;
   return (
     <View style={wide ? styles.desk : styles.fill}>
-      <View style={wide ? styles.frame : styles.fill}>{screen}</View>
-      {wide ? <DevicePanel /> : <DeviceDocuments hidden />}
+      <View
+        style={
+          wide
+            ? [styles.deskContent, { flexDirection: desk.panelBeside ? 'row' : 'column' }]
+            : styles.fill
+        }
+      >
+        <View style={wide ? desk.drawn : styles.fill} testID="device-frame">
+          <View
+            style={
+              wide
+                ? [
+                    styles.frame,
+                    { width: screenWidth, height: screenHeight },
+                    desk.scale < 1 && {
+                      transform: [{ scale: desk.scale }],
+                      transformOrigin: 'top left',
+                    },
+                  ]
+                : styles.fill
+            }
+          >
+            {screen}
+          </View>
+        </View>
+        {wide ? <DevicePanel height={desk.panelHeight} /> : <DeviceDocuments hidden />}
+      </View>
       <DeviceLogText />
     </View>
   );
@@ -83,18 +117,17 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   systemWindows: { position: 'absolute', top: 0, left: 0, right: 0 },
   screen: { flex: 1, overflow: 'hidden', backgroundColor: launchBackground },
-  desk: {
-    flex: 1,
-    flexDirection: 'row',
-    justifyContent: 'center',
+  // The desk scrolls when what it holds is taller than the window (the panel below the screen, or
+  // a short window); the browser's `auto` shows a scroll bar only then.
+  desk: { flex: 1, overflow: 'auto' as 'scroll', backgroundColor: '#D9D9DE' },
+  // Centred across, from the top down.
+  deskContent: {
+    marginHorizontal: 'auto',
     alignItems: 'flex-start',
-    gap: 24,
-    padding: 24,
-    backgroundColor: '#D9D9DE',
+    gap: deskGap,
+    padding: deskPadding,
   },
   frame: {
-    width: phoneFrame.width,
-    height: phoneFrame.height,
     borderRadius: 4,
     overflow: 'hidden',
     backgroundColor: '#000000',

@@ -18,8 +18,16 @@ const handleRim = '0 0 0 1px rgba(0, 0, 0, 0.25)';
 /**
  * The phone's status bar and navigation bar (or home indicator), drawn over the app along the
  * screen's top and bottom edges. They take the touches that land on them, as a phone's bars do.
+ * A large screen (a tablet, a foldable opened) keeps them there in either orientation, its three
+ * buttons gathered at the bottom right, as Android's taskbar holds them.
  */
-export function SystemBars({ style }: { style: SystemBarStyle }) {
+export function SystemBars({
+  style,
+  largeScreen = false,
+}: {
+  style: SystemBarStyle;
+  largeScreen?: boolean;
+}) {
   if (style === 'none') return null;
   const { top, bottom } = systemBarInsets[style];
   const ios = style === 'ios';
@@ -47,6 +55,7 @@ export function SystemBars({ style }: { style: SystemBarStyle }) {
           styles.navigationBar,
           { height: bottom },
           style === 'android-buttons' && styles.buttonsBar,
+          style === 'android-buttons' && largeScreen && styles.taskbarButtons,
         ]}
         testID="system-navigation-bar"
       >
@@ -115,6 +124,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonsBar: { backgroundColor: buttonsScrim, justifyContent: 'space-evenly' },
+  taskbarButtons: { justifyContent: 'flex-end', paddingRight: 16 },
   navButton: { width: 64, height: 48, alignItems: 'center', justifyContent: 'center' },
   backIcon: { transform: [{ rotate: '-90deg' }] },
   gestureHandle: {
