@@ -242,7 +242,8 @@ test.describe('sharing signed in', () => {
       await expect(button.getByTestId('viewer-share-progress')).toHaveCount(0);
       await button.click();
       await expect(button.getByTestId('viewer-share-progress')).toBeVisible();
-      await expect(button).toBeDisabled();
+      await expect(button).toHaveAttribute('aria-busy', 'true');
+      await expect(button).toBeFocused();
       await expect(sheet(page)).toBeVisible({ timeout: 5000 });
       await expect(button.getByTestId('viewer-share-progress')).toHaveCount(0);
     });

@@ -521,7 +521,7 @@ describe('the share button', () => {
         await flush();
       });
       expect(screen.queryByTestId('viewer-share-progress')).toBeNull();
-      expect(button().props.accessibilityState?.disabled ?? false).toBe(false);
+      expect(button().props.accessibilityState?.busy ?? false).toBe(false);
     },
   );
 

@@ -104,8 +104,9 @@ export function FullScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Share"
-          // From the press until the share sheet is asked for, a small ring in the icon's place.
-          disabled={sharing.busy}
+          // From the press until the share sheet is asked for, a small ring in the icon's place;
+          // presses meanwhile start nothing (one share at a time). Not `disabled`: a browser takes
+          // the keyboard focus off a disabled button, and the sheet would hand it back to nothing.
           aria-busy={sharing.busy}
           onPress={_shareImage}
           style={styles.action}
