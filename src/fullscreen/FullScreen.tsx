@@ -17,7 +17,7 @@ import type { LibraryImage } from '../platform/photoLibrary/photoLibraryPort';
 import { useServices } from '../platform/services';
 import { FilterStrip } from './filters/FilterStrip';
 import type { FilteredPicture } from './share/filteredPicture';
-import { shownStripHeight, useFilterStrip } from './filters/useFilterStrip';
+import { useFilterStrip } from './filters/useFilterStrip';
 import { usePagerAccessibility } from './pager/usePagerAccessibility';
 import { useSharePicture } from './share/useSharePicture';
 import { useViewerBodySize } from './pager/useViewerBodySize';
@@ -47,8 +47,8 @@ export function FullScreen() {
   const { _filterList, imageFilter, currentImageIndex, build, redraw } = viewer;
   const strip = useFilterStrip();
   const { filterStripHeight, bandStyle } = strip;
-  // A failed share's message stands on the strip, clear of its names (and of the share button).
-  const sharing = useSharePicture(services, { failureAbove: shownStripHeight });
+  // A failed share's message stands on the strip while it is shown, clear of its names.
+  const sharing = useSharePicture(services, { failureAbove: filterStripHeight });
   const { body, measured, onBodyLayout: _onBodyLayout } = useViewerBodySize();
   // The strip stands on the navigation bar; black fills the bar's height beneath it.
   const { bottom: bottomInset } = useSafeAreaInsets();

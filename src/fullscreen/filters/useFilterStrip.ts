@@ -6,7 +6,7 @@ import type { Point } from '../../geometry/point';
 import { isTap } from './tapSlop';
 
 /** Height of the filter strip while it is shown; hidden, it is 0. */
-export const shownStripHeight = 100;
+const shownStripHeight = 100;
 
 /** The strip's height changes along the bounce-in curve over one millisecond: at once, in effect. */
 const stripResize = { duration: 1, easing: Easing.in(Easing.bounce) };

@@ -29,6 +29,7 @@ import {
   restingPage,
 } from './carouselMaths';
 import type { Size } from '../../geometry/size';
+import { releaseSpeedSource } from './releaseSpeedSource';
 import { useWheelPaging } from './useWheelPaging';
 
 /** Pages built on each side of the one in view; the rest of a long album is never built. */
@@ -123,25 +124,30 @@ function Pages({ ref, images, initialIndex, size, renderPage, onPageChange }: Pr
 
   // The carousel's own paging goes by the release speed alone, so a slow drag let go past the
   // middle springs back. This end handler runs after the carousel's and replaces its target.
-  // Two fingers pinch the picture and never turn the pages. The finger's path is kept from the
-  // moment it comes down, so that a short flick, over before the pan's speed estimate has
-  // enough moves, still reads at its speed.
+  // Two fingers pinch the picture and never turn the pages. Where the release speed also reads
+  // the finger's path, the path is kept from the moment it comes down, so that a short flick,
+  // over before the pan's estimate has enough moves, still reads at its speed; a pan cancelled
+  // (a second finger landing) goes by the estimate alone.
   const path = useSharedValue<FingerSample[]>([]);
   const onConfigurePanGesture = useCallback(
     (gesture: CarouselPanGesture) => {
+      const readsPath = releaseSpeedSource === 'estimateOrPath';
       gesture
         .maxPointers(1)
         .onBegin((event) => {
           'worklet';
-          path.set([{ x: event.absoluteX, t: Date.now() }]);
+          if (readsPath) path.set([{ x: event.absoluteX, t: performance.now() }]);
         })
         .onUpdate((event) => {
           'worklet';
-          path.set(addFingerSample(path.get(), event.absoluteX, Date.now()));
+          if (readsPath) path.set(addFingerSample(path.get(), event.absoluteX, performance.now()));
         })
-        .onEnd((event) => {
+        .onEnd((event, success) => {
           'worklet';
-          const speed = releaseSpeed(event.velocityX, path.get(), Date.now());
+          const speed =
+            readsPath && success
+              ? releaseSpeed(event.velocityX, path.get(), performance.now())
+              : event.velocityX;
           const page = restingPage(-offset.get() / width, speed);
           offset.set(withTiming(-page * width, settle));
         });

@@ -74,6 +74,12 @@ const stillAfterMs = 50;
 /** Samples kept of a finger's path. */
 const samplesKept = 8;
 
+/**
+ * Where a release's speed is read from: the gesture library's estimate alone, or that and the
+ * finger's own path, whichever says more.
+ */
+export type ReleaseSpeedSource = 'estimate' | 'estimateOrPath';
+
 /** `samples` with the finger's place at `t` added, keeping the newest few. */
 export function addFingerSample(
   samples: readonly FingerSample[],

@@ -4,7 +4,14 @@ import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { animateZoom, readZoom, writeZoom, type ZoomGestureOptions } from './zoomValues';
-import { fingerPair, fitZoom, type FingerPair, pinchZoom, type Zoom } from './zoomMaths';
+import {
+  fingerPair,
+  fitZoom,
+  type FingerPair,
+  pinchRestScale,
+  pinchZoom,
+  type Zoom,
+} from './zoomMaths';
 
 /** Where a pinch started: the zoom then, and the two fingers as they were. */
 interface PinchStart {
@@ -23,10 +30,17 @@ interface PinchStart {
  * ScaleGestureDetector and the pinch handler's touch slop after it, UIKit's pinch recogniser,
  * the browser's port of the Android detector), and counts it from there. The gesture is still
  * the pinch, so that it claims the fingers from the pages as before.
+ *
+ * It comes to rest when the last finger lifts or the touches are cancelled, as well as when the
+ * gesture ends: iOS's pinch reports no state at all until it recognises a pinch, so fingers that
+ * never spread far enough for it (or slid side by side) would otherwise leave the picture where
+ * they left it, below fit or never told to `onSettled`.
  */
 export function usePinchGesture({ zoom, frame, onSettled }: ZoomGestureOptions) {
   const start = useSharedValue<PinchStart | null>(null);
   const moved = useSharedValue(false);
+  /** The scale the picture had when this pinch's fingers first came down. */
+  const begunAt = useSharedValue(1);
   return useMemo(() => {
     const { page, fit, max } = frame;
     // The first two fingers still down, as points from the page's centre; a finger just lifted
@@ -54,11 +68,26 @@ export function usePinchGesture({ zoom, frame, onSettled }: ZoomGestureOptions) 
       // Two fingers on a gliding picture stop it where it is.
       const now = readZoom(zoom);
       writeZoom(zoom, now);
+      if (!moved.get()) begunAt.set(now.scale);
       start.set({ zoom: now, fingers });
+    };
+    const settle = () => {
+      'worklet';
+      start.set(null);
+      if (!moved.get()) return;
+      moved.set(false);
+      const scale = zoom.scale.get();
+      const rest = pinchRestScale(begunAt.get(), scale);
+      if (rest !== scale) animateZoom(zoom, fitZoom);
+      scheduleOnRN(onSettled, rest);
     };
     return Gesture.Pinch()
       .onTouchesDown((event) => restart(event, false))
-      .onTouchesUp((event) => restart(event, true))
+      .onTouchesUp((event) => {
+        restart(event, true);
+        if (event.numberOfTouches === 0) settle();
+      })
+      .onTouchesCancelled(() => settle())
       .onTouchesMove((event) => {
         const from = start.get();
         const fingers = fingersOf(event, false);
@@ -66,13 +95,6 @@ export function usePinchGesture({ zoom, frame, onSettled }: ZoomGestureOptions) 
         moved.set(true);
         writeZoom(zoom, pinchZoom(from.zoom, from.fingers, fingers, page, fit, max));
       })
-      .onFinalize(() => {
-        start.set(null);
-        if (!moved.get()) return;
-        moved.set(false);
-        const scale = zoom.scale.get();
-        if (scale < 1) animateZoom(zoom, fitZoom);
-        scheduleOnRN(onSettled, Math.max(1, scale));
-      });
-  }, [zoom, frame, onSettled, start, moved]);
+      .onFinalize(() => settle());
+  }, [zoom, frame, onSettled, start, moved, begunAt]);
 }

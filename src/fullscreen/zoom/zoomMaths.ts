@@ -85,6 +85,23 @@ export function pinchScale(startScale: number, spread: number, max: number): num
   return clamp(startScale * spread, lowestPinchScale, max);
 }
 
+/**
+ * A pinch begun at fit and let go this little zoomed in was the fingers settling, not a zoom:
+ * they are followed from touch-down, with no slop, so a resting pair's jitter moves the scale.
+ */
+const pinchSnapBackBelow = 1.05;
+
+/**
+ * The scale a pinch comes to rest at, begun at `from` and let go at `to`: fit when let go below
+ * fit, or only just above it when begun at fit; else where it was let go.
+ */
+export function pinchRestScale(from: number, to: number): number {
+  'worklet';
+  if (to < 1) return 1;
+  if (from < zoomedFrom && to < pinchSnapBackBelow) return 1;
+  return to;
+}
+
 /** Two fingers as a pinch sees them: their midpoint and the distance between them. */
 export interface FingerPair {
   readonly focal: Point;
