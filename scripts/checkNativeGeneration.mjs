@@ -191,6 +191,17 @@ function manifestPermissions(manifest) {
   return permissions;
 }
 
+/** The attributes of the manifest's main activity, in whatever order they are written. */
+function mainActivity(manifest) {
+  for (const [tag] of manifest.matchAll(/<activity\b[^>]*>/g)) {
+    const attributes = new Map(
+      Array.from(tag.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g), ([, name, value]) => [name, value]),
+    );
+    if (/^(?:[\w.]*)\.MainActivity$/.test(attributes.get('android:name') ?? '')) return attributes;
+  }
+  return new Map();
+}
+
 function plistString(plist, key) {
   const match = plist?.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`));
   return match ? match[1] : undefined;
@@ -240,10 +251,8 @@ function checkAndroid(androidDir) {
   // On a large screen (a tablet, a foldable opened, desktop windowing) Android 16 turns and
   // resizes the app whatever it asks for. The activity must take those changes itself, so that
   // React Native lays the app out again; else Android recreates it, and every screen is lost.
-  const activity = manifest.match(/<activity android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
-  const handled = new Set(
-    (activity.match(/android:configChanges="([^"]*)"/)?.[1] ?? '').split('|'),
-  );
+  const activity = mainActivity(manifest);
+  const handled = new Set((activity.get('android:configChanges') ?? '').split('|'));
   const unhandled = ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout'].filter(
     (change) => !handled.has(change),
   );
@@ -251,6 +260,13 @@ function checkAndroid(androidDir) {
     'android MainActivity handles turning and resizing itself',
     unhandled.length === 0,
     `configChanges lacks ${unhandled.join('|')}`,
+  );
+  // Below 600 dp Android grants the orientation the activity asks for: phones stay upright.
+  const orientation = activity.get('android:screenOrientation');
+  report(
+    'android MainActivity asks for portrait',
+    orientation === 'portrait',
+    orientation === undefined ? 'no screenOrientation' : `screenOrientation ${orientation}`,
   );
 
   const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';

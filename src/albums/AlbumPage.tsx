@@ -1,8 +1,16 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { type ReactNode, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+  type ViewToken,
+} from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../bloc/HolderProvider';
@@ -13,11 +21,11 @@ import {
   useAppSnackBar,
 } from '../controls/appSnackBar';
 import { AppBar } from '../controls/AppBar';
-import { gridColumns } from '../geometry/gridColumns';
+import { gridCellSize, gridColumns } from '../geometry/gridColumns';
 import { Avatar } from '../controls/Avatar';
 import { CircularProgress } from '../controls/CircularProgress';
 import { LoadFailedView } from '../controls/LoadFailedView';
-import { readableColumn } from '../controls/readableColumn';
+import { readableColumn, useReadableColumnPadding } from '../controls/readableColumn';
 import { StadiumButton } from '../controls/StadiumButton';
 import { pushPage } from '../navigation/appNavigation';
 import { navigateOnTap } from '../navigation/navigationTapGate';
@@ -51,6 +59,8 @@ const permissionImageAspectRatio = 1;
 const gridSpacing = { sideInset: 12, gap: 4 };
 /** Two columns on a phone; a wider screen takes as many as keep the tiles near that size. */
 const phoneColumns = 2;
+/** An album counts as in view once half its tile shows. */
+const viewability = { itemVisiblePercentThreshold: 50 };
 const avatarSize = 30;
 /** Round the avatar, so that it takes taps on 48 × 48. */
 const avatarTapInset = (48 - avatarSize) / 2;
@@ -154,9 +164,13 @@ function _buildAppBar(): ReactNode {
   );
 }
 
-function buildPermissionView(bloc: AlbumBloc, snackBar: SnackBarNotifier): ReactNode {
+function buildPermissionView(
+  bloc: AlbumBloc,
+  snackBar: SnackBarNotifier,
+  side: ViewStyle,
+): ReactNode {
   return (
-    <View style={[styles.centre, readableColumn]} testID="permission-view">
+    <View style={[styles.centre, readableColumn, side]} testID="permission-view">
       <Image
         aria-hidden
         source={require('../../assets/images/permission.png')}
@@ -185,9 +199,49 @@ function buildPermissionView(bloc: AlbumBloc, snackBar: SnackBarNotifier): React
 function AlbumGrid({ albums }: { albums: readonly LibraryAlbum[] }) {
   const services = useServices();
   const navigation = useNavigation();
-  // The last row can scroll up clear of the navigation bar, which the grid runs under.
-  const { bottom } = useSafeAreaInsets();
-  const columns = gridColumns(useSafeAreaFrame().width, phoneColumns, gridSpacing);
+  // The last row can scroll up clear of the navigation bar, which the grid runs under; the first
+  // and last columns keep clear of a cutout or a navigation bar at the sides.
+  const { bottom, left, right } = useSafeAreaInsets();
+  const width = useSafeAreaFrame().width - left - right;
+  const columns = gridColumns(width, phoneColumns, gridSpacing);
+  // Every row is a square tile and the gap below it (the last has no gap), so the list knows
+  // where each row lies without measuring it, and can start on any row.
+  const cell = gridCellSize(width, columns, gridSpacing);
+  const rowHeight = cell + gridSpacing.gap;
+  const rows = Math.ceil(albums.length / columns);
+  const getItemLayout = useCallback(
+    (_: unknown, row: number) => ({
+      length: row === rows - 1 ? cell : rowHeight,
+      offset: row * rowHeight,
+      index: row,
+    }),
+    [cell, rowHeight, rows],
+  );
+  // The first album at least half in view. A grid of another column count (a turned or resized
+  // screen) is another list, which starts on that album's row; a grid of the same count but
+  // other tile sizes scrolls to it.
+  const [firstShown, setFirstShown] = useState(0);
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: readonly ViewToken<LibraryAlbum>[] }) => {
+      const indices = viewableItems.flatMap((item) => (item.index === null ? [] : [item.index]));
+      if (indices.length > 0) setFirstShown(Math.min(...indices));
+    },
+    [],
+  );
+  const startRow = Math.floor(Math.min(firstShown, albums.length - 1) / columns);
+  // The row each list starts on, fixed for its life: the list reads it only as it is made.
+  const [start, setStart] = useState({ columns, row: 0 });
+  if (start.columns !== columns) setStart({ columns, row: startRow });
+  const list = useRef<FlatList<LibraryAlbum>>(null);
+  const laidOut = useRef({ columns, rowHeight });
+  useLayoutEffect(() => {
+    const before = laidOut.current;
+    laidOut.current = { columns, rowHeight };
+    if (before.columns !== columns || before.rowHeight === rowHeight || startRow <= 0) return;
+    list.current?.scrollToIndex({ index: startRow, animated: false });
+    // Only a change of the tiles' size moves the row; a scroll that changes it does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [columns, rowHeight]);
   return (
     <FlatList
       // The list takes its column count once: another count is another list.
@@ -195,8 +249,17 @@ function AlbumGrid({ albums }: { albums: readonly LibraryAlbum[] }) {
       data={albums}
       keyExtractor={(album) => album.id}
       numColumns={columns}
+      ref={list}
+      initialScrollIndex={start.row > 0 ? start.row : undefined}
+      getItemLayout={getItemLayout}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={viewability}
       style={styles.grid}
-      contentContainerStyle={[styles.gridContent, { paddingBottom: bottom }]}
+      contentContainerStyle={{
+        paddingBottom: bottom,
+        paddingLeft: left + gridSpacing.sideInset - gridSpacing.gap / 2,
+        paddingRight: right + gridSpacing.sideInset - gridSpacing.gap / 2,
+      }}
       ItemSeparatorComponent={RowGap}
       // Tiles are made as they come near the view, each asking for its thumbnail then.
       initialNumToRender={8}
@@ -230,8 +293,9 @@ function _buildBody(
   bloc: AlbumBloc,
   theme: AppTheme,
   snackBar: SnackBarNotifier,
+  side: ViewStyle,
 ): ReactNode {
-  if (state instanceof StoragePermissionRequired) return buildPermissionView(bloc, snackBar);
+  if (state instanceof StoragePermissionRequired) return buildPermissionView(bloc, snackBar, side);
   if (state instanceof AlbumsLoaded) return <AlbumGrid albums={state.albums} />;
   if (state instanceof AlbumsLoadFailed) {
     return (
@@ -269,6 +333,7 @@ export function AlbumPage() {
   const bloc = useBloc(AlbumBloc);
   const state = useBlocState(bloc);
   const snackBar = useAppSnackBar();
+  const side = useReadableColumnPadding();
   // Access was just granted: load the albums. The state current on arrival is left alone.
   useBlocListener(bloc, (next) => {
     if (next instanceof StoragePermissionGranted) bloc.add(new GetAlbum());
@@ -276,7 +341,7 @@ export function AlbumPage() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryColor }]} testID="albums-page">
       {_buildAppBar()}
-      <View style={styles.body}>{_buildBody(state, bloc, theme, snackBar)}</View>
+      <View style={styles.body}>{_buildBody(state, bloc, theme, snackBar, side)}</View>
     </View>
   );
 }
@@ -310,7 +375,6 @@ const styles = StyleSheet.create({
   },
   grantAccess: { color: Palette.black, fontSize: 16, fontWeight: '700' },
   grid: { flex: 1 },
-  gridContent: { paddingHorizontal: gridSpacing.sideInset - gridSpacing.gap / 2 },
   rowGap: { height: gridSpacing.gap },
   cell: { paddingHorizontal: gridSpacing.gap / 2 },
   square: { aspectRatio: 1 },

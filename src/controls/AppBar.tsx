@@ -48,13 +48,16 @@ export function AppBar({
   testID,
 }: Props) {
   const theme = useAppTheme();
-  const { top } = useSafeAreaInsets();
+  // The bar's colour runs under the status bar and any cutout or navigation bar at the sides;
+  // its row of arrow, title and actions keeps clear of them.
+  const { top, left, right } = useSafeAreaInsets();
   // A centred title keeps clear of both ends by the wider of them, so it stays centred on the
   // screen and is cut short with "…" before it would run under the arrow or the actions.
   const [actionsWidth, setActionsWidth] = useState(0);
   const onActionsLayout = (event: LayoutChangeEvent) =>
     setActionsWidth(event.nativeEvent.layout.width);
-  const centredInset = Math.max(showBack ? leadingWidth : 0, actionsWidth);
+  // From the screen's edges; the row starts `left` in and ends `right` short of the edge.
+  const centredInset = Math.max(left + (showBack ? leadingWidth : 0), right + actionsWidth);
   return (
     <View
       style={[
@@ -63,7 +66,7 @@ export function AppBar({
       ]}
       testID={testID}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, { marginLeft: left, marginRight: right }]} testID="app-bar-row">
         {showBack && (
           <Pressable
             accessibilityRole="button"
@@ -85,7 +88,10 @@ export function AppBar({
           style={[
             styles.titleBox,
             centerTitle
-              ? [styles.centred, { paddingHorizontal: centredInset }]
+              ? [
+                  styles.centred,
+                  { paddingLeft: centredInset - left, paddingRight: centredInset - right },
+                ]
               : !showBack && styles.startInset,
           ]}
           pointerEvents="none"

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -70,10 +70,11 @@ function PhotosScaffold({ album, bloc }: { album: LibraryAlbum; bloc: PhotoBloc 
   const cubit = useBloc(PhotosGridCountCubit);
   const gridCount = useBlocState(cubit);
   const state = useBlocState(bloc);
-  const { top } = useSafeAreaInsets();
+  const { top, left, right } = useSafeAreaInsets();
   // The column setting is the phone's 4, 3 or 2; a wider screen shows as many columns as keep
-  // the cells near their size on a phone.
-  const { width } = useSafeAreaFrame();
+  // the cells near their size on a phone. The grid keeps clear of a cutout or a navigation bar
+  // at either side.
+  const width = useSafeAreaFrame().width - left - right;
   const columns = gridColumns(width, gridCount, photoGridSpacing);
   const nextColumns = gridColumns(width, nextGridCount(gridCount), photoGridSpacing);
   useBlocListener(bloc, (next) => {
@@ -172,7 +173,7 @@ function _buildPhotosLoadingShimmer(itemCount: number, columns: number, barBotto
   const count = Math.max(0, Math.min(itemCount, maxPlaceholders));
   const rows = Math.ceil(count / columns);
   return (
-    <View style={[styles.loadingGrid, { paddingTop: barBottom + placeholderInset }]}>
+    <LoadingGrid barBottom={barBottom}>
       {Array.from({ length: rows }, (_, row) => (
         <View key={row} style={styles.loadingRow}>
           {Array.from({ length: columns }, (_, column) => {
@@ -187,6 +188,24 @@ function _buildPhotosLoadingShimmer(itemCount: number, columns: number, barBotto
           })}
         </View>
       ))}
+    </LoadingGrid>
+  );
+}
+
+function LoadingGrid({ barBottom, children }: { barBottom: number; children: ReactNode }) {
+  const { left, right } = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.loadingGrid,
+        {
+          paddingTop: barBottom + placeholderInset,
+          paddingLeft: left + placeholderInset,
+          paddingRight: right + placeholderInset,
+        },
+      ]}
+    >
+      {children}
     </View>
   );
 }
@@ -226,13 +245,18 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   const list = useRef<FlashListRef<LibraryImage>>(null);
   const view = useThumbnailView(list, thumbnails);
   // The last row can scroll up clear of the navigation bar, which the grid runs under.
-  const { bottom } = useSafeAreaInsets();
+  const { bottom, left, right } = useSafeAreaInsets();
   const screen = useSafeAreaFrame();
 
   // The first screen's thumbnails are asked for as the listing arrives, while the list is still
   // measuring itself before it builds its cells (a tenth of a second in the browser).
   useEffect(() => {
-    const count = photosOnFirstScreen(screen.width, screen.height, barBottom, columns);
+    const count = photosOnFirstScreen(
+      screen.width - left - right,
+      screen.height,
+      barBottom,
+      columns,
+    );
     thumbnails.prefetch(photos.slice(0, count));
     // Only for the grid's first screen: later screens are asked for by their cells.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -272,7 +296,6 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
     if (before.columns === columns && before.width === screen.width) return;
     const index = atTop.current;
     if (index >= photos.length) return;
-    atTop.current = index;
     // The row's slot goes just under the app bar, as the first row sits at the start.
     void list.current?.scrollToIndex({ index, viewOffset: -barBottom, animated: false });
   }, [columns, screen.width, photos.length, barBottom]);
@@ -303,7 +326,8 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
         contentContainerStyle={{
           paddingTop: barBottom,
           paddingBottom: bottom,
-          paddingHorizontal: photoGridSpacing.sideInset - photoGridSpacing.gap / 2,
+          paddingLeft: left + photoGridSpacing.sideInset - photoGridSpacing.gap / 2,
+          paddingRight: right + photoGridSpacing.sideInset - photoGridSpacing.gap / 2,
         }}
         onScroll={onScroll}
         onLoad={() => {
@@ -326,7 +350,6 @@ const styles = StyleSheet.create({
   trailingGap: { width: 18 },
   loadingGrid: {
     ...StyleSheet.absoluteFill,
-    paddingHorizontal: placeholderInset,
     gap: photoGridSpacing.gap,
     overflow: 'hidden',
   },

@@ -1,7 +1,7 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readableColumn } from '../controls/readableColumn';
+import { readableColumn, useReadableColumnPadding } from '../controls/readableColumn';
 import { useFocusWhileOpen } from '../controls/useFocusWhileOpen';
 import { signOutFailedMessage, useAppSnackBar } from '../controls/appSnackBar';
 import { usePopRoute, useRouteProps } from '../navigation/RouteScreen';
@@ -12,6 +12,8 @@ import { Palette } from '../theme/palette';
 const barrierColor = Palette.barrier;
 
 const sheetBottomPadding = 20;
+const sheetStartPadding = 20;
+const sheetEndPadding = 26;
 
 const question = 'Log out of Silverleaf?\nSharing needs you signed in.';
 
@@ -60,6 +62,8 @@ export function LogoutSheet() {
   const snackBar = useAppSnackBar();
   // The sheet's white runs under the navigation bar; its row keeps its 20 above the bar.
   const { bottom } = useSafeAreaInsets();
+  // Its row keeps its own padding clear of a cutout or a navigation bar at either side.
+  const side = useReadableColumnPadding();
 
   const onYes = () => {
     // The sheet and the profile are gone by the time it fails: the app-wide snack bar says so.
@@ -86,7 +90,16 @@ export function LogoutSheet() {
         onPress={() => popSheet()}
         testID="logout-barrier"
       />
-      <View style={[styles.sheet, { paddingBottom: sheetBottomPadding + bottom }]}>
+      <View
+        style={[
+          styles.sheet,
+          {
+            paddingBottom: sheetBottomPadding + bottom,
+            paddingLeft: sheetStartPadding + side.paddingLeft,
+            paddingRight: sheetEndPadding + side.paddingRight,
+          },
+        ]}
+      >
         <Text style={styles.question}>{question}</Text>
         <View style={styles.flexible} />
         <TextButton label="Yes" style={styles.yes} onPress={onYes} />
@@ -105,9 +118,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 20,
     paddingTop: 20,
-    paddingRight: 26,
   },
   question: { color: Palette.black, fontSize: 14, fontWeight: '400', flexShrink: 1 },
   flexible: { flex: 1 },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '../controls/AppBar';
 import { mailFailedMessage, storePageFailedMessage } from '../controls/appSnackBar';
 import { Avatar } from '../controls/Avatar';
-import { readableColumn } from '../controls/readableColumn';
+import { readableColumn, useReadableColumnPadding } from '../controls/readableColumn';
 import { useSnackBar } from '../controls/SnackBar';
 import { pushPage } from '../navigation/appNavigation';
 import { usePopRoute } from '../navigation/RouteScreen';
@@ -67,6 +67,7 @@ export function ProfilePage() {
   const popProfile = usePopRoute();
   const { show, snackBar } = useSnackBar();
   const { bottom } = useSafeAreaInsets();
+  const side = useReadableColumnPadding();
   const [_user] = useState(() => auth.currentUser());
   const [_mailOptions, setMailOptions] = useState<MailOptions | undefined>(undefined);
 
@@ -102,7 +103,7 @@ export function ProfilePage() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryColor }]} testID="profile-page">
       <AppBar title="Profile" centerTitle showBack iconColor={theme.hintColor} />
-      <View style={styles.body}>
+      <View style={[styles.body, side]}>
         <View style={styles.gap80} />
         {_buildAvatar(_user)}
         <View style={styles.gap20} />

@@ -6,7 +6,7 @@ import { useBlocListener, useBlocState } from '../../bloc/hooks';
 import { AppleLoginButton } from '../../controls/AppleLoginButton';
 import { signInFailedMessage, useAppSnackBar } from '../../controls/appSnackBar';
 import { GoogleButton } from '../../controls/GoogleButton';
-import { readableColumn } from '../../controls/readableColumn';
+import { readableColumn, useReadableColumnPadding } from '../../controls/readableColumn';
 import { useServices } from '../../platform/services';
 import { LoginBloc } from '../bloc/LoginBloc';
 import { LoginWithGoogle } from '../bloc/loginEvents';
@@ -32,6 +32,7 @@ export function LoginPage() {
   const state = useBlocState(bloc);
   const showSuccessSheet = useSingleSheet('LoginSuccessSheet');
   const { bottom } = useSafeAreaInsets();
+  const side = useReadableColumnPadding();
   const snackBar = useAppSnackBar();
   useBlocListener(bloc, (next) => {
     if (next instanceof LoginWithGoogleSuccessfull) showSuccessSheet();
@@ -42,7 +43,7 @@ export function LoginPage() {
   return (
     <View style={styles.page} testID="login-page">
       <Image aria-hidden source={background} resizeMode="cover" style={styles.background} />
-      <View style={styles.column}>
+      <View style={[styles.column, side]}>
         <View style={styles.flexible} />
         <Text accessibilityRole="header" style={styles.title}>
           Welcome

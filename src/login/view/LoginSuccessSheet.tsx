@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import signUpAnimation from '../../../assets/images/sign_up_successfull.json';
 import { LottieAnimation } from '../../controls/LottieAnimation';
-import { readableColumn } from '../../controls/readableColumn';
+import { readableColumn, useReadableColumnPadding } from '../../controls/readableColumn';
 import { SuccessDialog } from '../../controls/SuccessDialog';
 import { useFocusWhileOpen } from '../../controls/useFocusWhileOpen';
 import { Utils } from '../../controls/Utils';
@@ -29,6 +29,8 @@ export function LoginSuccessSheet() {
   const dialog = useFocusWhileOpen();
   // The white sheet runs under the navigation bar; the dialog keeps its 30 above the bar.
   const { bottom } = useSafeAreaInsets();
+  // The dialog keeps clear of a cutout or a navigation bar at either side; the white runs under.
+  const side = useReadableColumnPadding();
   return (
     <View
       ref={dialog}
@@ -45,7 +47,9 @@ export function LoginSuccessSheet() {
         onStartShouldSetResponder={() => true}
         testID="login-success-barrier"
       />
-      <View style={[styles.sheet, Utils.getModalBottomSheetShape(), { paddingBottom: bottom }]}>
+      <View
+        style={[styles.sheet, Utils.getModalBottomSheetShape(), { paddingBottom: bottom }, side]}
+      >
         <SuccessDialog
           animation={
             <LottieAnimation source={signUpAnimation} width={220} height={220} swingBack />
