@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from '../src/MyApp';
 import { pushPage } from '../src/navigation/appNavigation';
@@ -8,17 +9,27 @@ import { flush } from './flush';
 
 /**
  * Renders the whole app on fake services, starting at `initialRoute`, and lets the first
- * platform answers arrive. Navigate with the app's own controls, as a user would.
+ * platform answers arrive. Navigate with the app's own controls, as a user would. With
+ * `metrics`, the app gets that screen and those safe-area insets (the library's mock gives a
+ * 320 × 640 screen without insets otherwise).
  */
 export async function renderApp(
   options: {
     initialRoute?: RouteName;
     platform?: FakePlatform;
     fake?: ReturnType<typeof createFakeServices>;
+    metrics?: Metrics;
   } = {},
 ) {
   const fake = options.fake ?? createFakeServices(options.platform ?? 'android');
-  const view = render(<MyApp services={fake.services} initialRoute={options.initialRoute} />);
+  const app = <MyApp services={fake.services} initialRoute={options.initialRoute} />;
+  const view = render(
+    options.metrics ? (
+      <SafeAreaProvider initialMetrics={options.metrics}>{app}</SafeAreaProvider>
+    ) : (
+      app
+    ),
+  );
   await act(flush);
   return { ...fake, view };
 }
@@ -35,6 +46,7 @@ export async function renderRoute<Name extends RouteName>(
     from?: RouteName;
     platform?: FakePlatform;
     fake?: ReturnType<typeof createFakeServices>;
+    metrics?: Metrics;
   } = {},
 ) {
   const app = await renderApp({ ...options, initialRoute: options.from ?? 'Albums' });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Filters } from '../constants/Filters';
@@ -406,4 +406,70 @@ describe('opening an album', () => {
       expect(screen.getByText('3 Photos', { includeHiddenElements: true })).toBeTruthy();
     },
   );
+});
+
+describe('albums screen beside a cutout or a navigation bar at a side', () => {
+  const metrics = (width: number, left: number, right: number) => ({
+    frame: { x: 0, y: 0, width, height: 900 },
+    insets: { top: 24, bottom: 0, left, right },
+  });
+  type Sides = {
+    paddingLeft?: number;
+    paddingRight?: number;
+    paddingHorizontal?: number;
+    width?: unknown;
+  };
+  const sides = (style: unknown) => (StyleSheet.flatten(style as never) ?? {}) as Sides;
+
+  // Tiles 12 in from the safe area's sides, its width alone deciding the columns (a 640 or 900
+  // wide screen takes 3 or 5 without insets); the app bar's row spans the safe area.
+  it.each([
+    ['a phone upright', metrics(412, 0, 0), 2, [12, 400]],
+    ['a cutout at the left', metrics(412, 48, 0), 2, [60, 400]],
+    ['a navigation bar at the right', metrics(412, 0, 48), 2, [12, 352]],
+    ['a foldable turned, a cutout at the left', metrics(640, 48, 0), 2, [60, 628]],
+    ['a wide screen, bars at both sides', metrics(900, 48, 48), 4, [60, 840]],
+  ])('%s', async (_case, screenMetrics, expectedColumns, tiles) => {
+    await renderApp({
+      initialRoute: 'Albums',
+      fake: fakeDevice('granted'),
+      metrics: screenMetrics,
+    });
+    await act(flush);
+    const width = screenMetrics.frame.width;
+    const grid = screen.UNSAFE_getByType(FlatList).props as {
+      numColumns: number;
+      contentContainerStyle: unknown;
+    };
+    const content = sides(grid.contentContainerStyle);
+    // The tile's cell: its share of the row, less the padding it keeps from its neighbours.
+    let cell = screen.getByTestId('album-tile-camera').parent;
+    while (cell && typeof sides(cell.props.style).width !== 'string') cell = cell.parent;
+    const inCell = sides(cell?.props.style);
+    expect([
+      grid.numColumns,
+      [
+        (content.paddingLeft ?? 0) + (inCell.paddingHorizontal ?? 0),
+        width - (content.paddingRight ?? 0) - (inCell.paddingHorizontal ?? 0),
+      ],
+    ]).toEqual([expectedColumns, tiles]);
+    const row = StyleSheet.flatten(screen.getByTestId('app-bar-row').props.style) as {
+      marginLeft?: number;
+      marginRight?: number;
+    };
+    const { left, right } = screenMetrics.insets;
+    expect([row.marginLeft ?? 0, width - (row.marginRight ?? 0)]).toEqual([left, width - right]);
+  });
+
+  it.each([
+    ['a cutout at the left of a phone', metrics(412, 48, 0), [48, 0]],
+    ['a navigation bar at the right of a phone', metrics(412, 0, 48), [0, 48]],
+    // The 560 column of a wide screen lies clear of the bars already.
+    ['bars at both sides of a wide screen', metrics(900, 48, 48), [0, 0]],
+    ['a wide cutout reaching into the column', metrics(640, 60, 0), [20, 0]],
+  ])('keeps the permission view clear of %s', async (_case, screenMetrics, padding) => {
+    await renderApp({ initialRoute: 'Albums', fake: fakeDevice('denied'), metrics: screenMetrics });
+    const view = sides(screen.getByTestId('permission-view').props.style);
+    expect([view.paddingLeft ?? 0, view.paddingRight ?? 0]).toEqual(padding);
+  });
 });

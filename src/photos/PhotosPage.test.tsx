@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { StyleSheet } from 'react-native';
 
@@ -293,3 +293,61 @@ describe('PhotosPage', () => {
     expect([gridIcon(), columns()]).toEqual([icons[4], 4]);
   });
 });
+
+describe('PhotosPage beside a cutout or a navigation bar at a side', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const metrics = (width: number, left: number, right: number) => ({
+    frame: { x: 0, y: 0, width, height: 900 },
+    insets: { top: 24, bottom: 0, left, right },
+  });
+
+  // Photo cells are 10 in from the safe area's sides, each column counted across it alone; the
+  // app bar's row (arrow at its start, grid-size button at its end) spans the safe area, and the
+  // centred title keeps as far from both screen edges as the wider end needs.
+  it.each([
+    ['a phone upright', metrics(412, 0, 0), 4, [10, 402], [0, 412], [56, 356]],
+    ['a cutout at the left', metrics(412, 48, 0), 4, [58, 402], [48, 412], [104, 308]],
+    ['a navigation bar at the right', metrics(412, 0, 48), 4, [10, 354], [0, 364], [56, 356]],
+    ['a wide screen with a cutout', metrics(700, 48, 0), 6, [58, 690], [48, 700], [104, 596]],
+  ])('%s', async (_case, screenMetrics, expectedColumns, cells, row, title) => {
+    const fake = createFakeServices();
+    fake.fakes.photoLibrary.images.answer({ items: photos(30) });
+    await renderRoute(
+      'Photos',
+      { album: fakeAlbum('camera', 30, 'Camera') },
+      { fake, metrics: screenMetrics },
+    );
+    const width = screenMetrics.frame.width;
+    const grid = screen.UNSAFE_getByType(FlashList).props as {
+      numColumns: number;
+      contentContainerStyle: { paddingLeft: number; paddingRight: number };
+    };
+    const content = grid.contentContainerStyle;
+    // Each cell's slot takes half a gap either side of its photo.
+    expect([grid.numColumns, [content.paddingLeft + 2, width - content.paddingRight - 2]]).toEqual([
+      expectedColumns,
+      cells,
+    ]);
+
+    const bar = screen.getByTestId('photos-app-bar');
+    const rowStyle = flat(within(bar).getByTestId('app-bar-row'));
+    expect([rowStyle.marginLeft ?? 0, width - (rowStyle.marginRight ?? 0)]).toEqual(row);
+    let titleBox = within(bar).getByRole('header').parent;
+    while (titleBox && titleBox.props.pointerEvents !== 'none') titleBox = titleBox.parent;
+    const titleStyle = flat(titleBox!);
+    expect([
+      row[0] + (titleStyle.paddingLeft ?? 0),
+      row[1] - (titleStyle.paddingRight ?? 0),
+    ]).toEqual(title);
+  });
+});
+
+const flat = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as {
+    marginLeft?: number;
+    marginRight?: number;
+    paddingLeft?: number;
+    paddingRight?: number;
+  };
