@@ -419,7 +419,15 @@ describe('albums screen beside a cutout or a navigation bar at a side', () => {
     paddingHorizontal?: number;
     width?: unknown;
   };
-  const sides = (style: unknown) => (StyleSheet.flatten(style as never) ?? {}) as Sides;
+  /** A style's padding at the left and the right, however it is written. */
+  const sides = (style: unknown) => {
+    const flat = (StyleSheet.flatten(style as never) ?? {}) as Sides;
+    return {
+      ...flat,
+      paddingLeft: flat.paddingLeft ?? flat.paddingHorizontal ?? 0,
+      paddingRight: flat.paddingRight ?? flat.paddingHorizontal ?? 0,
+    };
+  };
 
   // Tiles 12 in from the safe area's sides, its width alone deciding the columns (a 640 or 900
   // wide screen takes 3 or 5 without insets); the app bar's row spans the safe area.
@@ -449,8 +457,8 @@ describe('albums screen beside a cutout or a navigation bar at a side', () => {
     expect([
       grid.numColumns,
       [
-        (content.paddingLeft ?? 0) + (inCell.paddingHorizontal ?? 0),
-        width - (content.paddingRight ?? 0) - (inCell.paddingHorizontal ?? 0),
+        content.paddingLeft + inCell.paddingLeft,
+        width - content.paddingRight - inCell.paddingRight,
       ],
     ]).toEqual([expectedColumns, tiles]);
     const row = StyleSheet.flatten(screen.getByTestId('app-bar-row').props.style) as {
@@ -470,6 +478,6 @@ describe('albums screen beside a cutout or a navigation bar at a side', () => {
   ])('keeps the permission view clear of %s', async (_case, screenMetrics, padding) => {
     await renderApp({ initialRoute: 'Albums', fake: fakeDevice('denied'), metrics: screenMetrics });
     const view = sides(screen.getByTestId('permission-view').props.style);
-    expect([view.paddingLeft ?? 0, view.paddingRight ?? 0]).toEqual(padding);
+    expect([view.paddingLeft, view.paddingRight]).toEqual(padding);
   });
 });

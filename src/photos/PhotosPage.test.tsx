@@ -322,9 +322,9 @@ describe('PhotosPage beside a cutout or a navigation bar at a side', () => {
     const width = screenMetrics.frame.width;
     const grid = screen.UNSAFE_getByType(FlashList).props as {
       numColumns: number;
-      contentContainerStyle: { paddingLeft: number; paddingRight: number };
+      contentContainerStyle: unknown;
     };
-    const content = grid.contentContainerStyle;
+    const content = flat({ props: { style: grid.contentContainerStyle } });
     // Each cell's slot takes half a gap either side of its photo.
     expect([grid.numColumns, [content.paddingLeft + 2, width - content.paddingRight - 2]]).toEqual([
       expectedColumns,
@@ -333,21 +333,24 @@ describe('PhotosPage beside a cutout or a navigation bar at a side', () => {
 
     const bar = screen.getByTestId('photos-app-bar');
     const rowStyle = flat(within(bar).getByTestId('app-bar-row'));
-    expect([rowStyle.marginLeft ?? 0, width - (rowStyle.marginRight ?? 0)]).toEqual(row);
+    expect([rowStyle.marginLeft, width - rowStyle.marginRight]).toEqual(row);
     let titleBox = within(bar).getByRole('header').parent;
     while (titleBox && titleBox.props.pointerEvents !== 'none') titleBox = titleBox.parent;
     const titleStyle = flat(titleBox!);
-    expect([
-      row[0] + (titleStyle.paddingLeft ?? 0),
-      row[1] - (titleStyle.paddingRight ?? 0),
-    ]).toEqual(title);
+    expect([row[0] + titleStyle.paddingLeft, row[1] - titleStyle.paddingRight]).toEqual(title);
   });
 });
 
-const flat = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never) as {
-    marginLeft?: number;
-    marginRight?: number;
-    paddingLeft?: number;
-    paddingRight?: number;
+/** An element's margins and padding at the left and the right, however they are written. */
+function flat(element: { props: { style?: unknown } }) {
+  const style = (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<
+    string,
+    number | undefined
+  >;
+  return {
+    marginLeft: style.marginLeft ?? style.marginHorizontal ?? 0,
+    marginRight: style.marginRight ?? style.marginHorizontal ?? 0,
+    paddingLeft: style.paddingLeft ?? style.paddingHorizontal ?? 0,
+    paddingRight: style.paddingRight ?? style.paddingHorizontal ?? 0,
   };
+}
