@@ -339,65 +339,95 @@ test.describe('turning a large screen while the app runs', () => {
 test.describe('turning a large screen on a long list of albums', () => {
   test.use({ viewport: roomy });
 
-  test('keeps the album that was first on screen in view', async ({ page, pageWatch }) => {
-    // The photos folder given as 100 folders of one picture each: albums enough to scroll on a
-    // tablet either way round.
-    await page.route('**/photo-folder/listing.json', async (route) => {
-      const response = await route.fetch();
-      const listing = (await response.json()) as {
-        albums: { id: string; name: string; images: { id: string; url: string }[] }[];
-      };
-      const picture = listing.albums
-        .flatMap((album) => album.images)
-        .find((image) => image.url.endsWith('orientation-1.jpg'));
-      if (!picture) throw new Error('no orientation-1.jpg in the photos folder');
-      listing.albums = Array.from({ length: 100 }, (_, i) => ({
-        id: `folder/album-${i + 1}`,
-        name: `Album ${i + 1}`,
-        images: [{ ...picture, id: `folder/album-${i + 1}/orientation-1.jpg` }],
-      }));
-      await route.fulfill({ response, json: listing });
-    });
-    await openPreview(
+  // A tablet's grid takes other columns when turned, and is made again; a foldable's keeps its
+  // four, with larger tiles.
+  for (const { screen, sizes } of [
+    { screen: 'tablet', sizes: [191, 206] },
+    { screen: 'foldable', sizes: [169, 201] },
+  ] as const) {
+    test(`keeps the album that was first on screen in view (${screen})`, async ({
       page,
-      { screen: 'tablet', storage: 'granted', photos: 'granted', review: 'unavailable' },
-      { photos: true },
-    );
-    const album = (number: number) => page.getByTestId(`album-tile-folder/album-${number}`);
-    await expect(album(1)).toBeVisible({ timeout: 10_000 });
-    await expect.poll(() => firstRow(page, albumTiles(page))).toEqual({ columns: 4, size: 191 });
-    // Ten rows of 191 and their gaps down: album 41 starts the top row.
-    await page.getByTestId('album-grid').evaluate((grid) => {
-      grid.scrollTop = 10 * (191 + 4);
+      pageWatch,
+    }) => {
+      await serveManyAlbums(page, 200);
+      await openPreview(
+        page,
+        { screen, storage: 'granted', photos: 'granted', review: 'unavailable' },
+        { photos: true },
+      );
+      const album = (number: number) => page.getByTestId(`album-tile-folder/album-${number}`);
+      await expect(album(1)).toBeVisible({ timeout: 10_000 });
+      const rows = [
+        { columns: 4, size: sizes[0] },
+        { columns: screen === 'tablet' ? 6 : 4, size: sizes[1] },
+      ];
+      await expect.poll(() => albumRowShown(page)).toEqual(rows[0]);
+      // Forty rows and their gaps down: album 161 starts the top row.
+      await page.getByTestId('album-grid').evaluate(
+        (grid, top) => {
+          grid.scrollTop = top;
+        },
+        40 * (sizes[0] + 4),
+      );
+      await expect.poll(() => firstAlbumShown(page)).toBe('album-tile-folder/album-161');
+      for (const expected of [rows[1], rows[0]]) {
+        await rotate(page);
+        await expect.poll(() => albumRowShown(page)).toEqual(expected);
+        await expect(album(161)).toBeInViewport({ ratio: 0.5 });
+      }
+      expect(pageWatch.errors).toEqual([]);
     });
-    await expect.poll(() => firstAlbumShown(page)).toBe('album-tile-folder/album-41');
-    for (const expected of [
-      { columns: 6, size: 206 },
-      { columns: 4, size: 191 },
-    ]) {
-      await rotate(page);
-      await expect.poll(() => firstRow(page, albumTiles(page))).toEqual(expected);
-      await expect(album(41)).toBeInViewport({ ratio: 0.5 });
-    }
-    expect(pageWatch.errors).toEqual([]);
-  });
+  }
 });
 
-/** The test id of the first album tile of which at least half shows in the grid. */
-async function firstAlbumShown(page: Page): Promise<string | undefined> {
+/** Gives the photos folder as `count` folders of one picture each: albums enough to scroll. */
+async function serveManyAlbums(page: Page, count: number) {
+  await page.route('**/photo-folder/listing.json', async (route) => {
+    const response = await route.fetch();
+    const listing = (await response.json()) as {
+      albums: { id: string; name: string; images: { id: string; url: string }[] }[];
+    };
+    const picture = listing.albums
+      .flatMap((album) => album.images)
+      .find((image) => image.url.endsWith('orientation-1.jpg'));
+    if (!picture) throw new Error('no orientation-1.jpg in the photos folder');
+    listing.albums = Array.from({ length: count }, (_, i) => ({
+      id: `folder/album-${i + 1}`,
+      name: `Album ${i + 1}`,
+      images: [{ ...picture, id: `folder/album-${i + 1}/orientation-1.jpg` }],
+    }));
+    await route.fulfill({ response, json: listing });
+  });
+}
+
+/** The album tiles at least half in the grid's view, top row first, read at one moment. */
+async function albumsShown(page: Page) {
   const grid = await page.getByTestId('album-grid').boundingBox();
-  if (!grid) return undefined;
+  if (!grid) return [];
   const tiles = await albumTiles(page).evaluateAll((elements) =>
     elements.map((element) => ({
       id: element.dataset.testid ?? '',
-      box: element.getBoundingClientRect(),
+      box: element.getBoundingClientRect().toJSON() as DOMRect,
     })),
   );
   return tiles
-    .filter(
-      ({ box }) => box.y + box.height / 2 > grid.y && box.y + box.height / 2 < grid.y + grid.height,
-    )
-    .sort((a, b) => a.box.y - b.box.y || a.box.x - b.box.x)[0]?.id;
+    .filter(({ box }) => {
+      const middle = box.y + box.height / 2;
+      return middle > grid.y && middle < grid.y + grid.height;
+    })
+    .sort((a, b) => a.box.y - b.box.y || a.box.x - b.box.x);
+}
+
+/** The test id of the first album tile of which at least half shows in the grid. */
+async function firstAlbumShown(page: Page): Promise<string | undefined> {
+  return (await albumsShown(page))[0]?.id;
+}
+
+/** The columns and the tile size of the grid's top row in view. */
+async function albumRowShown(page: Page) {
+  const shown = await albumsShown(page);
+  const row = shown.filter(({ box }) => Math.abs(box.y - (shown[0]?.box.y ?? 0)) < 1);
+  return { columns: row.length, size: Math.round(row[0]?.box.width ?? 0) };
 }
 
 /** Scrolls the photos grid `offset` pixels down from its start. */
