@@ -339,45 +339,38 @@ test.describe('turning a large screen while the app runs', () => {
 test.describe('turning a large screen on a long list of albums', () => {
   test.use({ viewport: roomy });
 
-  // A tablet's grid takes other columns when turned, and is made again; a foldable's keeps its
-  // four, with larger tiles.
-  for (const { screen, sizes } of [
-    { screen: 'tablet', sizes: [191, 206] },
-    { screen: 'foldable', sizes: [169, 201] },
-  ] as const) {
-    test(`keeps the album that was first on screen in view (${screen})`, async ({
+  // A turned tablet's grid takes other columns, and is made again. (A foldable's keeps its four
+  // with larger tiles; there the browser keeps the place by itself, anchoring the scroll.)
+  test('keeps the album that was first on screen in view', async ({ page, pageWatch }) => {
+    await serveManyAlbums(page, 200);
+    await openPreview(
       page,
-      pageWatch,
-    }) => {
-      await serveManyAlbums(page, 200);
-      await openPreview(
-        page,
-        { screen, storage: 'granted', photos: 'granted', review: 'unavailable' },
-        { photos: true },
-      );
-      const album = (number: number) => page.getByTestId(`album-tile-folder/album-${number}`);
-      await expect(album(1)).toBeVisible({ timeout: 10_000 });
-      const rows = [
-        { columns: 4, size: sizes[0] },
-        { columns: screen === 'tablet' ? 6 : 4, size: sizes[1] },
-      ];
-      await expect.poll(() => albumRowShown(page)).toEqual(rows[0]);
-      // Forty rows and their gaps down: album 161 starts the top row.
-      await page.getByTestId('album-grid').evaluate(
-        (grid, top) => {
-          grid.scrollTop = top;
-        },
-        40 * (sizes[0] + 4),
-      );
-      await expect.poll(() => firstAlbumShown(page)).toBe('album-tile-folder/album-161');
-      for (const expected of [rows[1], rows[0]]) {
-        await rotate(page);
-        await expect.poll(() => albumRowShown(page)).toEqual(expected);
-        await expect(album(161)).toBeInViewport({ ratio: 0.5 });
-      }
-      expect(pageWatch.errors).toEqual([]);
-    });
-  }
+      { screen: 'tablet', storage: 'granted', photos: 'granted', review: 'unavailable' },
+      { photos: true },
+    );
+    const album = (number: number) => page.getByTestId(`album-tile-folder/album-${number}`);
+    await expect(album(1)).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => albumRowShown(page)).toEqual({ columns: 4, size: 191 });
+    // Forty rows and their gaps down: album 161 starts the top row. A list that has not yet
+    // made the rows that far down is scrolled as far as it goes, and again once it has.
+    await expect
+      .poll(async () => {
+        await page.getByTestId('album-grid').evaluate((grid) => {
+          grid.scrollTop = 40 * (191 + 4);
+        });
+        return firstAlbumShown(page);
+      })
+      .toBe('album-tile-folder/album-161');
+    for (const expected of [
+      { columns: 6, size: 206 },
+      { columns: 4, size: 191 },
+    ]) {
+      await rotate(page);
+      await expect.poll(() => albumRowShown(page)).toEqual(expected);
+      await expect(album(161)).toBeInViewport({ ratio: 0.5 });
+    }
+    expect(pageWatch.errors).toEqual([]);
+  });
 });
 
 /** Gives the photos folder as `count` folders of one picture each: albums enough to scroll. */
