@@ -359,3 +359,44 @@ describe('ProfilePage', () => {
     });
   });
 });
+
+describe('ProfilePage beside a cutout or a navigation bar at a side', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The padding at the left and the right of the nearest view around `text` that has any. */
+  function sidePadding(text: ReturnType<typeof screen.getByText>) {
+    for (let node = text.parent; node; node = node.parent) {
+      const style = (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<
+        string,
+        number | undefined
+      >;
+      const left = style.paddingLeft ?? style.paddingHorizontal;
+      const right = style.paddingRight ?? style.paddingHorizontal;
+      if (left !== undefined || right !== undefined) return [left ?? 0, right ?? 0];
+    }
+    return [0, 0];
+  }
+
+  // The column and the sheet's row are padded as far as they reach into a side inset: on a
+  // phone by the whole inset, on a screen wider than the 560 column not at all.
+  it.each([
+    ['a cutout at the left of a phone', 412, 48, 0, [48, 0], [68, 26]],
+    ['a navigation bar at the right of a phone', 412, 0, 48, [0, 48], [20, 74]],
+    ['bars at both sides of a wide screen', 900, 48, 48, [0, 0], [20, 26]],
+  ])('%s', async (_case, width, left, right, column, sheetRow) => {
+    const fake = createFakeServices();
+    fake.auth.user = fakeUser();
+    await renderRoute('Profile', undefined, {
+      fake,
+      metrics: {
+        frame: { x: 0, y: 0, width, height: 900 },
+        insets: { top: 24, bottom: 0, left, right },
+      },
+    });
+    act(() => fake.auth.emitIdToken(fakeUser()));
+    expect(sidePadding(screen.getByTestId('profile-name'))).toEqual(column);
+    await tap('Log out');
+    expect(sidePadding(screen.getByText(/^Log out of Silverleaf/))).toEqual(sheetRow);
+  });
+});
