@@ -217,31 +217,38 @@ function AlbumGrid({ albums }: { albums: readonly LibraryAlbum[] }) {
     }),
     [cell, rowHeight, rows],
   );
-  // The first album at least half in view. A grid of another column count (a turned or resized
-  // screen) is another list, which starts on that album's row; a grid of the same count but
-  // other tile sizes scrolls to it.
-  const [firstShown, setFirstShown] = useState(0);
+  // The first album at least half in view, kept without drawing anything again. A grid of another
+  // column count (a turned or resized screen) is another list, and a grid of the same count may
+  // have other tile sizes: either way it goes back to that album's row once its new content is
+  // laid out. Not at once, nor as the new list's first row: Android runs a scroll before the
+  // same batch's layout, against the old content's height, and a list told to start on a row it
+  // cannot scroll to (the whole grid fits) would leave the rows above it unmade.
+  const firstShown = useRef(0);
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: readonly ViewToken<LibraryAlbum>[] }) => {
       const indices = viewableItems.flatMap((item) => (item.index === null ? [] : [item.index]));
-      if (indices.length > 0) setFirstShown(Math.min(...indices));
+      if (indices.length > 0) firstShown.current = Math.min(...indices);
     },
     [],
   );
-  const startRow = Math.floor(Math.min(firstShown, albums.length - 1) / columns);
-  // The row each list starts on, fixed for its life: the list reads it only as it is made.
-  const [start, setStart] = useState({ columns, row: 0 });
-  if (start.columns !== columns) setStart({ columns, row: startRow });
   const list = useRef<FlatList<LibraryAlbum>>(null);
   const laidOut = useRef({ columns, rowHeight });
+  const rowToRestore = useRef<number | null>(null);
   useLayoutEffect(() => {
     const before = laidOut.current;
     laidOut.current = { columns, rowHeight };
-    if (before.columns !== columns || before.rowHeight === rowHeight || startRow <= 0) return;
-    list.current?.scrollToIndex({ index: startRow, animated: false });
-    // Only a change of the tiles' size moves the row; a scroll that changes it does not.
+    if (before.columns === columns && before.rowHeight === rowHeight) return;
+    const row = Math.floor(Math.min(firstShown.current, albums.length - 1) / columns);
+    rowToRestore.current = row > 0 ? row : null;
+    // Only a change of the tiles' size or count moves the row; a scroll that changes it does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [columns, rowHeight]);
+  const _onContentSizeChange = () => {
+    const row = rowToRestore.current;
+    if (row === null) return;
+    rowToRestore.current = null;
+    list.current?.scrollToOffset({ offset: row * rowHeight, animated: false });
+  };
   return (
     <FlatList
       // The list takes its column count once: another count is another list.
@@ -250,8 +257,8 @@ function AlbumGrid({ albums }: { albums: readonly LibraryAlbum[] }) {
       keyExtractor={(album) => album.id}
       numColumns={columns}
       ref={list}
-      initialScrollIndex={start.row > 0 ? start.row : undefined}
       getItemLayout={getItemLayout}
+      onContentSizeChange={_onContentSizeChange}
       onViewableItemsChanged={onViewableItemsChanged}
       viewabilityConfig={viewability}
       style={styles.grid}

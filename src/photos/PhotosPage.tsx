@@ -289,16 +289,18 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   }, [view, readTop]);
 
   // Run as the new layout is committed, before the browser reports the scroll offset it leaves.
-  const laidOut = useRef({ columns, width: screen.width });
+  // The grid's own width: a change of side insets alone re-lays it too.
+  const gridWidth = screen.width - left - right;
+  const laidOut = useRef({ columns, width: gridWidth });
   useLayoutEffect(() => {
     const before = laidOut.current;
-    laidOut.current = { columns, width: screen.width };
-    if (before.columns === columns && before.width === screen.width) return;
+    laidOut.current = { columns, width: gridWidth };
+    if (before.columns === columns && before.width === gridWidth) return;
     const index = atTop.current;
     if (index >= photos.length) return;
     // The row's slot goes just under the app bar, as the first row sits at the start.
     void list.current?.scrollToIndex({ index, viewOffset: -barBottom, animated: false });
-  }, [columns, screen.width, photos.length, barBottom]);
+  }, [columns, gridWidth, photos.length, barBottom]);
 
   const open = useCallback(
     (index: number) =>

@@ -49,7 +49,8 @@ function renderPinch() {
     handlers.onTouchesDown?.(event([a], [a]), undefined as never);
     handlers.onTouchesDown?.(event([a, b], [b]), undefined as never);
     const [a2, b2] = [touch(1, -to / 2), touch(2, to / 2)];
-    handlers.onTouchesMove?.(event([a2, b2], [a2, b2]), undefined as never);
+    // A platform reports a move only when a finger's place changes.
+    if (to !== from) handlers.onTouchesMove?.(event([a2, b2], [a2, b2]), undefined as never);
     if (!lift) return;
     handlers.onTouchesUp?.(event([a2, b2], [b2], true), undefined as never);
     handlers.onTouchesUp?.(event([a2], [a2], true), undefined as never);
@@ -82,6 +83,16 @@ describe('a pinch the platform never recognised', () => {
     pinch(100, 80, { lift: false });
     expect(zoom.scale.get()).toBeCloseTo(0.8, 6);
     handlers.onTouchesCancelled?.(event([], []), undefined as never);
+    rest();
+    expect(zoom.scale.get()).toBeCloseTo(1, 6);
+    expect(settled).toEqual([1]);
+  });
+
+  it('finishes a spring back to fit that two still fingers stopped half-way', () => {
+    const { pinch, zoom, settled } = renderPinch();
+    // The picture half-way back to fit from a pinch below it, as two fingers land and lift.
+    zoom.scale.set(0.9);
+    pinch(100, 100);
     rest();
     expect(zoom.scale.get()).toBeCloseTo(1, 6);
     expect(settled).toEqual([1]);

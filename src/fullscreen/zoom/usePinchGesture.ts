@@ -38,9 +38,8 @@ interface PinchStart {
  */
 export function usePinchGesture({ zoom, frame, onSettled }: ZoomGestureOptions) {
   const start = useSharedValue<PinchStart | null>(null);
-  const moved = useSharedValue(false);
-  /** The scale the picture had when this pinch's fingers first came down. */
-  const begunAt = useSharedValue(1);
+  /** Whether two fingers have held the zoom since it last came to rest. */
+  const held = useSharedValue(false);
   return useMemo(() => {
     const { page, fit, max } = frame;
     // The first two fingers still down, as points from the page's centre; a finger just lifted
@@ -65,19 +64,21 @@ export function usePinchGesture({ zoom, frame, onSettled }: ZoomGestureOptions) 
         start.set(null);
         return;
       }
-      // Two fingers on a gliding picture stop it where it is.
+      // Two fingers on a gliding picture stop it where it is (a spring back to fit among them).
       const now = readZoom(zoom);
       writeZoom(zoom, now);
-      if (!moved.get()) begunAt.set(now.scale);
+      held.set(true);
       start.set({ zoom: now, fingers });
     };
+    // Once for each time two fingers held the zoom, moved or not: fingers that came down and
+    // lifted without moving may have stopped a spring back to fit half-way.
     const settle = () => {
       'worklet';
       start.set(null);
-      if (!moved.get()) return;
-      moved.set(false);
+      if (!held.get()) return;
+      held.set(false);
       const scale = zoom.scale.get();
-      const rest = pinchRestScale(begunAt.get(), scale);
+      const rest = pinchRestScale(scale);
       if (rest !== scale) animateZoom(zoom, fitZoom);
       scheduleOnRN(onSettled, rest);
     };
@@ -92,9 +93,8 @@ export function usePinchGesture({ zoom, frame, onSettled }: ZoomGestureOptions) 
         const from = start.get();
         const fingers = fingersOf(event, false);
         if (!from || !fingers) return;
-        moved.set(true);
         writeZoom(zoom, pinchZoom(from.zoom, from.fingers, fingers, page, fit, max));
       })
       .onFinalize(() => settle());
-  }, [zoom, frame, onSettled, start, moved, begunAt]);
+  }, [zoom, frame, onSettled, start, held]);
 }

@@ -290,13 +290,11 @@ describe('a pinch follows the fingers from where they came down', () => {
 
 describe('where a pinch comes to rest', () => {
   it.each([
-    ['let go below fit springs back to fit', 1, 0.8, 1],
-    ['let go below fit after starting zoomed in springs back too', 2, 0.9, 1],
-    ["begun at fit and let go barely zoomed (the fingers' jitter) goes back to fit", 1, 1.03, 1],
-    ['begun at fit and zoomed on purpose stays', 1, 1.05, 1.05],
-    ['begun zoomed in and let go just above fit stays', 1.5, 1.02, 1.02],
-    ['a pinch that ends at fit stays there', 1, 1, 1],
-  ])('%s', (_, from, to, rest) => {
-    expect(pinchRestScale(from, to)).toBe(rest);
+    ['let go below fit springs back to fit', 0.8, 1],
+    ["let go barely zoomed (the fingers' jitter) goes back to fit", 1.03, 1],
+    ['zoomed on purpose stays', 1.05, 1.05],
+    ['at fit stays there', 1, 1],
+  ])('%s', (_, scale, rest) => {
+    expect(pinchRestScale(scale)).toBe(rest);
   });
 });

@@ -86,20 +86,15 @@ export function pinchScale(startScale: number, spread: number, max: number): num
 }
 
 /**
- * A pinch begun at fit and let go this little zoomed in was the fingers settling, not a zoom:
- * they are followed from touch-down, with no slop, so a resting pair's jitter moves the scale.
+ * A pinch let go this little zoomed in was the fingers settling, not a zoom: they are followed
+ * from touch-down, with no slop, so a resting pair's jitter moves the scale.
  */
 const pinchSnapBackBelow = 1.05;
 
-/**
- * The scale a pinch comes to rest at, begun at `from` and let go at `to`: fit when let go below
- * fit, or only just above it when begun at fit; else where it was let go.
- */
-export function pinchRestScale(from: number, to: number): number {
+/** The scale a pinch let go at `scale` comes to rest at: fit when let go below or near it. */
+export function pinchRestScale(scale: number): number {
   'worklet';
-  if (to < 1) return 1;
-  if (from < zoomedFrom && to < pinchSnapBackBelow) return 1;
-  return to;
+  return scale < pinchSnapBackBelow ? 1 : scale;
 }
 
 /** Two fingers as a pinch sees them: their midpoint and the distance between them. */
