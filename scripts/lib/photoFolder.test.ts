@@ -13,6 +13,7 @@ import zlib from 'node:zlib';
 import * as exifrModule from 'exifr';
 import jpeg from 'jpeg-js';
 
+import { withExifOrientation } from '../../test/pictureBytes';
 import { describeSkipped, MAX_PICTURE_BYTES, PhotoFolder } from './photoFolder';
 
 const realWorld = path.join(__dirname, '..', '..', 'test', 'fixtures', 'real-world');
@@ -62,21 +63,6 @@ function jpegFile(width: number, height: number, app1?: Buffer): Buffer {
   segment.writeUInt16BE(0xffe1, 0);
   segment.writeUInt16BE(app1.length + 2, 2);
   return Buffer.concat([encoded.subarray(0, 2), segment, app1, encoded.subarray(2)]);
-}
-
-/** An EXIF block (APP1 contents) holding only an orientation, little-endian. */
-function exifOrientation(orientation: number): Buffer {
-  const tiff = Buffer.alloc(26);
-  tiff.write('II', 0, 'latin1');
-  tiff.writeUInt16LE(42, 2);
-  tiff.writeUInt32LE(8, 4); // IFD0 right after the header
-  tiff.writeUInt16LE(1, 8); // one entry:
-  tiff.writeUInt16LE(0x0112, 10); // Orientation,
-  tiff.writeUInt16LE(3, 12); // a SHORT,
-  tiff.writeUInt32LE(1, 14); // one of them,
-  tiff.writeUInt16LE(orientation, 18);
-  tiff.writeUInt32LE(0, 22); // no next IFD
-  return Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
 }
 
 /** The first bytes of a PNG (signature, IHDR, IEND) announcing `width` x `height` grey pixels. */
@@ -375,7 +361,7 @@ describe('pictures whose metadata misleads', () => {
     for (const orientation of orientations) {
       fs.writeFileSync(
         path.join(root, `o${orientation}.jpg`),
-        jpegFile(40, 20, exifOrientation(orientation)),
+        withExifOrientation(jpegFile(40, 20), orientation),
       );
     }
     const listing = await list(new PhotoFolder(root));
