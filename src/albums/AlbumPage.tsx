@@ -21,7 +21,7 @@ import {
   useAppSnackBar,
 } from '../controls/appSnackBar';
 import { AppBar } from '../controls/AppBar';
-import { gridCellSize, gridColumns } from '../geometry/gridColumns';
+import { gridCellSize, gridColumns, gridSidePadding } from '../geometry/gridColumns';
 import { Avatar } from '../controls/Avatar';
 import { CircularProgress } from '../controls/CircularProgress';
 import { LoadFailedView } from '../controls/LoadFailedView';
@@ -264,8 +264,7 @@ function AlbumGrid({ albums }: { albums: readonly LibraryAlbum[] }) {
       style={styles.grid}
       contentContainerStyle={{
         paddingBottom: bottom,
-        paddingLeft: left + gridSpacing.sideInset - gridSpacing.gap / 2,
-        paddingRight: right + gridSpacing.sideInset - gridSpacing.gap / 2,
+        ...gridSidePadding(gridSpacing, left, right),
       }}
       ItemSeparatorComponent={RowGap}
       // Tiles are made as they come near the view, each asking for its thumbnail then.

@@ -17,6 +17,19 @@ export function gridCellSize(width: number, columns: number, spacing: GridSpacin
 }
 
 /**
+ * The grid's padding at its sides, beside `left` and `right` insets: each cell's slot is half a
+ * gap wider either side than the cell, so the padding takes the other half at the ends.
+ */
+export function gridSidePadding(
+  spacing: GridSpacing,
+  left: number,
+  right: number,
+): { paddingLeft: number; paddingRight: number } {
+  const edge = spacing.sideInset - spacing.gap / 2;
+  return { paddingLeft: left + edge, paddingRight: right + edge };
+}
+
+/**
  * The columns of a grid `width` wide that has `phoneColumns` on a phone. Up to 600 wide that is
  * `phoneColumns` itself; wider, the count whose cells come closest to the size they have in
  * `phoneColumns` on a 412-wide phone (the fewer columns where two come equally close), and never

@@ -6,7 +6,7 @@ import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { useBloc } from '../bloc/HolderProvider';
 import { useBlocListener, useBlocState } from '../bloc/hooks';
 import { AppBar, appBarHeight } from '../controls/AppBar';
-import { gridColumns } from '../geometry/gridColumns';
+import { gridColumns, gridSidePadding } from '../geometry/gridColumns';
 import { LoadFailedView } from '../controls/LoadFailedView';
 import { pushPage } from '../navigation/appNavigation';
 import { navigateOnTap } from '../navigation/navigationTapGate';
@@ -102,6 +102,7 @@ function PhotosScaffold({ album, bloc }: { album: LibraryAlbum; bloc: PhotoBloc 
         _buildBody(
           state,
           album,
+          width,
           columns,
           gridColumns(width, placeholderColumns, placeholderSpacing),
           barBottom,
@@ -155,12 +156,15 @@ function gridCountIcon(count: number): ImageSourcePropType {
 function _buildBody(
   state: PhotoState,
   album: LibraryAlbum,
+  width: number,
   columns: number,
   loadingColumns: number,
   barBottom: number,
 ) {
   if (state instanceof AlbumPhotosLoaded) {
-    return <PhotosGrid photos={state.photos} columns={columns} barBottom={barBottom} />;
+    return (
+      <PhotosGrid photos={state.photos} width={width} columns={columns} barBottom={barBottom} />
+    );
   }
   return _buildPhotosLoadingShimmer(album.itemCount, loadingColumns, barBottom);
 }
@@ -212,6 +216,8 @@ function LoadingGrid({ barBottom, children }: { barBottom: number; children: Rea
 
 interface GridProps {
   readonly photos: readonly LibraryImage[];
+  /** The grid's width, inside any side insets. */
+  readonly width: number;
   readonly columns: number;
   readonly barBottom: number;
 }
@@ -232,7 +238,7 @@ function photoAtTop(list: FlashListRef<LibraryImage>): number {
  * The album's photos, newest first, built only near the view and recycled. When the column count
  * or the screen's width changes, the photo that was at the top of the view is put back at the top.
  */
-function PhotosGrid({ photos, columns, barBottom }: GridProps) {
+function PhotosGrid({ photos, width, columns, barBottom }: GridProps) {
   const { photoLibrary } = useServices();
   const thumbnails = useMemo(
     () =>
@@ -246,17 +252,12 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
   const view = useThumbnailView(list, thumbnails);
   // The last row can scroll up clear of the navigation bar, which the grid runs under.
   const { bottom, left, right } = useSafeAreaInsets();
-  const screen = useSafeAreaFrame();
+  const { height } = useSafeAreaFrame();
 
   // The first screen's thumbnails are asked for as the listing arrives, while the list is still
   // measuring itself before it builds its cells (a tenth of a second in the browser).
   useEffect(() => {
-    const count = photosOnFirstScreen(
-      screen.width - left - right,
-      screen.height,
-      barBottom,
-      columns,
-    );
+    const count = photosOnFirstScreen(width, height, barBottom, columns);
     thumbnails.prefetch(photos.slice(0, count));
     // Only for the grid's first screen: later screens are asked for by their cells.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -290,17 +291,16 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
 
   // Run as the new layout is committed, before the browser reports the scroll offset it leaves.
   // The grid's own width: a change of side insets alone re-lays it too.
-  const gridWidth = screen.width - left - right;
-  const laidOut = useRef({ columns, width: gridWidth });
+  const laidOut = useRef({ columns, width: width });
   useLayoutEffect(() => {
     const before = laidOut.current;
-    laidOut.current = { columns, width: gridWidth };
-    if (before.columns === columns && before.width === gridWidth) return;
+    laidOut.current = { columns, width: width };
+    if (before.columns === columns && before.width === width) return;
     const index = atTop.current;
     if (index >= photos.length) return;
     // The row's slot goes just under the app bar, as the first row sits at the start.
     void list.current?.scrollToIndex({ index, viewOffset: -barBottom, animated: false });
-  }, [columns, gridWidth, photos.length, barBottom]);
+  }, [columns, width, photos.length, barBottom]);
 
   const open = useCallback(
     (index: number) =>
@@ -328,8 +328,7 @@ function PhotosGrid({ photos, columns, barBottom }: GridProps) {
         contentContainerStyle={{
           paddingTop: barBottom,
           paddingBottom: bottom,
-          paddingLeft: left + photoGridSpacing.sideInset - photoGridSpacing.gap / 2,
-          paddingRight: right + photoGridSpacing.sideInset - photoGridSpacing.gap / 2,
+          ...gridSidePadding(photoGridSpacing, left, right),
         }}
         onScroll={onScroll}
         onLoad={() => {

@@ -1,5 +1,5 @@
 // Where the photos grid puts its cells, in logical pixels.
-import type { GridSpacing } from '../geometry/gridColumns';
+import { gridCellSize, type GridSpacing } from '../geometry/gridColumns';
 
 /**
  * Space between cells, across and down. Every row's slot starts with this gap, so the first row
@@ -29,8 +29,7 @@ export function photosOnFirstScreen(
   topInset: number,
   columns: number,
 ): number {
-  // Each cell's slot is half a gap wider either side than the cell, within the side insets.
-  const cell = (width - 2 * (photoGridSpacing.sideInset - gridGap / 2)) / columns - gridGap;
+  const cell = gridCellSize(width, columns, photoGridSpacing);
   if (!(cell > 0) || !(height > topInset)) return 0;
   return Math.ceil((height - topInset) / (cell + gridGap)) * columns;
 }
