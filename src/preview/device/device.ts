@@ -117,8 +117,7 @@ export class PreviewDevice {
 
   /** A line for the Device log that the browser's console shows too. */
   private warn(text: string): void {
-    this.write(text);
-    console.warn(`Silverleaf preview: ${printableLogText(text)}`);
+    console.warn(`Silverleaf preview: ${this.write(text).text}`);
   }
 
   /** Every kept line of the Device log, oldest first (a copy, made on reading). */
@@ -149,11 +148,13 @@ export class PreviewDevice {
   /**
    * Adds a line to the log. Its control characters are escaped as it is kept, so that a name it
    * quotes can never break it into lines that pass for other entries, wherever the log is shown.
+   * Answers the entry as kept.
    */
-  write(text: string): void {
+  write(text: string): DeviceLogEntry {
     const entry = { seq: this.nextSeq++, text: printableLogText(text) };
     const droppedOldest = this.logBuffer.append(entry);
     for (const listener of [...this.logListeners]) listener(entry, droppedOldest);
+    return entry;
   }
 
   /** Which run of the app this is: a new number each time the phone ends and starts the app. */

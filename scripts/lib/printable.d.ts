@@ -1,0 +1,2 @@
+export function printable(text: unknown): string;
+export function printableLines(text: unknown): string;
