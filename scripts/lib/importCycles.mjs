@@ -17,13 +17,22 @@ function listFiles(folder) {
   });
 }
 
-/** Every project file each file imports, type-only imports and re-exports included. */
-function importGraph(files, options) {
+/** What each file names in its imports, type-only imports and re-exports included. */
+function importedNames(files) {
+  return new Map(
+    files.map((file) => [
+      file,
+      ts.preProcessFile(fs.readFileSync(file, 'utf8'), true, true).importedFiles,
+    ]),
+  );
+}
+
+/** Every project file each file imports, as a build with `options` resolves the names. */
+function importGraph(names, options) {
   const host = ts.createCompilerHost(options);
-  const known = new Set(files);
+  const known = new Set(names.keys());
   const graph = new Map();
-  for (const file of files) {
-    const { importedFiles } = ts.preProcessFile(fs.readFileSync(file, 'utf8'), true, true);
+  for (const [file, importedFiles] of names) {
     const targets = new Set();
     for (const { fileName } of importedFiles) {
       const resolved = ts.resolveModuleName(fileName, file, options, host).resolvedModule;
@@ -81,13 +90,14 @@ function compilerOptions(root) {
 /** The circles found, per build, as lists of files relative to `root`. */
 export function findImportCycles(root, folders = defaultFolders) {
   const files = folders.flatMap((folder) => listFiles(path.resolve(root, folder)));
+  const names = importedNames(files);
   const base = compilerOptions(root);
   const builds = {
     phone: { ...base, moduleSuffixes: undefined },
     web: { ...base, moduleSuffixes: ['.web', ''] },
   };
   return Object.entries(builds).flatMap(([build, options]) =>
-    circles(importGraph(files, options)).map((set) => ({
+    circles(importGraph(names, options)).map((set) => ({
       build,
       files: set.map((file) => path.relative(root, file)),
     })),

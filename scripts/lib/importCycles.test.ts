@@ -7,8 +7,11 @@ import path from 'node:path';
 
 import { findImportCycles } from './importCycles.mjs';
 
+let root: string;
+afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
+
 function project(files: Record<string, string>): string {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'cycles-'));
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'cycles-'));
   fs.writeFileSync(path.join(root, 'tsconfig.json'), '{"compilerOptions":{"strict":true}}');
   for (const [name, text] of Object.entries(files)) {
     fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
@@ -25,7 +28,10 @@ describe('import circles', () => {
         'src/a.ts': "import type { B } from './b';\nexport type A = B | 1;",
         'src/b.ts': "import { one } from './a';\nexport type B = 2; export const b = one;",
       },
-      ['phone', 'web'],
+      [
+        { build: 'phone', files: ['src/a.ts', 'src/b.ts'] },
+        { build: 'web', files: ['src/a.ts', 'src/b.ts'] },
+      ],
     ],
     [
       'a re-export closing the circle',
@@ -33,18 +39,19 @@ describe('import circles', () => {
         'src/a.ts': "export { b } from './b';\nexport const a = 1;",
         'src/b.ts': "import { a } from './a';\nexport const b = a;",
       },
-      ['phone', 'web'],
+      [
+        { build: 'phone', files: ['src/a.ts', 'src/b.ts'] },
+        { build: 'web', files: ['src/a.ts', 'src/b.ts'] },
+      ],
     ],
     [
       'a circle only through the web twin',
       {
         'src/x.ts': "import { y } from './y';\nexport const x = y;",
         'src/y.ts': 'export const y = 1;',
-        'src/y.web.ts':
-          "import type { X } from './xType';\nimport { x } from './x';\nexport const y: X = x;",
-        'src/xType.ts': 'export type X = number;',
+        'src/y.web.ts': "import { x } from './x';\nexport const y = x;",
       },
-      ['web'],
+      [{ build: 'web', files: ['src/x.ts', 'src/y.web.ts'] }],
     ],
     [
       'imports that run one way only',
@@ -54,9 +61,7 @@ describe('import circles', () => {
       },
       [],
     ],
-  ])('%s', (_name, files, builds) => {
-    const found = findImportCycles(project(files), ['src']);
-    expect(found.map((cycle) => cycle.build)).toEqual(builds);
-    for (const cycle of found) expect(cycle.files.length).toBeGreaterThan(1);
+  ])('%s', (_name, files, cycles) => {
+    expect(findImportCycles(project(files), ['src'])).toEqual(cycles);
   });
 });
