@@ -432,6 +432,9 @@ class PhotoFolder {
       const { facts } = cache.get(file);
       if (facts.skip) {
         skipped[facts.skip] += 1;
+        // What was no regular file is looked at afresh next time: it may be a picture again by
+        // then, with the very size, time and inode it had before it was moved away.
+        if (facts.skip === 'other') cache.delete(file);
         continue;
       }
       pictureCount += 1;
@@ -463,9 +466,6 @@ class PhotoFolder {
       // Newest first, as a phone lists them; the name breaks ties so the order never wobbles.
       album.images.sort((a, b) => b.createdAt - a.createdAt || a.id.localeCompare(b.id));
     }
-    // What was no regular file is looked at afresh next time: it may be a picture again by then,
-    // with the very size, time and inode it had before it was moved away.
-    for (const [file, entry] of cache) if (entry.facts.skip === 'other') cache.delete(file);
     this.cache = cache;
     this.served = served;
     this.listing = { name: this.name, albums: ordered, pictureCount, skipped };
