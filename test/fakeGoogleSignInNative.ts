@@ -131,6 +131,11 @@ export const fakeGoogleSignIn = {
   openChoosers: [] as OpenChooser[],
   /** How the token request ends: at once with the tokens, with a failure, or held. */
   tokens: 'answer' as 'answer' | 'hold' | NativeFailure,
+  /**
+   * iOS: the app bundle holds no GoogleService-Info.plist, so `configure` rejects
+   * (RNGoogleSignin.mm, configure: "failed to determine clientID").
+   */
+  plistMissing: false,
   pendingTokenRequests: [] as PendingTokenRequest[],
 };
 
@@ -255,6 +260,7 @@ export function resetFakeGoogleSignInNative(): void {
     openChoosers: [],
     tokens: 'answer',
     pendingTokenRequests: [],
+    plistMissing: false,
   });
   Object.assign(state, {
     configuration: null,
@@ -266,6 +272,11 @@ export function resetFakeGoogleSignInNative(): void {
   for (const fn of Object.values(native)) fn.mockReset();
   native.getConstants.mockImplementation(constants);
   native.configure.mockImplementation((options: { scopes?: string[]; webClientId?: string }) => {
+    if (!isAndroid() && fakeGoogleSignIn.plistMissing) {
+      return Promise.reject(
+        new CodedError('configure', 'RNGoogleSignin: failed to determine clientID'),
+      );
+    }
     state.configuration = { scopes: options.scopes ?? [], webClientId: options.webClientId };
     return Promise.resolve(null);
   });

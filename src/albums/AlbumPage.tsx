@@ -247,7 +247,11 @@ function AlbumGrid({ albums }: { albums: readonly LibraryAlbum[] }) {
     const row = rowToRestore.current;
     if (row === null) return;
     rowToRestore.current = null;
-    list.current?.scrollToOffset({ offset: row * rowHeight, animated: false });
+    const scroll = () => list.current?.scrollToOffset({ offset: row * rowHeight, animated: false });
+    scroll();
+    // The size is reported from the commit before it is mounted: on Android the scroll may then
+    // still meet the old, shorter content and stop short, so it is made once more a frame later.
+    requestAnimationFrame(scroll);
   };
   return (
     <FlatList

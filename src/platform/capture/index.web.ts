@@ -1,6 +1,6 @@
 import { type PreviewDevice, previewDevice } from '../../preview/device/device';
 import { encodePng } from '../../preview/device/encodePng';
-import { phoneWidthLimit } from '../../preview/device/screenFrame';
+import { appScreenSize } from '../../preview/device/screenFrame';
 import type { CapturePort } from './capturePort';
 import type { Screen } from '../../geometry/size';
 import { captureSize } from './captureSize';
@@ -12,10 +12,10 @@ import { renderSettled } from './renderSettled';
  * device's screen as it is held now.
  */
 export function previewScreen(): Screen {
-  const size =
-    window.innerWidth <= phoneWidthLimit
-      ? { width: window.innerWidth, height: window.innerHeight }
-      : previewDevice.screenSize;
+  const size = appScreenSize(
+    { width: window.innerWidth, height: window.innerHeight },
+    previewDevice.screenSize,
+  );
   return { size, pixelRatio: window.devicePixelRatio || 1 };
 }
 

@@ -1,6 +1,10 @@
 // First, so the library and expo-constants find the fake native modules when they load.
 import { resetFakeAppConfig, setFakeAppConfig } from '../../../test/fakeAppConfigNative';
-import { fakeGoogleSignInNative as native } from '../../../test/fakeGoogleSignInNative';
+import {
+  fakeGoogleSignIn,
+  fakeGoogleSignInNative as native,
+  resetFakeGoogleSignInNative,
+} from '../../../test/fakeGoogleSignInNative';
 
 import { googleSignIn } from './index';
 
@@ -19,5 +23,21 @@ describe('phone Google sign-in on iOS', () => {
       idToken: 'fakeIdToken',
       accessToken: 'fakeAccessToken',
     });
+  });
+
+  it('signs out without configuring, so a build that cannot configure leaves no rejection unheard', async () => {
+    resetFakeGoogleSignInNative();
+    fakeGoogleSignIn.plistMissing = true;
+    const unheard = jest.fn();
+    process.on('unhandledRejection', unheard);
+    try {
+      await expect(googleSignIn.signOut()).resolves.toBeUndefined();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unheard).not.toHaveBeenCalled();
+      expect(native.configure).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unheard);
+      fakeGoogleSignIn.plistMissing = false;
+    }
   });
 });

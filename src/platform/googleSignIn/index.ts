@@ -58,8 +58,10 @@ export const googleSignIn: GoogleSignInPort = {
   async signOut() {
     // Android signs out through the client `configure` made and refuses without one
     // (RNGoogleSigninModule.java, signOut), as after a restart, when nothing has configured it.
-    // The account the client keeps is the app's, whatever the scopes: none are needed here.
-    configure([]);
+    // The account the client keeps is the app's, whatever the scopes: none are needed here. iOS
+    // signs out without it (RNGoogleSignin.mm, signOut), and there a configuration that fails
+    // (no Firebase plist) would be a rejection nobody awaits: only sign-in waits for it.
+    if (Platform.OS === 'android') configure([]);
     await GoogleSignin.signOut();
   },
 };

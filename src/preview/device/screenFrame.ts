@@ -3,6 +3,14 @@ import type { Size } from '../../geometry/size';
 /** Up to this width the window is the phone's screen; wider windows get a frame and a panel. */
 export const phoneWidthLimit = 500;
 
+/**
+ * The screen the app lays itself out on: the window itself when it is phone-sized, else the
+ * framed device's screen as it is held now.
+ */
+export function appScreenSize(window: Size, deviceScreen: Size): Size {
+  return window.width <= phoneWidthLimit ? window : deviceScreen;
+}
+
 /** Space round the framed screen and the Device panel, and between them. */
 export const deskPadding = 24;
 export const deskGap = 24;

@@ -14,7 +14,13 @@ import { HiddenBehindOverlays } from './HiddenBehindOverlays';
 import { RestartingApp } from './RestartingApp';
 import { SystemBars } from './SystemBars';
 import { systemBarInsets } from '../device/barInsets';
-import { deskGap, deskLayout, deskPadding, phoneWidthLimit } from '../device/screenFrame';
+import {
+  appScreenSize,
+  deskGap,
+  deskLayout,
+  deskPadding,
+  phoneWidthLimit,
+} from '../device/screenFrame';
 import { useDevice } from '../device/useDevice';
 import { Workbench } from '../workbench/Workbench';
 
@@ -38,9 +44,9 @@ export function PreviewShell({ children }: { children: ReactNode }) {
     () => ({
       x: 0,
       y: 0,
-      ...(narrow ? { width, height } : { width: screenWidth, height: screenHeight }),
+      ...appScreenSize({ width, height }, { width: screenWidth, height: screenHeight }),
     }),
-    [narrow, width, height, screenWidth, screenHeight],
+    [width, height, screenWidth, screenHeight],
   );
   const desk = deskLayout({ width, height }, { width: screenWidth, height: screenHeight });
   const screenView = useRef<View>(null);
