@@ -15,7 +15,6 @@ export function createPreviewGoogleSignIn(device: PreviewDevice): GoogleSignInPo
   // Like the phone's account list, these last as long as the page.
   const usedAccounts: PreviewGoogleAccount[] = [];
   let signedIn: PreviewGoogleAccount | null = null;
-  let remembered = false;
 
   const remember = (account: PreviewGoogleAccount) => {
     const known = usedAccounts.findIndex((item) => item.sub === account.sub);
@@ -38,28 +37,33 @@ export function createPreviewGoogleSignIn(device: PreviewDevice): GoogleSignInPo
       device.write(`googleSignIn.configure(${JSON.stringify({ scopes: config.scopes })})`);
       return {
         signIn: () =>
-          device.call(
-            'googleSignIn.signIn',
-            undefined,
-            async () => {
-              remembered = signedIn !== null;
-              if (signedIn !== null) return accountFor(signedIn);
-              const chosen = await device.showOverlay<PreviewGoogleAccount | null>(
-                (id, finish) => ({
-                  id,
-                  kind: 'googleAccountChooser',
-                  accounts: [...usedAccounts],
-                  choose: finish,
-                }),
-              );
-              if (chosen === null) return null;
-              remember(chosen);
-              signedIn = chosen;
-              return accountFor(chosen);
-            },
-            (account) =>
-              account ? (remembered ? 'account kept from before' : 'account chosen') : 'cancelled',
-          ),
+          device
+            .call(
+              'googleSignIn.signIn',
+              undefined,
+              async () => {
+                if (signedIn !== null) return { account: accountFor(signedIn), kept: true };
+                const chosen = await device.showOverlay<PreviewGoogleAccount | null>(
+                  (id, finish) => ({
+                    id,
+                    kind: 'googleAccountChooser',
+                    accounts: [...usedAccounts],
+                    choose: finish,
+                  }),
+                );
+                if (chosen === null) return null;
+                remember(chosen);
+                signedIn = chosen;
+                return { account: accountFor(chosen), kept: false };
+              },
+              (answer) =>
+                answer
+                  ? answer.kept
+                    ? 'account kept from before'
+                    : 'account chosen'
+                  : 'cancelled',
+            )
+            .then((answer) => answer?.account ?? null),
       };
     },
 

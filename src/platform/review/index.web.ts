@@ -14,11 +14,9 @@ function listingFromAppConfig(): StoreListing {
  * often shows nothing, so here only the first request shows it. Later requests end as the
  * platforms' do, with nothing shown and nothing said to the app.
  */
-const promptsShown = { ios: 3, android: 1 } as const;
-
-const rationedBy = {
-  ios: 'iOS shows the review prompt at most three times a year',
-  android: "Google Play's review quota is used up",
+const rationing = {
+  ios: { shows: 3, why: 'iOS shows the review prompt at most three times a year' },
+  android: { shows: 1, why: "Google Play's review quota is used up" },
 } as const;
 
 /**
@@ -43,8 +41,8 @@ export function createPreviewReview(
     requestReview() {
       return device.call('review.request', undefined, () => {
         const platform = device.settings.device;
-        if (requestsShown >= promptsShown[platform]) {
-          device.write(`review.request rationed: ${rationedBy[platform]}; nothing shown`);
+        if (requestsShown >= rationing[platform].shows) {
+          device.write(`review.request rationed: ${rationing[platform].why}; nothing shown`);
           return;
         }
         requestsShown++;
