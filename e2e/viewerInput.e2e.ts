@@ -2,45 +2,30 @@
 // apart as a touch screen stamps them), a mouse, a trackpad and the keyboard.
 import type { Page } from '@playwright/test';
 
-import { fixtureEdge } from '../src/preview/library/previewLibrary';
-import { expect, openPreview, tapToOpen, test } from './harness/preview';
+import { expect, test } from './harness/preview';
+import {
+  centre,
+  devices,
+  edgePicture,
+  edgePictureBox,
+  layouts,
+  openFixturePhoto,
+  screenWidth,
+} from './harness/viewer';
 import type { Point } from '../src/geometry/point';
 import { type Fingers, fingersOn, flick, mouseOn } from './harness/touch';
 
-// The phone screen is 412 × 915: a 56-high bar, then the 859-high body. The edge fixture
-// (2400 × 1800) fits the body at 412 × 309, in its middle; it is the album's last photo, so the
-// page after it is the first.
-const screenWidth = 412;
-const barHeight = 56;
-const centre = { x: screenWidth / 2, y: barHeight + (915 - barHeight) / 2 };
-
-const layouts = [
-  { name: 'in a phone-sized window', viewport: { width: 412, height: 915 } },
-  { name: 'framed beside the Device panel', viewport: { width: 1300, height: 1000 } },
-] as const;
-const devices = ['android', 'ios'] as const;
-
-const album = 'fixtures/test-pictures';
-const edgePicture = (page: Page) =>
-  page.getByTestId(`viewer-page-${fixtureEdge.id}`).getByTestId('viewer-picture');
+// The edge fixture (2400 × 1800) fits the body at 412 × 309, in its middle; it is the album's
+// last photo, so the page after it is the first.
 const inView = (page: Page) => page.getByTestId('viewer-tap-surface').getAttribute('aria-valuenow');
 let origin = { x: 0, y: 0 };
 
 async function openEdge(page: Page, query: Record<string, string> = {}) {
-  await openPreview(page, { storage: 'granted', photos: 'granted', library: 'fixtures', ...query });
-  const box = await page.getByTestId('phone-screen').boundingBox();
-  origin = { x: Math.round(box?.x ?? 0), y: Math.round(box?.y ?? 0) };
-  await tapToOpen(page.getByTestId(`album-tile-${album}`));
-  await page.getByRole('button', { name: /^Photo 8 of / }).click();
+  origin = await openFixturePhoto(page, 8, query);
   await expect(edgePicture(page)).toBeVisible();
 }
 
-/** The picture's box on the phone's screen, as drawn (its zoom included). */
-async function pictureBox(page: Page) {
-  const box = await edgePicture(page).boundingBox();
-  if (!box) throw new Error('no picture');
-  return { x: box.x - origin.x, y: box.y - origin.y, width: box.width, height: box.height };
-}
+const pictureBox = (page: Page) => edgePictureBox(page, origin);
 
 const scaleNow = async (page: Page) => (await pictureBox(page)).width / screenWidth;
 

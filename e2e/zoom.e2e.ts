@@ -3,36 +3,27 @@ import { PNG } from 'pngjs';
 
 import { applyColorMatrix } from '../src/colour/applyColorMatrix';
 import { Filters } from '../src/constants/Filters';
-import { fixtureEdge } from '../src/preview/library/previewLibrary';
-import { expect, openPreview, tapToOpen, test } from './harness/preview';
+import { expect, test } from './harness/preview';
+import {
+  barHeight,
+  bodyHeight,
+  centre,
+  devices,
+  edgePicture,
+  edgePictureBox,
+  layouts,
+  openFixturePhoto,
+  screenWidth,
+} from './harness/viewer';
 
-// The phone screen is 412 × 915: a 56-high bar, then the 859-high body. The edge fixture
-// (2400 × 1800, black left half, white right half) fits the body at 412 × 309, in its middle.
-const screenWidth = 412;
-const barHeight = 56;
-const bodyHeight = 915 - barHeight;
-const centre = { x: screenWidth / 2, y: barHeight + bodyHeight / 2 };
+// The edge fixture (2400 × 1800, black left half, white right half) fits the body at 412 × 309,
+// in its middle.
 const fitWidth = screenWidth;
-
-const layouts = [
-  { name: 'in a phone-sized window', viewport: { width: 412, height: 915 } },
-  { name: 'framed beside the Device panel', viewport: { width: 1300, height: 1000 } },
-] as const;
-const devices = ['android', 'ios'] as const;
-
-const album = 'fixtures/test-pictures';
-const edgePage = (page: Page) => page.getByTestId(`viewer-page-${fixtureEdge.id}`);
-const edgePicture = (page: Page) => edgePage(page).getByTestId('viewer-picture');
 const slider = (page: Page) => page.getByTestId('viewer-tap-surface');
 let origin = { x: 0, y: 0 };
 
 async function openPhoto(page: Page, photo: number, query: Record<string, string> = {}) {
-  await openPreview(page, { storage: 'granted', photos: 'granted', library: 'fixtures', ...query });
-  const box = await page.getByTestId('phone-screen').boundingBox();
-  origin = { x: Math.round(box?.x ?? 0), y: Math.round(box?.y ?? 0) };
-  await tapToOpen(page.getByTestId(`album-tile-${album}`));
-  await page.getByRole('button', { name: new RegExp(`^Photo ${photo} of `) }).click();
-  await expect(page.getByTestId('full-screen')).toBeVisible();
+  origin = await openFixturePhoto(page, photo, query);
 }
 
 /** The edge fixture is the album's last photo. */
@@ -41,12 +32,7 @@ async function openEdge(page: Page, query: Record<string, string> = {}) {
   await expect(edgePicture(page)).toBeVisible();
 }
 
-/** The picture's box on the phone's screen, as drawn (its zoom included). */
-async function pictureBox(page: Page) {
-  const box = await edgePicture(page).boundingBox();
-  if (!box) throw new Error('no picture');
-  return { x: box.x - origin.x, y: box.y - origin.y, width: box.width, height: box.height };
-}
+const pictureBox = (page: Page) => edgePictureBox(page, origin);
 
 async function expectWidth(page: Page, width: number) {
   await expect.poll(async () => Math.round((await pictureBox(page)).width)).toBe(Math.round(width));
